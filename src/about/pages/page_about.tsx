@@ -1,0 +1,6 @@
+import type { PageController } from '../../toolkit/page_view/page_controller';
+
+/** Placeholder until the screen is built. */
+export function PageAbout({ navigatorController: _ }: { navigatorController: PageController }) {
+  return <div data-page="PageAbout" />;
+}

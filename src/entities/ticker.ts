@@ -1,0 +1,95 @@
+/** Tolerance for a timer that fires a little early (anchored setTimeout chains can). */
+const EARLY_MS = 2;
+
+export interface TickSubscription {
+  /** Stops the clock, keeping the part of the current second already run. Nests. */
+  pause(): void;
+  resume(): void;
+  cancel(): void;
+}
+
+/** Delivers 1, 2, …, ticks at n seconds of running time, pauses excluded, then ends. */
+export class TickStream {
+  constructor(private readonly ticks: number) {}
+
+  listen(onTick: (n: number) => void, onDone?: () => void): TickSubscription {
+    return new RunningTicks(this.ticks, onTick, onDone);
+  }
+}
+
+/** A source of one-second tick streams. */
+export class Ticker {
+  tick(ticks: number): TickStream {
+    return new TickStream(ticks);
+  }
+}
+
+class RunningTicks implements TickSubscription {
+  private next = 1;
+  /** Running time before the current run began. */
+  private banked = 0;
+  private runStartedAt = performance.now();
+  private pauses = 0;
+  private finished = false;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly ticks: number,
+    private readonly onTick: (n: number) => void,
+    private readonly onDone?: () => void,
+  ) {
+    this.schedule();
+  }
+
+  pause(): void {
+    if (this.finished) return;
+    if (this.pauses === 0) {
+      this.banked += performance.now() - this.runStartedAt;
+      this.clear();
+    }
+    this.pauses++;
+  }
+
+  resume(): void {
+    if (this.finished || this.pauses === 0) return;
+    this.pauses--;
+    if (this.pauses === 0) {
+      this.runStartedAt = performance.now();
+      this.schedule();
+    }
+  }
+
+  cancel(): void {
+    this.finished = true;
+    this.clear();
+  }
+
+  private runningTime(): number {
+    return this.banked + (performance.now() - this.runStartedAt);
+  }
+
+  private schedule(): void {
+    if (this.finished || this.pauses > 0 || this.next > this.ticks) return;
+    const wait = Math.max(0, this.next * 1000 - this.runningTime());
+    this.timer = setTimeout(this.fire, wait);
+  }
+
+  private readonly fire = (): void => {
+    this.timer = null;
+    if (this.finished || this.pauses > 0) return;
+    if (this.runningTime() < this.next * 1000 - EARLY_MS) {
+      this.schedule();
+      return;
+    }
+    const n = this.next++;
+    if (n >= this.ticks) this.finished = true;
+    this.onTick(n);
+    if (this.finished) this.onDone?.();
+    else this.schedule();
+  };
+
+  private clear(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

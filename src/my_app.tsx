@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { BlocProvider } from './toolkit/bloc';
+import { Navigator, pageRoute } from './toolkit/navigator';
+import { createBlocRegistry } from './blocs/create_blocs';
+import { createSystemBack } from './platform/back_button';
+import { PageTab } from './page_tab';
+
+/** The frame's home page: the navigator opened on the splash screen. */
+export function MyHomePage() {
+  return <PageTab initialIndex={0} />;
+}
+
+/** The app frame: the three state holders, the page stack and its home page. */
+export function MyApp() {
+  const [registry] = useState(createBlocRegistry);
+  const [systemBack] = useState(createSystemBack);
+  const [home] = useState(() => pageRoute(() => <MyHomePage />, 'MyHomePage'));
+  return (
+    <BlocProvider registry={registry}>
+      <div className="app-frame">
+        <Navigator home={home} systemBack={systemBack} />
+      </div>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,97 @@
+/** A state whose equality is its kind plus the fields it declares. */
+export interface Equatable {
+  props(): readonly unknown[];
+}
+
+export function statesEqual(a: Equatable, b: Equatable): boolean {
+  if (a === b) return true;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const pa = a.props();
+  const pb = b.props();
+  return pa.length === pb.length && pa.every((value, i) => Object.is(value, pb[i]));
+}
+
+export type Emit<S> = (state: S) => void;
+type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes have any constructor shape
+type EventKind<T> = abstract new (...args: any[]) => T;
+
+/**
+ * An event-driven state holder: one handler per event kind, events handled in a
+ * microtask in the order added, and a state published only when it differs from
+ * the current one (or nothing was published yet).
+ */
+export abstract class Bloc<E extends object, S extends Equatable> {
+  private _state: S;
+  private _published = false;
+  private _closed = false;
+  private readonly _listeners = new Set<(state: S) => void>();
+  private readonly _handlers = new Map<EventKind<E>, Handler<E, S>>();
+
+  protected constructor(initial: S) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  protected on<T extends E>(kind: EventKind<T>, handler: Handler<T, S>): void {
+    if (this._handlers.has(kind)) {
+      throw new Error(`${this.constructor.name}: a handler for ${kind.name} is already registered`);
+    }
+    this._handlers.set(kind, handler as Handler<E, S>);
+  }
+
+  add(event: E): void {
+    const handler = this._handlerFor(event);
+    if (this._closed) return;
+    queueMicrotask(() => {
+      if (this._closed) return;
+      try {
+        const done = handler(event, this._emit);
+        if (done instanceof Promise) done.catch((error: unknown) => this._fail(error));
+      } catch (error) {
+        this._fail(error);
+      }
+    });
+  }
+
+  /** Listens to published states; returns the unsubscribe function. */
+  subscribe(listener: (state: S) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  async close(): Promise<void> {
+    this._closed = true;
+    this._listeners.clear();
+    await Promise.resolve();
+  }
+
+  private readonly _emit = (state: S): void => {
+    if (this._closed) return;
+    if (this._published && statesEqual(state, this._state)) return;
+    this._state = state;
+    this._published = true;
+    for (const listener of [...this._listeners]) listener(state);
+  };
+
+  private _handlerFor(event: E): Handler<E, S> {
+    let proto: unknown = Object.getPrototypeOf(event);
+    while (proto && proto !== Object.prototype) {
+      const handler = this._handlers.get((proto as { constructor: EventKind<E> }).constructor);
+      if (handler) return handler;
+      proto = Object.getPrototypeOf(proto);
+    }
+    throw new Error(`${this.constructor.name}: no handler for ${event.constructor.name}`);
+  }
+
+  private _fail(error: unknown): void {
+    console.error(`${this.constructor.name}: an event handler failed`, error);
+  }
+}

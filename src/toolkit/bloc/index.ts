@@ -1,0 +1,8 @@
+export { Bloc, statesEqual, type Emit, type Equatable } from './bloc';
+export {
+  BlocProvider,
+  BlocRegistry,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from './bloc_provider';

@@ -1,0 +1,257 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { AnimationController, Curves } from '../animation';
+import type { NavigatorHandle, Route, WillPopHandler } from './route';
+
+/** How the system back action reaches the navigator, and how the app is left. */
+export interface SystemBack {
+  subscribe(onBack: () => void): () => void;
+  leave(): void;
+}
+
+export const PAGE_TRANSITION_MS = 300;
+const DIALOG_TRANSITION_MS = 150;
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+interface Entry {
+  id: number;
+  route: Route;
+  controller: AnimationController;
+  closing: boolean;
+  handlers: WillPopHandler[];
+}
+
+const NavigatorContext = createContext<NavigatorHandle | null>(null);
+const EntryContext = createContext<Entry | null>(null);
+
+export function useNavigator(): NavigatorHandle {
+  const handle = useContext(NavigatorContext);
+  if (!handle) throw new Error('useNavigator needs a Navigator above it');
+  return handle;
+}
+
+/**
+ * Sets the back handler of the page this is drawn in; the last one mounted answers.
+ * Without one, a system back closes the page.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const registered: WillPopHandler = () => latest.current();
+    entry.handlers.push(registered);
+    return () => {
+      entry.handlers = entry.handlers.filter((h) => h !== registered);
+    };
+  }, [entry]);
+}
+
+let nextId = 1;
+
+function makeEntry(route: Route, shown: boolean): Entry {
+  const duration = route.kind === 'dialog' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS;
+  return {
+    id: nextId++,
+    route,
+    controller: new AnimationController({ duration, value: shown ? 1 : 0 }),
+    closing: false,
+    handlers: [],
+  };
+}
+
+/** The page stack: full-screen pages and dialogs, each with its own back handler. */
+export function Navigator({ home, systemBack }: { home: Route; systemBack?: SystemBack }) {
+  const [entries, setEntries] = useState<Entry[]>(() => [makeEntry(home, true)]);
+  // The stack as the handlers see it between renders; `update` keeps both in step.
+  const entriesRef = useRef(entries);
+
+  const update = useCallback((change: (current: Entry[]) => Entry[]) => {
+    entriesRef.current = change(entriesRef.current);
+    setEntries(entriesRef.current);
+  }, []);
+
+  const remove = useCallback(
+    (ids: number[]) => {
+      const gone = entriesRef.current.filter((e) => ids.includes(e.id));
+      update((current) => current.filter((e) => !ids.includes(e.id)));
+      for (const e of gone) e.controller.dispose();
+    },
+    [update],
+  );
+
+  const close = useCallback(
+    (entry: Entry) => {
+      if (entry.closing) return;
+      entry.closing = true;
+      update((current) => [...current]);
+      const stopListening = entry.controller.addStatusListener((status) => {
+        if (status === 'dismissed') {
+          stopListening();
+          remove([entry.id]);
+        }
+      });
+      entry.controller.reverse();
+      if (entry.controller.value === 0) remove([entry.id]);
+    },
+    [remove, update],
+  );
+
+  const open = useCallback(
+    (route: Route, onShown?: (entry: Entry) => void) => {
+      const entry = makeEntry(route, false);
+      update((current) => [...current, entry]);
+      if (onShown) {
+        const stopListening = entry.controller.addStatusListener((status) => {
+          if (status === 'completed') {
+            stopListening();
+            onShown(entry);
+          }
+        });
+      }
+      entry.controller.forward();
+    },
+    [update],
+  );
+
+  const top = () => {
+    const open = entriesRef.current.filter((e) => !e.closing);
+    return open[open.length - 1];
+  };
+
+  const systemBackRef = useRef(systemBack);
+  useEffect(() => {
+    systemBackRef.current = systemBack;
+  }, [systemBack]);
+
+  const handle = useMemo<NavigatorHandle>(() => {
+    const h: NavigatorHandle = {
+      push: (route) => open(route),
+      pop: () => {
+        const entry = top();
+        if (entry) close(entry);
+      },
+      pushAndRemoveAll: (route) =>
+        open(route, (shown) =>
+          remove(entriesRef.current.filter((e) => e.id !== shown.id).map((e) => e.id)),
+        ),
+      replace: (route) => {
+        const replaced = top();
+        open(route, () => {
+          if (replaced) remove([replaced.id]);
+        });
+      },
+      maybePop: async () => {
+        const entry = top();
+        if (!entry) return;
+        const handler = entry.handlers[entry.handlers.length - 1];
+        let accepted = true;
+        try {
+          accepted = handler ? await handler() : true;
+        } catch (error) {
+          console.error('A back handler failed', error);
+          accepted = false;
+        }
+        if (!accepted || entry.closing) return;
+        const remaining = entriesRef.current.filter((e) => !e.closing);
+        if (remaining.length <= 1) systemBackRef.current?.leave();
+        else close(entry);
+      },
+      get depth() {
+        return entriesRef.current.filter((e) => !e.closing).length;
+      },
+    };
+    return h;
+  }, [close, open, remove]);
+
+  useEffect(() => {
+    if (!systemBack) return;
+    return systemBack.subscribe(() => void handle.maybePop());
+  }, [systemBack, handle]);
+
+  return (
+    <NavigatorContext.Provider value={handle}>
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, i) => (
+          <RouteView key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteView({ entry, isTop }: { entry: Entry; isTop: boolean }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const navigator = useContext(NavigatorContext);
+  const isDialog = entry.route.kind === 'dialog';
+
+  useLayoutEffect(() => {
+    const paint = (v: number) => {
+      if (isDialog) {
+        if (barrier.current) barrier.current.style.opacity = String(v);
+        if (layer.current) layer.current.style.opacity = String(v);
+      } else if (layer.current) {
+        const t = Curves.easeOut(v);
+        layer.current.style.opacity = String(t);
+        layer.current.style.transform = t === 1 ? '' : `translateY(${(1 - t) * 8}vh)`;
+      }
+    };
+    paint(entry.controller.value);
+    return entry.controller.addListener(paint);
+  }, [entry, isDialog]);
+
+  const content = useMemo(() => entry.route.build(), [entry]);
+  const onBarrier = () => {
+    if (!entry.closing && navigator) {
+      // The barrier closes its own dialog, whatever else is on top.
+      navigator.pop();
+    }
+  };
+
+  return (
+    <EntryContext.Provider value={entry}>
+      <div
+        data-route={entry.route.name}
+        aria-hidden={isTop ? undefined : true}
+        style={{ position: 'absolute', inset: 0, pointerEvents: entry.closing ? 'none' : 'auto' }}
+      >
+        {isDialog && (
+          <div
+            ref={barrier}
+            data-testid="dialog-barrier"
+            onClick={onBarrier}
+            style={{ position: 'absolute', inset: 0, background: BARRIER_COLOR }}
+          />
+        )}
+        <div
+          ref={layer}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: isDialog ? 'none' : 'auto',
+            ...(isDialog ? {} : { background: 'var(--page-background)' }),
+          }}
+        >
+          {/* A dialog's content takes touches only where it asks for them (pointer-events: auto). */}
+          <div
+            style={{ position: 'absolute', inset: 0, pointerEvents: isDialog ? 'none' : 'auto' }}
+          >
+            {content}
+          </div>
+        </div>
+      </div>
+    </EntryContext.Provider>
+  );
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Colors, textCss, TextStyles } from '../toolkit/theme';
+import './rounded_button.css';
+
+export interface RoundedButtonProps {
+  onPressed: () => void;
+  label: string;
+  /** Drawn after the label (the home screen's play arrow). */
+  trailing?: ReactNode;
+}
+
+/** The wide pill-shaped action button: full width less 24 each side, 56 high, accent fill. */
+export function RoundedButton({ onPressed, label, trailing }: RoundedButtonProps) {
+  return (
+    <div style={{ padding: '0 24px' }}>
+      <button
+        type="button"
+        className="rounded-button"
+        onClick={onPressed}
+        style={{
+          ...textCss(TextStyles.actionLabel),
+          width: '100%',
+          height: 56,
+          borderRadius: 50,
+          background: Colors.accent,
+        }}
+      >
+        <span className="rounded-button__label">{label}</span>
+        {trailing}
+      </button>
+    </div>
+  );
+}
