@@ -1,0 +1,53 @@
+// Regenerates every file under public/assets from the sources in tools/assets.
+// Output is byte-identical from run to run (fixed seeds, no dates, fixed zip times).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { pictures, faviconSvg } from './pictures.mjs';
+import { renderSvg, optimise } from './lib/raster.mjs';
+import { sounds } from './sounds.mjs';
+import { congratulationsZip } from './lottie.mjs';
+import { contactSheet } from './contact_sheet.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const out = join(here, '../../public/assets');
+const only = process.argv[2];
+
+/** Writes only when the content changed, so mtimes stay put on a no-op run. */
+function write(/** @type {string} */ rel, /** @type {Uint8Array | string} */ data) {
+  const file = join(out, rel);
+  mkdirSync(dirname(file), { recursive: true });
+  const bytes = typeof data === 'string' ? Buffer.from(data) : Buffer.from(data);
+  let same = false;
+  try {
+    same = readFileSync(file).equals(bytes);
+  } catch {
+    same = false;
+  }
+  if (!same) writeFileSync(file, bytes);
+  console.log(`${same ? '  ' : '* '}${rel.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
+}
+
+/** @type {{ file: string, png: Buffer }[]} */
+const rendered = [];
+if (!only || only === 'pictures') {
+  for (const p of pictures) {
+    const png = await optimise(renderSvg(p.svg, Math.round(p.w * (p.scale ?? 3))), {
+      colors: p.colors,
+    });
+    write(p.file, png);
+    rendered.push({ file: p.file, png });
+  }
+  write('icons/favicon.svg', faviconSvg());
+  const sheet = await contactSheet(rendered);
+  mkdirSync(here, { recursive: true });
+  writeFileSync(join(here, 'contact_sheet.png'), sheet);
+}
+
+if (!only || only === 'sounds') {
+  for (const s of sounds()) write(`sounds/${s.file}`, s.wav);
+}
+
+if (!only || only === 'lottie') {
+  write('lottiefiles/congratulations.zip', congratulationsZip());
+}

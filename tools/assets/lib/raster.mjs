@@ -1,0 +1,40 @@
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { fileURLToPath } from 'node:url';
+
+const fontDir = fileURLToPath(new URL('../fonts/', import.meta.url));
+// Only the fonts kept in the repo, never system fonts, so every machine draws the same letters.
+const font = {
+  fontFiles: [`${fontDir}Comfortaa-Bold.ttf`, `${fontDir}Quicksand-Bold.ttf`],
+  loadSystemFonts: false,
+  defaultFontFamily: 'Quicksand',
+};
+
+/**
+ * Renders an SVG at `width` pixels (height follows the viewBox) to a plain RGBA PNG.
+ * @param {string} svg
+ * @param {number} width
+ */
+export function renderSvg(svg, width) {
+  const r = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font });
+  return r.render().asPng();
+}
+
+/**
+ * Quantised, maximally compressed PNG without metadata (nothing time-dependent in the file).
+ * @param {Buffer} png
+ * @param {{ colors?: number, dither?: number }} [o]
+ */
+export function optimise(png, o = {}) {
+  return sharp(png)
+    .png({
+      palette: true,
+      colors: o.colors ?? 256,
+      quality: 100,
+      dither: o.dither ?? 1,
+      effort: 10,
+      compressionLevel: 9,
+      adaptiveFiltering: true,
+    })
+    .toBuffer();
+}

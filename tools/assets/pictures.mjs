@@ -1,0 +1,768 @@
+// Every picture of the app, drawn as SVG in code. Sizes are logical (CSS px); files are
+// rendered at `scale` (3x unless a soft full-screen picture stretches well at less).
+import {
+  C,
+  FONT_BRAND,
+  FONT_LABEL,
+  Scene,
+  bubble,
+  glow,
+  n,
+  rng,
+  wavePath,
+  waterPath,
+} from './lib/svg.mjs';
+
+/**
+ * @typedef {{ file: string, w: number, h: number, scale?: number, colors?: number, svg: string }} Picture
+ */
+
+// ---------------------------------------------------------------- shared motifs
+
+/**
+ * Heart in a unit box, scaled to `s` and centred on (cx, cy).
+ * @param {number} cx @param {number} cy @param {number} s @param {string} attrs
+ */
+function heart(cx, cy, s, attrs) {
+  const d =
+    'M0.5 0.92 C0.18 0.7 0 0.52 0 0.3 C0 0.12 0.14 0 0.29 0 C0.39 0 0.46 0.06 0.5 0.15 ' +
+    'C0.54 0.06 0.61 0 0.71 0 C0.86 0 1 0.12 1 0.3 C1 0.52 0.82 0.7 0.5 0.92 Z';
+  return `<path d="${d}" transform="translate(${n(cx - s / 2)} ${n(cy - s * 0.46)}) scale(${n(s)})" ${attrs}/>`;
+}
+
+/** Four-point sparkle. @param {number} cx @param {number} cy @param {number} r @param {string} fill @param {number} [op] */
+function sparkle(cx, cy, r, fill, op = 1) {
+  const q = r * 0.22;
+  const d =
+    `M${n(cx)} ${n(cy - r)} Q${n(cx + q)} ${n(cy - q)} ${n(cx + r)} ${n(cy)} ` +
+    `Q${n(cx + q)} ${n(cy + q)} ${n(cx)} ${n(cy + r)} Q${n(cx - q)} ${n(cy + q)} ${n(cx - r)} ${n(cy)} ` +
+    `Q${n(cx - q)} ${n(cy - q)} ${n(cx)} ${n(cy - r)} Z`;
+  return `<path d="${d}" fill="${fill}" fill-opacity="${op}"/>`;
+}
+
+/** Arrow head + shaft pointing up (dir -1) or down (dir 1). */
+function arrow(/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ len, /** @type {number} */ dir, /** @type {string} */ color, sw = 3) {
+  const y0 = cy - (dir * len) / 2;
+  const y1 = cy + (dir * len) / 2;
+  const h = len * 0.32;
+  return (
+    `<path d="M${n(cx)} ${n(y0)} L${n(cx)} ${n(y1)} M${n(cx - h)} ${n(y1 - dir * h)} L${n(cx)} ${n(y1)} L${n(cx + h)} ${n(y1 - dir * h)}" ` +
+    `fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round" stroke-linejoin="round"/>`
+  );
+}
+
+/**
+ * Water column filling a rounded tube.
+ * @param {Scene} s @param {number} x @param {number} y @param {number} w @param {number} h @param {number} level y of the surface
+ */
+function tube(s, x, y, w, h, level) {
+  const clip = s.id('tc');
+  const wg = s.id('tw');
+  const glass = s.id('tg');
+  s.def(
+    `<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 2}"/></clipPath>` +
+      `<linearGradient id="${wg}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="0.35" stop-color="${C.turquoise}"/><stop offset="1" stop-color="${C.lagoon}"/></linearGradient>` +
+      `<linearGradient id="${glass}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.white}" stop-opacity="0.16"/><stop offset="0.5" stop-color="${C.white}" stop-opacity="0.04"/><stop offset="1" stop-color="${C.white}" stop-opacity="0.12"/></linearGradient>`,
+  );
+  s.add(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 2}" fill="url(#${glass})"/>`);
+  s.add(
+    `<g clip-path="url(#${clip})"><path d="${waterPath(x, x + w, level, w * 0.05, w * 0.7, y + h + 10, 0.2)}" fill="url(#${wg})"/>` +
+      `<path d="${wavePath(x, x + w, level, w * 0.05, w * 0.7, 0.2)}" fill="none" stroke="${C.white}" stroke-opacity="0.7" stroke-width="${n(w * 0.03)}"/></g>`,
+  );
+  s.add(
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 2}" fill="none" stroke="${C.white}" stroke-opacity="0.35" stroke-width="${n(w * 0.025)}"/>`,
+  );
+  s.add(
+    `<path d="M${n(x + w * 0.2)} ${n(y + w * 0.5)} L${n(x + w * 0.2)} ${n(y + h - w * 0.5)}" stroke="${C.white}" stroke-opacity="0.18" stroke-width="${n(w * 0.06)}" stroke-linecap="round"/>`,
+  );
+}
+
+/** Spa emblem: a ring, steam wisps over two waves. @param {number} cx @param {number} cy @param {number} r */
+function spaEmblem(cx, cy, r, color = C.white) {
+  const sw = n(r * 0.08);
+  const wisp = (/** @type {number} */ dx) => {
+    const x = cx + dx * r;
+    const y0 = cy + r * 0.05;
+    const y1 = cy - r * 0.62;
+    const k = r * 0.14;
+    return `<path d="M${n(x)} ${n(y0)} C${n(x - k * 1.6)} ${n(y0 - r * 0.2)} ${n(x + k * 1.6)} ${n(y0 - r * 0.38)} ${n(x)} ${n((y0 + y1) / 2)} S${n(x - k * 1.2)} ${n(y1 + r * 0.12)} ${n(x)} ${n(y1)}" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round"/>`;
+  };
+  return (
+    `<circle cx="${cx}" cy="${cy}" r="${n(r - r * 0.04)}" fill="none" stroke="${color}" stroke-width="${n(r * 0.07)}"/>` +
+    wisp(-0.3) +
+    wisp(0) +
+    wisp(0.3) +
+    `<path d="${wavePath(cx - r * 0.62, cx + r * 0.62, cy + r * 0.3, r * 0.07, r * 0.42, 0.25)}" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round"/>` +
+    `<path d="${wavePath(cx - r * 0.5, cx + r * 0.5, cy + r * 0.52, r * 0.07, r * 0.42, 0.25)}" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round"/>`
+  );
+}
+
+/** Clips a drawing to a circle (keeps emblem waves inside the ring). */
+function clipped(/** @type {Scene} */ s, /** @type {string} */ shape, /** @type {string} */ inner) {
+  const id = s.id('cl');
+  s.def(`<clipPath id="${id}">${shape}</clipPath>`);
+  return `<g clip-path="url(#${id})">${inner}</g>`;
+}
+
+/** A few rising bubbles scattered in a box. */
+function bubbleField(/** @type {Scene} */ s, /** @type {number} */ seed, /** @type {number} */ count, /** @type {[number, number, number, number]} */ box, rMin = 3, rMax = 10, strength = 0.8) {
+  const rand = rng(seed);
+  const [x0, y0, x1, y1] = box;
+  for (let i = 0; i < count; i++) {
+    const r = rMin + (rMax - rMin) * Math.pow(rand(), 1.6);
+    s.add(bubble(s.id, x0 + rand() * (x1 - x0), y0 + rand() * (y1 - y0), r, { strength }));
+  }
+}
+
+/** Programme label: number + small "s". */
+function secs(/** @type {number} */ x, /** @type {number} */ y, /** @type {number | string} */ v, /** @type {string} */ color, size = 22) {
+  return `<text x="${n(x)}" y="${n(y)}" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="${size}" fill="${color}">${v}<tspan font-size="${n(size * 0.62)}">s</tspan></text>`;
+}
+
+// ---------------------------------------------------------------- brand
+
+/** Wordmark with a rising bubble trio; white on transparent so it also works tinted. */
+function logoScene(/** @type {Scene} */ s, ox = 0, oy = 0, plus = C.turquoise) {
+  s.add(bubble(s.id, ox + 150, oy + 48, 32, { tint: C.white, strength: 1.25 }));
+  s.add(bubble(s.id, ox + 198, oy + 24, 13, { tint: C.white, strength: 1.25 }));
+  s.add(bubble(s.id, ox + 109, oy + 19, 8, { tint: C.white, strength: 1.25 }));
+  s.add(bubble(s.id, ox + 214, oy + 52, 5, { tint: C.white, strength: 1.25 }));
+  s.add(
+    `<text x="${ox + 150}" y="${oy + 128}" text-anchor="middle" font-family="${FONT_BRAND}" font-weight="700" font-size="44" fill="${C.white}">Soufflavie<tspan fill="${plus}">+</tspan></text>`,
+  );
+}
+
+function logo() {
+  const s = new Scene();
+  logoScene(s);
+  return s.svg(300, 140);
+}
+
+function splashBubble() {
+  const s = new Scene();
+  s.add(bubble(s.id, 63, 63, 62));
+  return s.svg(126, 126);
+}
+
+function ormevauxWordmark() {
+  const s = new Scene();
+  s.add(clipped(s, `<circle cx="40" cy="45" r="37"/>`, spaEmblem(40, 45, 38)));
+  s.add(
+    `<text x="94" y="37" font-family="${FONT_LABEL}" font-weight="700" font-size="17" letter-spacing="7.4" fill="${C.white}">THERMES</text>` +
+      `<text x="92" y="72" font-family="${FONT_BRAND}" font-weight="700" font-size="31" fill="${C.white}">d’Ormevaux</text>`,
+  );
+  return s.svg(300, 90);
+}
+
+function contactLogo() {
+  const s = new Scene();
+  s.add(clipped(s, `<circle cx="75" cy="34" r="29"/>`, spaEmblem(75, 34, 30)));
+  s.add(
+    `<text x="75" y="86" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="13" letter-spacing="5" fill="${C.white}">THERMES</text>` +
+      `<text x="75" y="108" text-anchor="middle" font-family="${FONT_BRAND}" font-weight="700" font-size="20" fill="${C.white}">d’Ormevaux</text>`,
+  );
+  return s.svg(150, 116);
+}
+
+/** The (fictional) group: three stacked waves in a rounded square. */
+function groupLogo() {
+  const s = new Scene();
+  s.add(
+    `<rect x="49" y="4" width="52" height="52" rx="16" fill="none" stroke="${C.white}" stroke-width="3.2"/>` +
+      [18, 30, 42]
+        .map(
+          (y, i) =>
+            `<path d="${wavePath(58, 92, y, 3, 13, 0.25 + i * 0.5)}" fill="none" stroke="${C.white}" stroke-width="3.2" stroke-linecap="round"/>`,
+        )
+        .map((p) => clipped(s, `<rect x="57" y="8" width="36" height="44" rx="10"/>`, p))
+        .join(''),
+  );
+  s.add(
+    `<text x="75" y="84" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="12" letter-spacing="3.2" fill="${C.white}">GROUPE THERMAL</text>` +
+      `<text x="75" y="108" text-anchor="middle" font-family="${FONT_BRAND}" font-weight="700" font-size="22" fill="${C.white}">Ormevaux</text>`,
+  );
+  return s.svg(150, 116);
+}
+
+// ---------------------------------------------------------------- backgrounds
+
+function onboardingBackground() {
+  const s = new Scene();
+  const g = s.id('bg');
+  s.def(
+    `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#141b52"/><stop offset="0.55" stop-color="${C.night}"/><stop offset="1" stop-color="#0d1238"/></linearGradient>`,
+  );
+  s.add(`<rect width="412" height="915" fill="url(#${g})"/>`);
+  s.add(glow(s.id, 330, 150, 300, 260, C.turquoise, 0.22));
+  s.add(glow(s.id, 60, 520, 300, 330, '#3b4bb0', 0.3));
+  s.add(glow(s.id, 250, 880, 340, 200, C.turquoise, 0.14));
+  s.add(glow(s.id, 120, 60, 160, 120, C.white, 0.05));
+  return s.svg(412, 915);
+}
+
+function contactBackground() {
+  const s = new Scene();
+  const sky = s.id('sk');
+  const water = s.id('wa');
+  s.def(
+    `<linearGradient id="${sky}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0f1540"/><stop offset="1" stop-color="#1f2f78"/></linearGradient>` +
+      `<linearGradient id="${water}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoise}" stop-opacity="0.85"/><stop offset="0.4" stop-color="${C.turquoiseDeep}"/><stop offset="1" stop-color="#153a6a"/></linearGradient>`,
+  );
+  s.add(`<rect width="412" height="915" fill="url(#${sky})"/>`);
+  s.add(glow(s.id, 206, 470, 330, 220, C.turquoiseLight, 0.35));
+  s.add(glow(s.id, 320, 160, 200, 170, C.white, 0.07));
+  // steam rising from the basin
+  const rand = rng(7);
+  for (let i = 0; i < 7; i++) {
+    const x = 40 + i * 55 + rand() * 20;
+    s.add(
+      `<path d="M${n(x)} 520 C${n(x - 30)} 460 ${n(x + 35)} 420 ${n(x)} 360 S${n(x - 25)} 270 ${n(x + 10)} 210" fill="none" stroke="${C.white}" stroke-opacity="${n(0.05 + rand() * 0.06)}" stroke-width="${n(14 + rand() * 14)}" stroke-linecap="round"/>`,
+    );
+  }
+  s.add(`<path d="${waterPath(0, 412, 540, 7, 150, 915, 0.1)}" fill="url(#${water})"/>`);
+  for (let i = 0; i < 6; i++) {
+    const y = 575 + i * i * 11 + i * 20;
+    s.add(
+      `<path d="${wavePath(0, 412, y, 3 + i, 110 + i * 30, i * 0.37)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.28 - i * 0.035)}" stroke-width="${n(2 + i * 0.6)}"/>`,
+    );
+  }
+  s.add(
+    `<path d="${wavePath(0, 412, 540, 7, 150, 0.1)}" fill="none" stroke="${C.white}" stroke-opacity="0.55" stroke-width="3"/>`,
+  );
+  bubbleField(s, 11, 10, [30, 600, 380, 880], 5, 16, 0.7);
+  return s.svg(412, 915);
+}
+
+function topBar() {
+  const s = new Scene();
+  const g = s.id('tb');
+  s.def(
+    `<linearGradient id="${g}" x1="0" y1="0" x2="0.3" y2="1"><stop offset="0" stop-color="#52d3bb"/><stop offset="1" stop-color="#2fae9f"/></linearGradient>`,
+  );
+  s.add(`<rect width="412" height="250" fill="url(#${g})"/>`);
+  s.add(glow(s.id, 330, 40, 220, 150, C.white, 0.22));
+  s.add(`<path d="${waterPath(0, 412, 175, 10, 230, 260, 0.1)}" fill="${C.white}" fill-opacity="0.08"/>`);
+  s.add(`<path d="${waterPath(0, 412, 205, 8, 180, 260, 0.6)}" fill="${C.white}" fill-opacity="0.09"/>`);
+  s.add(
+    `<path d="${wavePath(0, 412, 205, 8, 180, 0.6)}" fill="none" stroke="${C.white}" stroke-opacity="0.25" stroke-width="2"/>`,
+  );
+  s.add(bubble(s.id, 40, 60, 16, { tint: C.white, strength: 0.8 }));
+  s.add(bubble(s.id, 70, 35, 7, { tint: C.white, strength: 0.8 }));
+  s.add(bubble(s.id, 368, 150, 22, { tint: C.white, strength: 0.7 }));
+  s.add(bubble(s.id, 340, 110, 8, { tint: C.white, strength: 0.7 }));
+  s.add(bubble(s.id, 22, 190, 9, { tint: C.white, strength: 0.6 }));
+  return s.svg(412, 250);
+}
+
+// ---------------------------------------------------------------- home
+
+function tubeOpacity() {
+  const s = new Scene();
+  const g = s.id('to');
+  s.def(
+    `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.white}" stop-opacity="0.14"/><stop offset="0.45" stop-color="${C.turquoiseLight}" stop-opacity="0.05"/><stop offset="1" stop-color="${C.white}" stop-opacity="0.11"/></linearGradient>`,
+  );
+  s.add(
+    `<rect x="3" y="3" width="94" height="364" rx="47" fill="url(#${g})" stroke="${C.white}" stroke-opacity="0.2" stroke-width="2.5"/>` +
+      `<path d="M22 50 L22 320" stroke="${C.white}" stroke-opacity="0.1" stroke-width="6" stroke-linecap="round"/>`,
+  );
+  return s.svg(100, 370);
+}
+
+/** Player water: no round shapes below the wave, so any vertical stretch keeps it right. */
+function water() {
+  const s = new Scene();
+  const g = s.id('eg');
+  const side = s.id('es');
+  s.def(
+    `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="0.12" stop-color="${C.turquoise}"/><stop offset="0.6" stop-color="${C.turquoiseDeep}"/><stop offset="1" stop-color="${C.lagoon}"/></linearGradient>` +
+      `<linearGradient id="${side}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.white}" stop-opacity="0.14"/><stop offset="0.3" stop-color="${C.white}" stop-opacity="0"/><stop offset="0.8" stop-color="${C.night}" stop-opacity="0"/><stop offset="1" stop-color="${C.night}" stop-opacity="0.14"/></linearGradient>`,
+  );
+  s.add(`<path d="${waterPath(0, 90, 10, 4, 60, 600, 0.15)}" fill="url(#${g})"/>`);
+  s.add(`<rect x="0" y="14" width="90" height="586" fill="url(#${side})"/>`);
+  s.add(`<path d="M20 30 L20 590" stroke="${C.white}" stroke-opacity="0.1" stroke-width="5"/>`);
+  s.add(`<path d="M66 40 L66 590" stroke="${C.white}" stroke-opacity="0.05" stroke-width="3"/>`);
+  s.add(
+    `<path d="${wavePath(0, 90, 10, 4, 60, 0.15)}" fill="none" stroke="${C.white}" stroke-opacity="0.75" stroke-width="2.2"/>`,
+  );
+  return s.svg(90, 600);
+}
+
+function playerBubble() {
+  const s = new Scene();
+  s.add(bubble(s.id, 45, 45, 43.5, { tint: C.white, strength: 1.2 }));
+  return s.svg(90, 90);
+}
+
+function laurel(/** @type {Scene} */ s, /** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r, /** @type {number} */ side) {
+  let out = `<path d="M${n(cx)} ${n(cy + r)} A${r} ${r} 0 0 ${side > 0 ? 0 : 1} ${n(cx + side * r * Math.sin(2.2))} ${n(cy - r * Math.cos(2.2) * -1)}" fill="none" stroke="${C.turquoise}" stroke-width="3" stroke-linecap="round"/>`;
+  out = '';
+  const steps = 9;
+  let stem = '';
+  for (let i = 0; i <= steps; i++) {
+    const a = Math.PI / 2 + side * (0.35 + (i / steps) * 2.0);
+    const x = cx + r * Math.cos(a);
+    const y = cy + r * Math.sin(a);
+    stem += `${i ? 'L' : 'M'}${n(x)} ${n(y)} `;
+    if (i === 0) continue;
+    const deg = (a * 180) / Math.PI;
+    const size = 13 - i * 0.6;
+    for (const off of [-1, 1]) {
+      const rot = deg + 90 * side + off * 38 * side + 180 * (side < 0 ? 0 : 0);
+      out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(size)}" ry="${n(size * 0.42)}" transform="rotate(${n(rot)} ${n(x)} ${n(y)}) translate(${n(size * 0.9 * -side * off * 0 + size * 0.9)} 0)" fill="${off > 0 ? C.turquoise : C.turquoiseLight}" fill-opacity="0.92"/>`;
+    }
+  }
+  void s;
+  return `<path d="${stem}" fill="none" stroke="${C.turquoiseDeep}" stroke-width="2.5" stroke-linecap="round"/>` + out;
+}
+
+/** A serene seated figure with a wreath, bubbles and sparkles. */
+function figure(/** @type {Scene} */ s, /** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ k) {
+  const p = (/** @type {number} */ x, /** @type {number} */ y) => `${n(cx + x * k)} ${n(cy + y * k)}`;
+  const fill = C.text;
+  s.add(
+    `<circle cx="${p(0, -52).split(' ')[0]}" cy="${p(0, -52).split(' ')[1]}" r="${n(15 * k)}" fill="${fill}"/>` +
+      // torso
+      `<path d="M${p(-22, -26)} C${p(-12, -33)} ${p(12, -33)} ${p(22, -26)} C${p(26, -8)} ${p(20, 10)} ${p(16, 22)} L${p(-16, 22)} C${p(-20, 10)} ${p(-26, -8)} ${p(-22, -26)} Z" fill="${fill}"/>` +
+      // crossed legs
+      `<path d="M${p(-54, 30)} C${p(-50, 14)} ${p(-20, 14)} ${p(0, 20)} C${p(20, 14)} ${p(50, 14)} ${p(54, 30)} C${p(50, 42)} ${p(-50, 42)} ${p(-54, 30)} Z" fill="${fill}"/>` +
+      // arms resting on the knees
+      `<path d="M${p(-21, -22)} C${p(-34, -6)} ${p(-38, 10)} ${p(-40, 20)} M${p(21, -22)} C${p(34, -6)} ${p(38, 10)} ${p(40, 20)}" fill="none" stroke="${fill}" stroke-width="${n(9 * k)}" stroke-linecap="round"/>` +
+      `<circle cx="${p(-41, 22).split(' ')[0]}" cy="${p(-41, 22).split(' ')[1]}" r="${n(5.5 * k)}" fill="${C.turquoiseLight}"/>` +
+      `<circle cx="${p(41, 22).split(' ')[0]}" cy="${p(41, 22).split(' ')[1]}" r="${n(5.5 * k)}" fill="${C.turquoiseLight}"/>`,
+  );
+}
+
+function congratulations() {
+  const s = new Scene();
+  s.add(glow(s.id, 150, 150, 135, 135, C.turquoise, 0.35));
+  s.add(`<circle cx="150" cy="150" r="92" fill="${C.white}" fill-opacity="0.06"/>`);
+  s.add(laurel(s, 150, 152, 112, 1));
+  s.add(laurel(s, 150, 152, 112, -1));
+  figure(s, 150, 172, 1.15);
+  s.add(bubble(s.id, 150, 68, 14, { strength: 1.1 }));
+  s.add(bubble(s.id, 172, 44, 8, { strength: 1.1 }));
+  s.add(bubble(s.id, 132, 34, 5, { strength: 1.1 }));
+  s.add(sparkle(62, 60, 13, C.white, 0.9));
+  s.add(sparkle(246, 76, 9, C.turquoiseLight));
+  s.add(sparkle(262, 210, 6, C.white, 0.8));
+  s.add(sparkle(40, 200, 7, C.turquoiseLight, 0.9));
+  s.add(sparkle(228, 30, 5, C.white, 0.7));
+  return s.svg(300, 300);
+}
+
+// ---------------------------------------------------------------- onboarding
+
+function onboarding1() {
+  const s = new Scene();
+  s.add(glow(s.id, 150, 150, 150, 150, C.turquoise, 0.3));
+  for (const [r, o] of [
+    [118, 0.08],
+    [92, 0.14],
+    [66, 0.22],
+  ])
+    s.add(
+      `<circle cx="150" cy="150" r="${r}" fill="none" stroke="${C.turquoiseLight}" stroke-opacity="${o}" stroke-width="3"/>`,
+    );
+  s.add(heart(150, 150, 78, `fill="${C.turquoise}"`));
+  s.add(heart(150, 150, 78, `fill="none" stroke="${C.white}" stroke-opacity="0.5" stroke-width="0.03"`));
+  // breathing curve crossing the heart
+  let d = '';
+  for (let i = 0; i <= 120; i++) {
+    const x = 20 + (i / 120) * 260;
+    const y = 270 - 26 * Math.sin((i / 120) * Math.PI * 4);
+    d += `${i ? 'L' : 'M'}${n(x)} ${n(y)} `;
+  }
+  s.add(
+    `<path d="${d}" fill="none" stroke="${C.white}" stroke-opacity="0.85" stroke-width="4" stroke-linecap="round"/>`,
+  );
+  s.add(arrow(52, 300, 26, -1, C.turquoiseLight));
+  s.add(arrow(118, 244, 26, 1, C.turquoiseLight));
+  s.add(bubble(s.id, 238, 62, 16));
+  s.add(bubble(s.id, 262, 30, 8));
+  s.add(bubble(s.id, 58, 78, 10));
+  return s.svg(300, 340);
+}
+
+function onboarding2() {
+  const s = new Scene();
+  s.add(glow(s.id, 150, 160, 160, 150, C.turquoise, 0.22));
+  const tile = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ w, /** @type {number} */ h, /** @type {boolean} */ on) => {
+    const g = s.id('ti');
+    s.def(
+      `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${on ? '#58d4bd' : C.deep}"/><stop offset="1" stop-color="${on ? C.turquoiseDeep : C.nightLight}"/></linearGradient>`,
+    );
+    s.add(
+      `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${n(w * 0.18)}" fill="url(#${g})" ${on ? '' : 'fill-opacity="0.9"'} stroke="${C.white}" stroke-opacity="${on ? 0.6 : 0.18}" stroke-width="2"/>`,
+    );
+  };
+  tile(14, 92, 74, 150, false);
+  tile(212, 92, 74, 150, false);
+  // side tiles show a tiny tube
+  s.add(`<rect x="42" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`);
+  s.add(`<rect x="240" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`);
+  tile(92, 60, 116, 214, true);
+  tube(s, 132, 84, 36, 140, 160);
+  s.add(bubble(s.id, 150, 150, 14, { tint: C.white, strength: 1.2 }));
+  s.add(`<rect x="112" y="240" width="76" height="10" rx="5" fill="${C.white}" fill-opacity="0.75"/>`);
+  // pager dots and chevrons
+  s.add(
+    `<circle cx="128" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/><circle cx="150" cy="304" r="6" fill="${C.turquoise}"/><circle cx="172" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/>`,
+  );
+  s.add(
+    `<path d="M34 304 L24 304 M30 296 L22 304 L30 312 M266 304 L276 304 M270 296 L278 304 L270 312" fill="none" stroke="${C.text}" stroke-opacity="0" stroke-width="3"/>` +
+      `<path d="M40 294 L30 304 L40 314 M260 294 L270 304 L260 314" fill="none" stroke="${C.text}" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+  return s.svg(300, 340);
+}
+
+function onboarding3() {
+  const s = new Scene();
+  s.add(glow(s.id, 150, 170, 150, 170, C.turquoise, 0.25));
+  tube(s, 105, 20, 90, 300, 180);
+  s.add(bubble(s.id, 150, 168, 36, { tint: C.white, strength: 1.2 }));
+  s.add(arrow(232, 120, 60, -1, C.turquoiseLight, 5));
+  s.add(arrow(232, 232, 60, 1, C.text, 5));
+  s.add(bubble(s.id, 150, 262, 6));
+  s.add(bubble(s.id, 136, 292, 4));
+  s.add(bubble(s.id, 162, 232, 4));
+  // a fingertip-like dot guiding the eye
+  s.add(
+    `<circle cx="62" cy="168" r="10" fill="${C.turquoise}"/><circle cx="62" cy="168" r="19" fill="none" stroke="${C.turquoise}" stroke-opacity="0.45" stroke-width="3"/>` +
+      `<path d="M80 168 L96 168" stroke="${C.turquoise}" stroke-width="4" stroke-linecap="round" stroke-dasharray="0.1 8"/>`,
+  );
+  return s.svg(300, 340);
+}
+
+function onboarding4() {
+  const s = new Scene();
+  s.add(glow(s.id, 150, 170, 160, 160, C.turquoise, 0.22));
+  const card = (/** @type {number} */ cy, /** @type {boolean} */ on) =>
+    `<rect x="30" y="${cy - 48}" width="240" height="96" rx="48" fill="${C.deep}" fill-opacity="0.85" stroke="${C.white}" stroke-opacity="0.15" stroke-width="2"/>` +
+    `<circle cx="78" cy="${cy}" r="34" fill="${on ? C.turquoise : C.nightLight}"/>` +
+    // switch
+    `<rect x="170" y="${cy - 20}" width="76" height="40" rx="20" fill="${on ? C.turquoise : C.white}" fill-opacity="${on ? 1 : 0.2}"/>` +
+    `<circle cx="${on ? 226 : 190}" cy="${cy}" r="15" fill="${C.white}"/>`;
+  s.add(card(100, true));
+  s.add(card(232, false));
+  // music note
+  s.add(
+    `<path d="M72 118 L72 82 L94 76 L94 110" fill="none" stroke="${C.white}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
+      `<ellipse cx="66" cy="119" rx="8" ry="6.5" fill="${C.white}" transform="rotate(-20 66 119)"/>` +
+      `<ellipse cx="88" cy="112" rx="8" ry="6.5" fill="${C.white}" transform="rotate(-20 88 112)"/>`,
+  );
+  // speaker with sound circles
+  s.add(
+    `<path d="M62 224 L70 224 L82 214 L82 250 L70 240 L62 240 Z" fill="${C.text}" stroke="${C.text}" stroke-width="3" stroke-linejoin="round"/>` +
+      `<path d="M89 224 A12 12 0 0 1 89 240 M94 217 A21 21 0 0 1 94 247" fill="none" stroke="${C.text}" stroke-width="3.4" stroke-linecap="round"/>`,
+  );
+  s.add(`<path d="${wavePath(120, 158, 100, 5, 14)}" fill="none" stroke="${C.turquoiseLight}" stroke-width="2.6" stroke-linecap="round" stroke-opacity="0.9"/>`);
+  s.add(bubble(s.id, 258, 30, 10));
+  s.add(bubble(s.id, 40, 318, 8));
+  return s.svg(300, 340);
+}
+
+function onboarding5() {
+  const s = new Scene();
+  s.add(glow(s.id, 150, 170, 160, 160, C.turquoise, 0.22));
+  // pause button
+  s.add(
+    `<circle cx="88" cy="110" r="56" fill="${C.deep}" stroke="${C.white}" stroke-opacity="0.25" stroke-width="3"/>` +
+      `<rect x="68" y="84" width="14" height="52" rx="6" fill="${C.white}"/><rect x="94" y="84" width="14" height="52" rx="6" fill="${C.white}"/>`,
+  );
+  // trophy
+  const g = s.id('tr');
+  s.def(
+    `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="1" stop-color="${C.turquoiseDeep}"/></linearGradient>`,
+  );
+  s.add(
+    `<path d="M166 176 C140 176 138 214 170 222 M248 176 C274 176 276 214 244 222" fill="none" stroke="${C.turquoise}" stroke-width="8" stroke-linecap="round"/>` +
+      `<path d="M162 164 L252 164 L252 196 C252 234 232 256 207 256 C182 256 162 234 162 196 Z" fill="url(#${g})"/>` +
+      `<rect x="199" y="254" width="16" height="26" fill="${C.turquoiseDeep}"/>` +
+      `<rect x="172" y="278" width="70" height="20" rx="8" fill="${C.turquoise}"/>` +
+      `<path d="M178 172 L178 200 C178 222 190 238 204 242" fill="none" stroke="${C.white}" stroke-opacity="0.45" stroke-width="5" stroke-linecap="round"/>`,
+  );
+  s.add(sparkle(207, 206, 16, C.white));
+  s.add(sparkle(272, 140, 9, C.white, 0.85));
+  s.add(sparkle(150, 140, 6, C.turquoiseLight));
+  const rand = rng(5);
+  const conf = [C.turquoise, C.white, C.turquoiseLight, '#8d97e8'];
+  for (let i = 0; i < 14; i++) {
+    const x = 150 + rand() * 140;
+    const y = 20 + rand() * 110;
+    s.add(
+      `<rect x="${n(x)}" y="${n(y)}" width="9" height="4.5" rx="2" fill="${conf[i % 4]}" transform="rotate(${n(rand() * 180)} ${n(x + 4.5)} ${n(y + 2.25)})"/>`,
+    );
+  }
+  s.add(bubble(s.id, 50, 250, 14));
+  s.add(bubble(s.id, 76, 290, 7));
+  return s.svg(300, 340);
+}
+
+// ---------------------------------------------------------------- about
+
+function coherence() {
+  const s = new Scene();
+  const area = s.id('ca');
+  s.def(
+    `<linearGradient id="${area}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoise}" stop-opacity="0.45"/><stop offset="1" stop-color="${C.turquoise}" stop-opacity="0"/></linearGradient>`,
+  );
+  s.add(`<rect x="10" y="10" width="340" height="220" rx="28" fill="${C.white}" fill-opacity="0.05"/>`);
+  for (let i = 0; i < 5; i++)
+    s.add(
+      `<path d="M30 ${50 + i * 38} L330 ${50 + i * 38}" stroke="${C.white}" stroke-opacity="0.08" stroke-width="1.5"/>`,
+    );
+  const pts = [];
+  for (let i = 0; i <= 200; i++) {
+    const x = 30 + (i / 200) * 300;
+    const y = 128 - 52 * Math.sin((i / 200) * Math.PI * 5 - 0.6);
+    pts.push(`${n(x)} ${n(y)}`);
+  }
+  s.add(`<path d="M${pts.join(' L')} L330 210 L30 210 Z" fill="url(#${area})"/>`);
+  s.add(
+    `<path d="M${pts.join(' L')}" fill="none" stroke="${C.turquoiseLight}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+  // beat marks riding the curve
+  for (let i = 0; i < 14; i++) {
+    const t = (i + 0.5) / 14;
+    const x = 30 + t * 300;
+    const y = 128 - 52 * Math.sin(t * Math.PI * 5 - 0.6);
+    s.add(`<circle cx="${n(x)}" cy="${n(y)}" r="3.5" fill="${C.white}"/>`);
+  }
+  s.add(`<circle cx="62" cy="58" r="34" fill="${C.night}" fill-opacity="0.6"/>`);
+  s.add(heart(62, 58, 44, `fill="${C.turquoise}"`));
+  s.add(
+    `<path d="M44 58 L54 58 L58 48 L64 68 L69 55 L80 58" fill="none" stroke="${C.white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+  return s.svg(360, 240);
+}
+
+function pratiquer() {
+  const s = new Scene();
+  const wg = s.id('pw');
+  const arch = s.id('pa');
+  s.def(
+    `<linearGradient id="${wg}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="0.3" stop-color="${C.turquoise}"/><stop offset="1" stop-color="${C.turquoiseDeep}"/></linearGradient>` +
+      `<linearGradient id="${arch}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.white}" stop-opacity="0.16"/><stop offset="1" stop-color="${C.white}" stop-opacity="0.04"/></linearGradient>`,
+  );
+  // colonnade of arches behind the basin
+  let arches = 'M0 150 L0 40 ';
+  for (let i = 0; i < 5; i++) {
+    const x = 14 + i * 80;
+    arches += `L${x} 40 L${x} 150 L${x + 12} 150 L${x + 12} 90 A34 34 0 0 1 ${x + 80} 90 L${x + 80} 150 `;
+  }
+  arches += 'L412 150 L412 40 Z';
+  s.add(`<path d="M0 18 L412 18 L412 40 L0 40 Z" fill="url(#${arch})"/>`);
+  s.add(
+    [0, 1, 2, 3, 4]
+      .map((i) => {
+        const x = 26 + i * 80;
+        return `<path d="M${x} 160 L${x} 90 A34 34 0 0 1 ${x + 68} 90 L${x + 68} 160 Z" fill="${C.night}" fill-opacity="0.35"/>`;
+      })
+      .join(''),
+  );
+  s.add(`<path d="${arches}" fill="url(#${arch})" fill-rule="evenodd"/>`);
+  s.add(glow(s.id, 206, 130, 240, 70, C.turquoiseLight, 0.3));
+  // steam
+  const rand = rng(3);
+  for (let i = 0; i < 8; i++) {
+    const x = 30 + i * 50 + rand() * 20;
+    s.add(
+      `<path d="M${n(x)} 150 C${n(x - 16)} 128 ${n(x + 18)} 108 ${n(x)} 84 S${n(x - 10)} 52 ${n(x + 6)} 34" fill="none" stroke="${C.white}" stroke-opacity="${n(0.14 + rand() * 0.1)}" stroke-width="${n(6 + rand() * 6)}" stroke-linecap="round"/>`,
+    );
+  }
+  // basin
+  s.add(`<rect x="0" y="150" width="412" height="16" fill="${C.text}" fill-opacity="0.85"/>`);
+  s.add(`<path d="${waterPath(0, 412, 172, 3, 90, 260, 0.3)}" fill="url(#${wg})"/>`);
+  for (let i = 0; i < 4; i++)
+    s.add(
+      `<path d="${wavePath(0, 412, 192 + i * 18, 2 + i * 0.6, 70 + i * 20, i * 0.4)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.35 - i * 0.06)}" stroke-width="2"/>`,
+    );
+  s.add(
+    `<path d="${wavePath(0, 412, 172, 3, 90, 0.3)}" fill="none" stroke="${C.white}" stroke-opacity="0.7" stroke-width="2.5"/>`,
+  );
+  // ladder
+  s.add(
+    `<path d="M318 196 L318 140 C318 126 336 126 336 140 M346 196 L346 140 C346 126 364 126 364 140 M318 164 L346 164 M318 184 L346 184" fill="none" stroke="${C.white}" stroke-width="4" stroke-linecap="round"/>`,
+  );
+  bubbleField(s, 21, 7, [30, 200, 280, 250], 3, 7, 0.9);
+  return s.svg(412, 260);
+}
+
+/** @typedef {{ kind: 'in' | 'out' | 'hold', d: number }} Phase */
+
+/**
+ * A breathing programme drawn as a curve (inhale up, exhale down, hold flat).
+ * @param {Phase[] | null} pattern null draws a free rhythm
+ */
+function debuter(pattern) {
+  const s = new Scene();
+  const area = s.id('da');
+  s.def(
+    `<linearGradient id="${area}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoise}" stop-opacity="0.55"/><stop offset="1" stop-color="${C.turquoise}" stop-opacity="0.04"/></linearGradient>`,
+  );
+  s.add(`<rect x="4" y="4" width="352" height="192" rx="26" fill="${C.white}" fill-opacity="0.05"/>`);
+  const x0 = 26;
+  const x1 = 334;
+  const top = 72;
+  const bot = 160;
+  /** @type {Phase[]} */
+  const phases = pattern
+    ? [...pattern, ...pattern]
+    : [
+        { kind: 'in', d: 3 },
+        { kind: 'out', d: 6 },
+        { kind: 'in', d: 5 },
+        { kind: 'hold', d: 2 },
+        { kind: 'out', d: 4 },
+        { kind: 'in', d: 4 },
+        { kind: 'out', d: 7 },
+      ];
+  const total = phases.reduce((a, p) => a + p.d, 0);
+  const sx = (x1 - x0) / total;
+  const pts = [`${x0} ${bot}`];
+  let t = 0;
+  let y = bot;
+  /** @type {{ x: number, y: number, p: Phase }[]} */
+  const marks = [];
+  const free = !pattern;
+  for (const [i, p] of phases.entries()) {
+    const amp = free ? [1, 1, 0.7, 0.7, 0.7, 0.9, 0.9][i] : 1;
+    const hi = bot - (bot - top) * amp;
+    const from = y;
+    const to = p.kind === 'in' ? hi : p.kind === 'out' ? bot : y;
+    const steps = Math.max(2, Math.round(p.d * 8));
+    for (let k = 1; k <= steps; k++) {
+      const u = k / steps;
+      const e = (1 - Math.cos(Math.PI * u)) / 2;
+      pts.push(`${n(x0 + (t + p.d * u) * sx)} ${n(from + (to - from) * e)}`);
+    }
+    marks.push({ x: x0 + (t + p.d / 2) * sx, y: (from + to) / 2, p });
+    t += p.d;
+    y = to;
+  }
+  s.add(`<path d="M${pts.join(' L')} L${x1} 182 L${x0} 182 Z" fill="url(#${area})"/>`);
+  s.add(
+    `<path d="M${pts.join(' L')}" fill="none" stroke="${C.turquoiseLight}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"${free ? ' stroke-dasharray="10 8"' : ''}/>`,
+  );
+  if (!free) {
+    // label the first cycle only; the second shows the repetition
+    for (const m of marks.slice(0, pattern.length)) {
+      if (m.p.kind === 'hold') {
+        s.add(
+          `<rect x="${n(m.x - 9)}" y="${bot - 34}" width="6" height="18" rx="2" fill="${C.text}"/><rect x="${n(m.x + 3)}" y="${bot - 34}" width="6" height="18" rx="2" fill="${C.text}"/>`,
+        );
+        s.add(secs(m.x, bot - 44, m.p.d, C.text, 20));
+      } else {
+        const up = m.p.kind === 'in';
+        const lx = m.x + (up ? -20 : 20);
+        s.add(arrow(lx, 44, 22, up ? -1 : 1, up ? C.turquoiseLight : C.text, 3.5));
+        s.add(secs(lx + (up ? 24 : 26), 52, m.p.d, up ? C.turquoiseLight : C.text));
+      }
+    }
+  } else {
+    // sliders: the user sets their own rhythm
+    for (const [i, k] of [0.3, 0.7, 0.5].entries()) {
+      const yy = 32 + i * 14;
+      s.add(
+        `<path d="M250 ${yy} L320 ${yy}" stroke="${C.text}" stroke-opacity="0.5" stroke-width="3" stroke-linecap="round"/><circle cx="${n(250 + 70 * k)}" cy="${yy}" r="5.5" fill="${C.turquoise}" stroke="${C.white}" stroke-width="1.5"/>`,
+      );
+    }
+    s.add(sparkle(40, 36, 9, C.white, 0.9));
+  }
+  return s.svg(360, 200);
+}
+
+// ---------------------------------------------------------------- icons
+
+/** Bubble trio + plus, centred in a box of `size` with the motif radius `r`. */
+function iconMotif(/** @type {Scene} */ s, /** @type {number} */ size, /** @type {number} */ r) {
+  const c = size / 2;
+  s.add(glow(s.id, c, c, r * 1.5, r * 1.5, C.turquoise, 0.35));
+  s.add(bubble(s.id, c - r * 0.12, c + r * 0.12, r * 0.66, { tint: C.white, strength: 1.3 }));
+  s.add(bubble(s.id, c + r * 0.6, c - r * 0.5, r * 0.26, { tint: C.white, strength: 1.3 }));
+  s.add(bubble(s.id, c - r * 0.55, c - r * 0.72, r * 0.14, { tint: C.white, strength: 1.3 }));
+  const pw = r * 0.1;
+  const pl = r * 0.22;
+  const px = c + r * 0.62;
+  const py = c + r * 0.55;
+  s.add(
+    `<path d="M${n(px - pl)} ${n(py)} L${n(px + pl)} ${n(py)} M${n(px)} ${n(py - pl)} L${n(px)} ${n(py + pl)}" stroke="${C.turquoise}" stroke-width="${n(pw)}" stroke-linecap="round"/>`,
+  );
+}
+
+/** @param {boolean} maskable full-bleed square, motif inside the central safe circle */
+function icon(maskable) {
+  const s = new Scene();
+  const size = 512;
+  s.add(
+    maskable
+      ? `<rect width="${size}" height="${size}" fill="${C.night}"/>`
+      : `<rect width="${size}" height="${size}" rx="112" fill="${C.night}"/>`,
+  );
+  iconMotif(s, size, maskable ? 150 : 200);
+  return s.svg(size, size);
+}
+
+export function faviconSvg() {
+  return icon(false);
+}
+
+// ---------------------------------------------------------------- list
+
+/** @type {Picture[]} */
+export const pictures = [
+  { file: 'logo.png', w: 300, h: 140, svg: logo() },
+  { file: 'splashscreen/bulle.png', w: 126, h: 126, scale: 9, svg: splashBubble() },
+  { file: 'splashscreen/logo_ormevaux.png', w: 300, h: 90, svg: ormevauxWordmark() },
+  {
+    file: 'onboarding/background_onboarding.png',
+    w: 412,
+    h: 915,
+    scale: 1.5,
+    svg: onboardingBackground(),
+  },
+  { file: 'onboarding/onboarding_1.png', w: 300, h: 340, svg: onboarding1() },
+  { file: 'onboarding/onboarding_2.png', w: 300, h: 340, svg: onboarding2() },
+  { file: 'onboarding/onboarding_3.png', w: 300, h: 340, svg: onboarding3() },
+  { file: 'onboarding/onboarding_4.png', w: 300, h: 340, svg: onboarding4() },
+  { file: 'onboarding/onboarding_5.png', w: 300, h: 340, svg: onboarding5() },
+  { file: 'home/tube_opacity.png', w: 100, h: 370, svg: tubeOpacity() },
+  { file: 'home/eau.png', w: 90, h: 600, svg: water() },
+  { file: 'home/bulle.png', w: 90, h: 90, svg: playerBubble() },
+  { file: 'home/congratulations.png', w: 300, h: 300, svg: congratulations() },
+  { file: 'top_bar_green.png', w: 412, h: 250, svg: topBar() },
+  { file: 'about/contact_logo.png', w: 150, h: 116, svg: contactLogo() },
+  { file: 'about/about_logo_1.png', w: 150, h: 116, svg: groupLogo() },
+  { file: 'about/coherence.png', w: 360, h: 240, svg: coherence() },
+  { file: 'about/pratiquer.png', w: 412, h: 260, svg: pratiquer() },
+  { file: 'about/contact.png', w: 412, h: 915, scale: 1.5, svg: contactBackground() },
+  ...[
+    [
+      { kind: 'in', d: 3 },
+      { kind: 'out', d: 5 },
+    ],
+    [
+      { kind: 'in', d: 5 },
+      { kind: 'out', d: 5 },
+    ],
+    [
+      { kind: 'in', d: 4 },
+      { kind: 'out', d: 8 },
+    ],
+    [
+      { kind: 'in', d: 6 },
+      { kind: 'out', d: 6 },
+      { kind: 'hold', d: 10 },
+    ],
+    null,
+  ].map((p, i) => ({
+    file: `about/debuter/debuter_${i + 1}.png`,
+    w: 360,
+    h: 200,
+    svg: debuter(/** @type {Phase[] | null} */ (p)),
+  })),
+  { file: 'icons/icon-192.png', w: 192, h: 192, scale: 1, svg: icon(false) },
+  { file: 'icons/icon-512.png', w: 512, h: 512, scale: 1, svg: icon(false) },
+  { file: 'icons/icon-maskable-512.png', w: 512, h: 512, scale: 1, svg: icon(true) },
+];
