@@ -25,7 +25,9 @@ function write(/** @type {string} */ rel, /** @type {Uint8Array | string} */ dat
     same = false;
   }
   if (!same) writeFileSync(file, bytes);
-  console.log(`${same ? '  ' : '* '}${rel.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`);
+  console.log(
+    `${same ? '  ' : '* '}${rel.padEnd(44)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`,
+  );
 }
 
 /** @type {{ file: string, png: Buffer }[]} */

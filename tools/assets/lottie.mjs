@@ -12,7 +12,10 @@ const OP = 90;
 const MTIME = new Date(Date.UTC(2024, 0, 1, 0, 0, 0));
 
 /** @param {string} hex @returns {number[]} */
-const rgba = (hex) => [1, 3, 5].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
+const rgba = (hex) =>
+  [1, 3, 5]
+    .map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000)
+    .concat(1);
 const r2 = (/** @type {number} */ v) => Math.round(v * 100) / 100;
 
 const still = (/** @type {unknown} */ k) => ({ a: 0, k });
@@ -96,7 +99,8 @@ export function congratulationsAnimation() {
     const sway = 8 + rand() * 16;
     const top = -20;
     const bottom = H + 20;
-    const y = (/** @type {number} */ f) => top + (((f + offset) % period) / period) * (bottom - top);
+    const y = (/** @type {number} */ f) =>
+      top + (((f + offset) % period) / period) * (bottom - top);
     const x = (/** @type {number} */ f) => x0 + sway * Math.sin((2 * Math.PI * f * trips) / OP + i);
     const wraps = [];
     for (let t = 0; t < trips; t++) wraps.push((period - offset + t * period) % OP);
@@ -106,11 +110,24 @@ export function congratulationsAnimation() {
       layer(
         ind++,
         `confetti ${i + 1}`,
-        { ty: 'rc', d: 1, s: still([r2(wide), r2(wide * 0.45)]), p: still([0, 0]), r: still(1.5), nm: 'Rect' },
+        {
+          ty: 'rc',
+          d: 1,
+          s: still([r2(wide), r2(wide * 0.45)]),
+          p: still([0, 0]),
+          r: still(1.5),
+          nm: 'Rect',
+        },
         palette[i % palette.length],
         {
           o: still(90),
-          r: { a: 1, k: [{ t: 0, s: [0], ...linear }, { t: OP, s: [spin] }] },
+          r: {
+            a: 1,
+            k: [
+              { t: 0, s: [0], ...linear },
+              { t: OP, s: [spin] },
+            ],
+          },
           p: animated((f) => [r2(x(f)), r2(y(f))], 6, wraps),
           a: still([0, 0]),
           s: still([100, 100]),
@@ -141,7 +158,16 @@ export function congratulationsAnimation() {
           a: still([0, 0]),
           s: still([100, 100]),
         },
-        { ty: 'st', c: still(rgba('#FFFFFF')), o: still(100), w: still(1.6), lc: 2, lj: 2, ml: 4, nm: 'Rim' },
+        {
+          ty: 'st',
+          c: still(rgba('#FFFFFF')),
+          o: still(100),
+          w: still(1.6),
+          lc: 2,
+          lj: 2,
+          ml: 4,
+          nm: 'Rim',
+        },
       ),
     );
   }
@@ -151,7 +177,9 @@ export function congratulationsAnimation() {
     const x = 30 + rand() * (W - 60);
     const y = 30 + rand() * (H - 60);
     const phase = Math.floor(rand() * OP);
-    const o = (/** @type {number} */ f) => [r2(100 * Math.pow(Math.max(0, Math.sin((2 * Math.PI * (f + phase)) / (OP / 2))), 2))];
+    const o = (/** @type {number} */ f) => [
+      r2(100 * Math.pow(Math.max(0, Math.sin((2 * Math.PI * (f + phase)) / (OP / 2))), 2)),
+    ];
     layers.push(
       layer(
         ind++,
@@ -193,7 +221,10 @@ export function congratulationsZip() {
     {
       'manifest.json': [strToU8(JSON.stringify(manifest)), { mtime: MTIME }],
       animations: {
-        'congratulations.json': [strToU8(JSON.stringify(congratulationsAnimation())), { mtime: MTIME }],
+        'congratulations.json': [
+          strToU8(JSON.stringify(congratulationsAnimation())),
+          { mtime: MTIME },
+        ],
       },
     },
     { level: 9, mtime: MTIME },

@@ -41,7 +41,14 @@ function sparkle(cx, cy, r, fill, op = 1) {
 }
 
 /** Arrow head + shaft pointing up (dir -1) or down (dir 1). */
-function arrow(/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ len, /** @type {number} */ dir, /** @type {string} */ color, sw = 3) {
+function arrow(
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  /** @type {number} */ len,
+  /** @type {number} */ dir,
+  /** @type {string} */ color,
+  sw = 3,
+) {
   const y0 = cy - (dir * len) / 2;
   const y1 = cy + (dir * len) / 2;
   const h = len * 0.32;
@@ -105,7 +112,15 @@ function clipped(/** @type {Scene} */ s, /** @type {string} */ shape, /** @type 
 }
 
 /** A few rising bubbles scattered in a box. */
-function bubbleField(/** @type {Scene} */ s, /** @type {number} */ seed, /** @type {number} */ count, /** @type {[number, number, number, number]} */ box, rMin = 3, rMax = 10, strength = 0.8) {
+function bubbleField(
+  /** @type {Scene} */ s,
+  /** @type {number} */ seed,
+  /** @type {number} */ count,
+  /** @type {[number, number, number, number]} */ box,
+  rMin = 3,
+  rMax = 10,
+  strength = 0.8,
+) {
   const rand = rng(seed);
   const [x0, y0, x1, y1] = box;
   for (let i = 0; i < count; i++) {
@@ -115,7 +130,13 @@ function bubbleField(/** @type {Scene} */ s, /** @type {number} */ seed, /** @ty
 }
 
 /** Programme label: number + small "s". */
-function secs(/** @type {number} */ x, /** @type {number} */ y, /** @type {number | string} */ v, /** @type {string} */ color, size = 22) {
+function secs(
+  /** @type {number} */ x,
+  /** @type {number} */ y,
+  /** @type {number | string} */ v,
+  /** @type {string} */ color,
+  size = 22,
+) {
   return `<text x="${n(x)}" y="${n(y)}" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="${size}" fill="${color}">${v}<tspan font-size="${n(size * 0.62)}">s</tspan></text>`;
 }
 
@@ -241,8 +262,12 @@ function topBar() {
   );
   s.add(`<rect width="412" height="250" fill="url(#${g})"/>`);
   s.add(glow(s.id, 330, 40, 220, 150, C.white, 0.22));
-  s.add(`<path d="${waterPath(0, 412, 175, 10, 230, 260, 0.1)}" fill="${C.white}" fill-opacity="0.08"/>`);
-  s.add(`<path d="${waterPath(0, 412, 205, 8, 180, 260, 0.6)}" fill="${C.white}" fill-opacity="0.09"/>`);
+  s.add(
+    `<path d="${waterPath(0, 412, 175, 10, 230, 260, 0.1)}" fill="${C.white}" fill-opacity="0.08"/>`,
+  );
+  s.add(
+    `<path d="${waterPath(0, 412, 205, 8, 180, 260, 0.6)}" fill="${C.white}" fill-opacity="0.09"/>`,
+  );
   s.add(
     `<path d="${wavePath(0, 412, 205, 8, 180, 0.6)}" fill="none" stroke="${C.white}" stroke-opacity="0.25" stroke-width="2"/>`,
   );
@@ -294,7 +319,13 @@ function playerBubble() {
   return s.svg(90, 90);
 }
 
-function laurel(/** @type {Scene} */ s, /** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r, /** @type {number} */ side) {
+function laurel(
+  /** @type {Scene} */ s,
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  /** @type {number} */ r,
+  /** @type {number} */ side,
+) {
   let out = `<path d="M${n(cx)} ${n(cy + r)} A${r} ${r} 0 0 ${side > 0 ? 0 : 1} ${n(cx + side * r * Math.sin(2.2))} ${n(cy - r * Math.cos(2.2) * -1)}" fill="none" stroke="${C.turquoise}" stroke-width="3" stroke-linecap="round"/>`;
   out = '';
   const steps = 9;
@@ -313,12 +344,21 @@ function laurel(/** @type {Scene} */ s, /** @type {number} */ cx, /** @type {num
     }
   }
   void s;
-  return `<path d="${stem}" fill="none" stroke="${C.turquoiseDeep}" stroke-width="2.5" stroke-linecap="round"/>` + out;
+  return (
+    `<path d="${stem}" fill="none" stroke="${C.turquoiseDeep}" stroke-width="2.5" stroke-linecap="round"/>` +
+    out
+  );
 }
 
 /** A serene seated figure with a wreath, bubbles and sparkles. */
-function figure(/** @type {Scene} */ s, /** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ k) {
-  const p = (/** @type {number} */ x, /** @type {number} */ y) => `${n(cx + x * k)} ${n(cy + y * k)}`;
+function figure(
+  /** @type {Scene} */ s,
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  /** @type {number} */ k,
+) {
+  const p = (/** @type {number} */ x, /** @type {number} */ y) =>
+    `${n(cx + x * k)} ${n(cy + y * k)}`;
   const fill = C.text;
   s.add(
     `<circle cx="${p(0, -52).split(' ')[0]}" cy="${p(0, -52).split(' ')[1]}" r="${n(15 * k)}" fill="${fill}"/>` +
@@ -365,7 +405,9 @@ function onboarding1() {
       `<circle cx="150" cy="150" r="${r}" fill="none" stroke="${C.turquoiseLight}" stroke-opacity="${o}" stroke-width="3"/>`,
     );
   s.add(heart(150, 150, 78, `fill="${C.turquoise}"`));
-  s.add(heart(150, 150, 78, `fill="none" stroke="${C.white}" stroke-opacity="0.5" stroke-width="0.03"`));
+  s.add(
+    heart(150, 150, 78, `fill="none" stroke="${C.white}" stroke-opacity="0.5" stroke-width="0.03"`),
+  );
   // breathing curve crossing the heart
   let d = '';
   for (let i = 0; i <= 120; i++) {
@@ -387,7 +429,13 @@ function onboarding1() {
 function onboarding2() {
   const s = new Scene();
   s.add(glow(s.id, 150, 160, 160, 150, C.turquoise, 0.22));
-  const tile = (/** @type {number} */ x, /** @type {number} */ y, /** @type {number} */ w, /** @type {number} */ h, /** @type {boolean} */ on) => {
+  const tile = (
+    /** @type {number} */ x,
+    /** @type {number} */ y,
+    /** @type {number} */ w,
+    /** @type {number} */ h,
+    /** @type {boolean} */ on,
+  ) => {
     const g = s.id('ti');
     s.def(
       `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${on ? '#58d4bd' : C.deep}"/><stop offset="1" stop-color="${on ? C.turquoiseDeep : C.nightLight}"/></linearGradient>`,
@@ -399,12 +447,18 @@ function onboarding2() {
   tile(14, 92, 74, 150, false);
   tile(212, 92, 74, 150, false);
   // side tiles show a tiny tube
-  s.add(`<rect x="42" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`);
-  s.add(`<rect x="240" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`);
+  s.add(
+    `<rect x="42" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`,
+  );
+  s.add(
+    `<rect x="240" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`,
+  );
   tile(92, 60, 116, 214, true);
   tube(s, 132, 84, 36, 140, 160);
   s.add(bubble(s.id, 150, 150, 14, { tint: C.white, strength: 1.2 }));
-  s.add(`<rect x="112" y="240" width="76" height="10" rx="5" fill="${C.white}" fill-opacity="0.75"/>`);
+  s.add(
+    `<rect x="112" y="240" width="76" height="10" rx="5" fill="${C.white}" fill-opacity="0.75"/>`,
+  );
   // pager dots and chevrons
   s.add(
     `<circle cx="128" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/><circle cx="150" cy="304" r="6" fill="${C.turquoise}"/><circle cx="172" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/>`,
@@ -456,7 +510,9 @@ function onboarding4() {
     `<path d="M62 224 L70 224 L82 214 L82 250 L70 240 L62 240 Z" fill="${C.text}" stroke="${C.text}" stroke-width="3" stroke-linejoin="round"/>` +
       `<path d="M89 224 A12 12 0 0 1 89 240 M94 217 A21 21 0 0 1 94 247" fill="none" stroke="${C.text}" stroke-width="3.4" stroke-linecap="round"/>`,
   );
-  s.add(`<path d="${wavePath(120, 158, 100, 5, 14)}" fill="none" stroke="${C.turquoiseLight}" stroke-width="2.6" stroke-linecap="round" stroke-opacity="0.9"/>`);
+  s.add(
+    `<path d="${wavePath(120, 158, 100, 5, 14)}" fill="none" stroke="${C.turquoiseLight}" stroke-width="2.6" stroke-linecap="round" stroke-opacity="0.9"/>`,
+  );
   s.add(bubble(s.id, 258, 30, 10));
   s.add(bubble(s.id, 40, 318, 8));
   return s.svg(300, 340);
@@ -507,7 +563,9 @@ function coherence() {
   s.def(
     `<linearGradient id="${area}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoise}" stop-opacity="0.45"/><stop offset="1" stop-color="${C.turquoise}" stop-opacity="0"/></linearGradient>`,
   );
-  s.add(`<rect x="10" y="10" width="340" height="220" rx="28" fill="${C.white}" fill-opacity="0.05"/>`);
+  s.add(
+    `<rect x="10" y="10" width="340" height="220" rx="28" fill="${C.white}" fill-opacity="0.05"/>`,
+  );
   for (let i = 0; i < 5; i++)
     s.add(
       `<path d="M30 ${50 + i * 38} L330 ${50 + i * 38}" stroke="${C.white}" stroke-opacity="0.08" stroke-width="1.5"/>`,
@@ -601,7 +659,9 @@ function debuter(pattern) {
   s.def(
     `<linearGradient id="${area}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoise}" stop-opacity="0.55"/><stop offset="1" stop-color="${C.turquoise}" stop-opacity="0.04"/></linearGradient>`,
   );
-  s.add(`<rect x="4" y="4" width="352" height="192" rx="26" fill="${C.white}" fill-opacity="0.05"/>`);
+  s.add(
+    `<rect x="4" y="4" width="352" height="192" rx="26" fill="${C.white}" fill-opacity="0.05"/>`,
+  );
   const x0 = 26;
   const x1 = 334;
   const top = 72;

@@ -44,7 +44,8 @@ class Biquad {
     return this;
   }
   run(/** @type {number} */ x) {
-    const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
+    const y =
+      this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
     this.x2 = this.x1;
     this.x1 = x;
     this.y2 = this.y1;
@@ -54,11 +55,16 @@ class Biquad {
 }
 
 /** Raised-cosine fades so every file starts and ends on exact silence. */
-function fade(/** @type {Float64Array} */ s, /** @type {number} */ inSec, /** @type {number} */ outSec) {
+function fade(
+  /** @type {Float64Array} */ s,
+  /** @type {number} */ inSec,
+  /** @type {number} */ outSec,
+) {
   const a = Math.max(1, Math.round(inSec * RATE));
   const b = Math.max(1, Math.round(outSec * RATE));
   for (let i = 0; i < a && i < s.length; i++) s[i] *= (1 - Math.cos((Math.PI * i) / a)) / 2;
-  for (let i = 0; i < b && i < s.length; i++) s[s.length - 1 - i] *= (1 - Math.cos((Math.PI * i) / b)) / 2;
+  for (let i = 0; i < b && i < s.length; i++)
+    s[s.length - 1 - i] *= (1 - Math.cos((Math.PI * i) / b)) / 2;
   s[0] = 0;
   s[s.length - 1] = 0;
   return s;
@@ -122,7 +128,9 @@ function gong(f0, seconds, seed) {
       const t = i / RATE;
       const env = Math.exp(-t / Math.min(tau, t2 * 1.0));
       s[i] +=
-        amp * env * (Math.sin(2 * Math.PI * f * t + ph1) + 0.6 * Math.sin(2 * Math.PI * (f + beat) * t + ph2));
+        amp *
+        env *
+        (Math.sin(2 * Math.PI * f * t + ph1) + 0.6 * Math.sin(2 * Math.PI * (f + beat) * t + ph2));
     }
   }
   // mallet: a few ms of low-passed noise
@@ -135,7 +143,13 @@ function gong(f0, seconds, seed) {
 }
 
 /** Sine pad voice with a slow detuned twin. */
-function pad(/** @type {Float64Array} */ s, /** @type {number[]} */ freqs, /** @type {(t: number) => number} */ glide, /** @type {(t: number) => number} */ env, gain = 1) {
+function pad(
+  /** @type {Float64Array} */ s,
+  /** @type {number[]} */ freqs,
+  /** @type {(t: number) => number} */ glide,
+  /** @type {(t: number) => number} */ env,
+  gain = 1,
+) {
   let ph = freqs.map(() => [0, 0]);
   for (let i = 0; i < s.length; i++) {
     const t = i / s.length;
@@ -144,7 +158,8 @@ function pad(/** @type {Float64Array} */ s, /** @type {number[]} */ freqs, /** @
     freqs.forEach((f, k) => {
       ph[k][0] += (2 * Math.PI * f * g) / RATE;
       ph[k][1] += (2 * Math.PI * (f * g + 0.7 + k * 0.3)) / RATE;
-      v += (Math.sin(ph[k][0]) + 0.7 * Math.sin(ph[k][1]) + 0.12 * Math.sin(2 * ph[k][0])) / (k + 1.5);
+      v +=
+        (Math.sin(ph[k][0]) + 0.7 * Math.sin(ph[k][1]) + 0.12 * Math.sin(2 * ph[k][0])) / (k + 1.5);
     });
     s[i] += v * env(t) * gain;
   }
@@ -152,7 +167,13 @@ function pad(/** @type {Float64Array} */ s, /** @type {number[]} */ freqs, /** @
 }
 
 /** Breath-like noise: white noise through a swept band-pass. */
-function air(/** @type {Float64Array} */ s, /** @type {number} */ seed, /** @type {(t: number) => number} */ cutoff, /** @type {(t: number) => number} */ env, gain = 1) {
+function air(
+  /** @type {Float64Array} */ s,
+  /** @type {number} */ seed,
+  /** @type {(t: number) => number} */ cutoff,
+  /** @type {(t: number) => number} */ env,
+  gain = 1,
+) {
   const rand = rng(seed);
   const bp = new Biquad('bp');
   const lp = new Biquad('lp');
@@ -171,9 +192,15 @@ const smooth = (/** @type {number} */ x) => x * x * (3 - 2 * x);
 /** Inhalation cue: noise and pad swelling up, brightening, easing off just at the end. */
 function ambInspir(/** @type {number} */ seconds, /** @type {number} */ seed) {
   const s = buf(seconds - 0.05);
-  const env = (/** @type {number} */ t) => smooth(Math.min(1, t / 0.82)) * smooth(Math.min(1, (1 - t) / 0.18));
-  air(s, seed, (t) => 320 + 2200 * t * t, env, 2.2);
-  pad(s, [220, 277.18, 329.63, 440], (t) => 1 + 0.06 * t, (t) => env(t) * 0.12);
+  const env = (/** @type {number} */ t) =>
+    smooth(Math.min(1, t / 0.82)) * smooth(Math.min(1, (1 - t) / 0.18));
+  air(s, seed, (t) => 260 + 1300 * t * t, env, 2);
+  pad(
+    s,
+    [220, 277.18, 329.63, 440],
+    (t) => 1 + 0.06 * t,
+    (t) => env(t) * 0.3,
+  );
   fade(s, 0.05, 0.08);
   return normalise(s);
 }
@@ -187,8 +214,13 @@ function ambExpir(/** @type {number} */ seconds, /** @type {number} */ seed) {
     const ripple = 1 + 0.18 * Math.sin(2 * Math.PI * (t * 2.5 + 0.25)) * (1 - t);
     return rise * ebb * ripple;
   };
-  air(s, seed, (t) => 2600 * Math.pow(1 - t, 1.5) + 240, env, 2.4);
-  pad(s, [196, 246.94, 293.66, 392], (t) => 1 - 0.07 * t, (t) => env(t) * 0.11);
+  air(s, seed, (t) => 1600 * Math.pow(1 - t, 1.5) + 220, env, 2.2);
+  pad(
+    s,
+    [196, 246.94, 293.66, 392],
+    (t) => 1 - 0.07 * t,
+    (t) => env(t) * 0.28,
+  );
   fade(s, 0.03, 0.12);
   return normalise(s);
 }
@@ -208,7 +240,8 @@ function knock(seconds = 0.3) {
     }
   const rand = rng(404);
   const bp = new Biquad('bp').set(2500, 1.2);
-  for (let i = 0; i < 0.004 * RATE; i++) s[i] += bp.run(rand() * 2 - 1) * 0.8 * (1 - i / (0.004 * RATE));
+  for (let i = 0; i < 0.004 * RATE; i++)
+    s[i] += bp.run(rand() * 2 - 1) * 0.8 * (1 - i / (0.004 * RATE));
   fade(s, 0.0015, 0.05);
   return s;
 }
@@ -244,10 +277,14 @@ function knockReverb() {
 export function sounds() {
   /** @type {{ file: string, wav: Uint8Array }[]} */
   const out = [];
-  for (const n of [2, 3, 4, 5, 6]) out.push({ file: `Gongs/Gong_Inspir_${n}.wav`, wav: wav(gong(329.63, n - 0.2, 10 + n)) });
-  for (const n of [2, 3, 4, 5, 6, 8]) out.push({ file: `Gongs/Gong_Expir_${n}.wav`, wav: wav(gong(220, n - 0.2, 20 + n)) });
-  for (const n of [3, 4, 5, 6]) out.push({ file: `Ambiances/Amb_Inspir_${n}.wav`, wav: wav(ambInspir(n, 30 + n)) });
-  for (const n of [5, 6, 8]) out.push({ file: `Ambiances/Amb_Expir_${n}.wav`, wav: wav(ambExpir(n, 40 + n)) });
+  for (const n of [2, 3, 4, 5, 6])
+    out.push({ file: `Gongs/Gong_Inspir_${n}.wav`, wav: wav(gong(329.63, n - 0.2, 10 + n)) });
+  for (const n of [2, 3, 4, 5, 6, 8])
+    out.push({ file: `Gongs/Gong_Expir_${n}.wav`, wav: wav(gong(220, n - 0.2, 20 + n)) });
+  for (const n of [3, 4, 5, 6])
+    out.push({ file: `Ambiances/Amb_Inspir_${n}.wav`, wav: wav(ambInspir(n, 30 + n)) });
+  for (const n of [5, 6, 8])
+    out.push({ file: `Ambiances/Amb_Expir_${n}.wav`, wav: wav(ambExpir(n, 40 + n)) });
   out.push({ file: 'woodblock.wav', wav: wav(normalise(knock())) });
   out.push({ file: 'woodblock_reverb.wav', wav: wav(knockReverb()) });
   return out;

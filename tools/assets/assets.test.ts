@@ -1,0 +1,143 @@
+// @vitest-environment node
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { unzipSync, strFromU8 } from 'fflate';
+
+const root = fileURLToPath(new URL('../../public/assets/', import.meta.url));
+const read = (rel: string) => readFileSync(join(root, rel));
+
+function pngSize(b: Buffer) {
+  expect(b.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(b.toString('ascii', 12, 16)).toBe('IHDR');
+  return { w: b.readUInt32BE(16), h: b.readUInt32BE(20) };
+}
+
+function parseWav(b: Buffer) {
+  expect(b.toString('ascii', 0, 4)).toBe('RIFF');
+  expect(b.toString('ascii', 8, 12)).toBe('WAVE');
+  let at = 12;
+  let fmt: { format: number; channels: number; rate: number; bits: number } | undefined;
+  while (at + 8 <= b.length) {
+    const id = b.toString('ascii', at, at + 4);
+    const len = b.readUInt32LE(at + 4);
+    const body = at + 8;
+    if (id === 'fmt ') {
+      fmt = {
+        format: b.readUInt16LE(body),
+        channels: b.readUInt16LE(body + 2),
+        rate: b.readUInt32LE(body + 4),
+        bits: b.readUInt16LE(body + 14),
+      };
+    } else if (id === 'data' && fmt) {
+      const samples = new Int16Array(len / 2);
+      for (let i = 0; i < samples.length; i++) samples[i] = b.readInt16LE(body + i * 2);
+      return { ...fmt, seconds: samples.length / fmt.rate, samples };
+    }
+    at = body + len + (len % 2);
+  }
+  throw new Error('no data chunk');
+}
+
+// [path, width/height ratio or null when free]
+const pictures: [string, number | null][] = [
+  ['logo.png', null],
+  ['splashscreen/bulle.png', 1],
+  ['splashscreen/logo_ormevaux.png', null],
+  ['onboarding/background_onboarding.png', 412 / 915],
+  ...[1, 2, 3, 4, 5].map((i): [string, null] => [`onboarding/onboarding_${i}.png`, null]),
+  ['home/tube_opacity.png', 100 / 370],
+  ['home/eau.png', 90 / 600],
+  ['home/bulle.png', 1],
+  ['home/congratulations.png', null],
+  ['top_bar_green.png', 412 / 250],
+  ['about/contact_logo.png', null],
+  ['about/about_logo_1.png', null],
+  ['about/coherence.png', null],
+  ['about/pratiquer.png', null],
+  ['about/contact.png', 412 / 915],
+  ...[1, 2, 3, 4, 5].map((i): [string, null] => [`about/debuter/debuter_${i}.png`, null]),
+  ['icons/icon-192.png', 1],
+  ['icons/icon-512.png', 1],
+  ['icons/icon-maskable-512.png', 1],
+];
+
+type Limit = { max: number; min: number };
+const gong = (n: number): Limit => ({ max: n, min: 0.5 });
+const amb = (n: number): Limit => ({ max: n, min: n - 0.25 });
+const sounds: [string, Limit][] = [
+  ...[2, 3, 4, 5, 6].map((n): [string, Limit] => [`Gongs/Gong_Inspir_${n}.wav`, gong(n)]),
+  ...[2, 3, 4, 5, 6, 8].map((n): [string, Limit] => [`Gongs/Gong_Expir_${n}.wav`, gong(n)]),
+  ...[3, 4, 5, 6].map((n): [string, Limit] => [`Ambiances/Amb_Inspir_${n}.wav`, amb(n)]),
+  ...[5, 6, 8].map((n): [string, Limit] => [`Ambiances/Amb_Expir_${n}.wav`, amb(n)]),
+  ['woodblock.wav', { min: 0.05, max: 0.5 }],
+  ['woodblock_reverb.wav', { min: 2.5, max: 4 }],
+];
+
+describe('generated assets', () => {
+  it.each(pictures)('%s is a PNG of the intended shape', (rel, ratio) => {
+    const b = read(rel);
+    const { w, h } = pngSize(b);
+    expect(w).toBeGreaterThan(0);
+    expect(h).toBeGreaterThan(0);
+    if (ratio !== null) expect(w / h).toBeCloseTo(ratio, 2);
+    expect(b.length).toBeLessThan(300 * 1024);
+  });
+
+  it('icons come in their declared pixel sizes', () => {
+    expect(pngSize(read('icons/icon-192.png'))).toEqual({ w: 192, h: 192 });
+    expect(pngSize(read('icons/icon-512.png'))).toEqual({ w: 512, h: 512 });
+    expect(pngSize(read('icons/icon-maskable-512.png'))).toEqual({ w: 512, h: 512 });
+    expect(read('icons/favicon.svg').toString()).toMatch(/^<svg [^>]*viewBox=/);
+  });
+
+  it.each(sounds)('%s is mono 16-bit PCM, silent at both ends, within its length', (rel, lim) => {
+    const wav = parseWav(read(`sounds/${rel}`));
+    expect(wav).toMatchObject({ format: 1, channels: 1, bits: 16, rate: 22050 });
+    expect(wav.seconds).toBeLessThanOrEqual(lim.max);
+    expect(wav.seconds).toBeGreaterThanOrEqual(lim.min);
+    const s = wav.samples;
+    expect(Math.abs(s[0])).toBeLessThan(64);
+    expect(Math.abs(s[s.length - 1])).toBeLessThan(64);
+    const peak = s.reduce((m, v) => Math.max(m, Math.abs(v)), 0) / 32768;
+    // loudness matched: peaks near -3 dBFS, never clipping
+    expect(20 * Math.log10(peak)).toBeCloseTo(-3, 0);
+  });
+
+  it('sounds stay small enough to ship', () => {
+    const total = sounds.reduce((sum, [rel]) => sum + statSync(join(root, 'sounds', rel)).size, 0);
+    expect(total).toBeLessThan(6 * 1024 * 1024);
+  });
+
+  it('the congratulations archive holds a loopable shape-only Lottie and a manifest', () => {
+    const files = unzipSync(read('lottiefiles/congratulations.zip'));
+    const manifest = JSON.parse(strFromU8(files['manifest.json'])) as {
+      animations: { id: string }[];
+    };
+    const id = manifest.animations[0].id;
+    const anim = JSON.parse(strFromU8(files[`animations/${id}.json`])) as {
+      w: number;
+      h: number;
+      fr: number;
+      ip: number;
+      op: number;
+      v: string;
+      layers: { ty: number; ip: number; op: number; ks: object; shapes: object[] }[];
+    };
+    expect(anim.w).toBeLessThanOrEqual(360);
+    expect(anim.h).toBeGreaterThan(0);
+    expect(anim.fr).toBe(30);
+    expect((anim.op - anim.ip) / anim.fr).toBeCloseTo(3, 1);
+    expect(anim.v).toMatch(/^5\./);
+    expect(anim.layers.length).toBeGreaterThan(10);
+    for (const l of anim.layers) {
+      // shape layers only: the light player has no text, image or expression support
+      expect(l.ty).toBe(4);
+      expect(l).toMatchObject({ ip: anim.ip, op: anim.op });
+      expect(l.ks).toBeDefined();
+      expect(l.shapes.length).toBeGreaterThan(0);
+    }
+    expect(strFromU8(files[`animations/${id}.json`])).not.toMatch(/"x":\s*"|expression/);
+  });
+});
