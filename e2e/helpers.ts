@@ -1,0 +1,37 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Marks the tutorial as done before the app starts, so the splash leads to the home page. */
+export async function skipTutorial(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.onboarding_done', 'true'));
+}
+
+/**
+ * Starts the app on a fake clock that stands still until the test moves it, and waits for
+ * the splash screen. Time then only passes through `page.clock.runFor`.
+ */
+export async function startApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('./');
+  await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
+}
+
+/** Starts the app with the tutorial done and runs the clock past the splash to the home page. */
+export async function openHome(page: Page): Promise<void> {
+  await skipTutorial(page);
+  await startApp(page);
+  await page.clock.runFor(9000);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+}
+
+/** The opacity a user sees: the element's own times every ancestor's. */
+export function effectiveOpacity(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    let opacity = 1;
+    for (let e: Element | null = element; e; e = e.parentElement) {
+      opacity *= Number(getComputedStyle(e).opacity);
+    }
+    return opacity;
+  });
+}
