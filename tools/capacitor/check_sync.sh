@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# The committed Android project must be what a sync of the current web app gives.
+set -euo pipefail
+cd "$(dirname "$0")/../.."
+npm run android:sync
+changes=$(git status --porcelain -- android capacitor.config.ts)
+if [ -n "$changes" ]; then
+  echo "$changes"
+  echo "android/ differs from what is committed: run npm run android:sync and commit the result."
+  exit 1
+fi
+echo "android/ matches a fresh sync."
