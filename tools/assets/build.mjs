@@ -36,6 +36,7 @@ if (!only || only === 'pictures') {
   for (const p of pictures) {
     const png = await optimise(renderSvg(p.svg, Math.round(p.w * (p.scale ?? 3))), {
       colors: p.colors,
+      opaque: p.opaque,
     });
     write(p.file, png);
     rendered.push({ file: p.file, png });

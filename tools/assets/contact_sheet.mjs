@@ -22,11 +22,12 @@ export function contactSheet(items) {
     const x = (i % cols) * cw + (cw - w * k) / 2;
     const y = Math.floor(i / cols) * ch + 16 + (box - h * k) / 2;
     const lx = (i % cols) * cw + cw / 2;
-    const ly = Math.floor(i / cols) * ch + box + 40;
+    const ly = Math.floor(i / cols) * ch + box + 32;
     return (
       `<rect x="${(i % cols) * cw + 8}" y="${Math.floor(i / cols) * ch + 8}" width="${cw - 16}" height="${ch - 16}" rx="12" fill="#ffffff" fill-opacity="0.04"/>` +
       `<image x="${x.toFixed(1)}" y="${y.toFixed(1)}" width="${(w * k).toFixed(1)}" height="${(h * k).toFixed(1)}" preserveAspectRatio="none" href="data:image/png;base64,${it.png.toString('base64')}"/>` +
-      `<text x="${lx}" y="${ly}" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="12" fill="${C.text}">${it.file} ${w}×${h}</text>`
+      `<text x="${lx}" y="${ly}" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="11" fill="${C.text}">${it.file}</text>` +
+      `<text x="${lx}" y="${ly + 14}" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="10" fill="${C.turquoise}">${w}×${h} · ${(it.png.length / 1024).toFixed(0)} KB</text>`
     );
   });
   const W = cols * cw;

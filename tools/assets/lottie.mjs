@@ -44,43 +44,74 @@ function animated(at, step, wraps = []) {
   return { a: 1, k };
 }
 
+/** Transform item closing a shape group. @param {number[]} [p] */
+const groupTransform = (p = [0, 0]) => ({
+  ty: 'tr',
+  p: still(p),
+  a: still([0, 0]),
+  s: still([100, 100]),
+  r: still(0),
+  o: still(100),
+  sk: still(0),
+  sa: still(0),
+  nm: 'Transform',
+});
+
+/**
+ * One shape group: a primitive with its paint.
+ * @param {string} nm
+ * @param {object} shape ellipse or rect item
+ * @param {{ fill?: number[], fillOpacity?: number, stroke?: number[], width?: number, at?: number[] }} paint
+ */
+function group(nm, shape, paint) {
+  const it = [shape];
+  if (paint.stroke)
+    it.push({
+      ty: 'st',
+      c: still(paint.stroke),
+      o: still(100),
+      w: still(paint.width ?? 1.5),
+      lc: 2,
+      lj: 2,
+      ml: 4,
+      nm: 'Stroke',
+    });
+  if (paint.fill)
+    it.push({
+      ty: 'fl',
+      c: still(paint.fill),
+      o: still(paint.fillOpacity ?? 100),
+      r: 1,
+      nm: 'Fill',
+    });
+  it.push(groupTransform(paint.at));
+  return { ty: 'gr', it, nm };
+}
+
+const ellipse = (/** @type {number} */ d) => ({
+  ty: 'el',
+  d: 1,
+  s: still([r2(d), r2(d)]),
+  p: still([0, 0]),
+  nm: 'Ellipse',
+});
+const rect = (/** @type {number} */ w, /** @type {number} */ h, /** @type {number} */ r) => ({
+  ty: 'rc',
+  d: 1,
+  s: still([r2(w), r2(h)]),
+  p: still([0, 0]),
+  r: still(r2(r)),
+  nm: 'Rect',
+});
+
 /**
  * @param {number} ind
  * @param {string} nm
- * @param {object} shape ellipse or rect item
- * @param {number[]} color
+ * @param {object[]} shapes groups, drawn first on top
  * @param {object} ks layer transform
- * @param {object} [stroke]
  */
-function layer(ind, nm, shape, color, ks, stroke) {
-  const items = [shape];
-  if (stroke) items.push(stroke);
-  items.push({ ty: 'fl', c: still(color), o: still(100), r: 1, nm: 'Fill' });
-  items.push({
-    ty: 'tr',
-    p: still([0, 0]),
-    a: still([0, 0]),
-    s: still([100, 100]),
-    r: still(0),
-    o: still(100),
-    sk: still(0),
-    sa: still(0),
-    nm: 'Transform',
-  });
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks,
-    ao: 0,
-    shapes: [{ ty: 'gr', it: items, nm: `${nm} group` }],
-    ip: 0,
-    op: OP,
-    st: 0,
-    bm: 0,
-  };
+function layer(ind, nm, shapes, ks) {
+  return { ddd: 0, ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op: OP, st: 0, bm: 0 };
 }
 
 export function congratulationsAnimation() {
@@ -88,10 +119,30 @@ export function congratulationsAnimation() {
   /** @type {object[]} */
   const layers = [];
   const palette = ['#44C8B0', '#7fe0cd', '#FFFFFF', '#E6E7F2', '#8d97e8'].map(rgba);
+  const white = rgba('#FFFFFF');
   let ind = 1;
 
-  // confetti: each piece falls through the frame once or twice per loop, swaying and spinning
-  for (let i = 0; i < 26; i++) {
+  // sparkles twinkling in place (opacity and scale, periodic so the loop is seamless)
+  for (let i = 0; i < 8; i++) {
+    const x = 30 + rand() * (W - 60);
+    const y = 30 + rand() * (H - 60);
+    const phase = Math.floor(rand() * OP);
+    const o = (/** @type {number} */ f) =>
+      r2(100 * Math.pow(Math.max(0, Math.sin((2 * Math.PI * (f + phase)) / (OP / 2))), 2));
+    layers.push(
+      layer(ind++, `sparkle ${i + 1}`, [group('Dot', rect(4, 4, 1.5), { fill: white })], {
+        o: animated((f) => [o(f)], 5),
+        r: still(45),
+        p: still([r2(x), r2(y)]),
+        a: still([0, 0]),
+        s: animated((f) => [r2(60 + o(f) * 0.9), r2(60 + o(f) * 0.9)], 5),
+      }),
+    );
+  }
+
+  // confetti: each piece falls through the frame once or twice per loop, swaying, spinning
+  // and flipping (x scale) like paper
+  for (let i = 0; i < 28; i++) {
     const trips = rand() < 0.5 ? 1 : 2;
     const period = OP / trips;
     const offset = Math.floor(rand() * period);
@@ -105,22 +156,20 @@ export function congratulationsAnimation() {
     const wraps = [];
     for (let t = 0; t < trips; t++) wraps.push((period - offset + t * period) % OP);
     const spin = (rand() < 0.5 ? -1 : 1) * 360 * (1 + Math.floor(rand() * 2));
-    const wide = 5 + rand() * 5;
+    const flips = 2 + Math.floor(rand() * 3);
+    const round = i % 5 === 4;
+    const wide = 8 + rand() * 6;
     layers.push(
       layer(
         ind++,
         `confetti ${i + 1}`,
+        [
+          group('Piece', round ? ellipse(wide * 0.7) : rect(wide, wide * 0.5, 1.5), {
+            fill: palette[i % palette.length],
+          }),
+        ],
         {
-          ty: 'rc',
-          d: 1,
-          s: still([r2(wide), r2(wide * 0.45)]),
-          p: still([0, 0]),
-          r: still(1.5),
-          nm: 'Rect',
-        },
-        palette[i % palette.length],
-        {
-          o: still(90),
+          o: still(92),
           r: {
             a: 1,
             k: [
@@ -130,13 +179,15 @@ export function congratulationsAnimation() {
           },
           p: animated((f) => [r2(x(f)), r2(y(f))], 6, wraps),
           a: still([0, 0]),
-          s: still([100, 100]),
+          s: round
+            ? still([100, 100])
+            : animated((f) => [r2(100 * Math.cos((2 * Math.PI * flips * f) / OP + i)), 100], 5),
         },
       ),
     );
   }
 
-  // bubbles: rise from below, wobbling, with a thin light rim
+  // bubbles: rise from below and wobble; faint body, light rim, a highlight
   for (let i = 0; i < 12; i++) {
     const offset = Math.floor(rand() * OP);
     const r = 6 + Math.pow(rand(), 1.5) * 16;
@@ -149,49 +200,25 @@ export function congratulationsAnimation() {
       layer(
         ind++,
         `bubble ${i + 1}`,
-        { ty: 'el', d: 1, s: still([r2(2 * r), r2(2 * r)]), p: still([0, 0]), nm: 'Ellipse' },
-        [...rgba('#7fe0cd').slice(0, 3), 1],
+        [
+          group('Highlight', ellipse(r * 0.45), {
+            fill: white,
+            fillOpacity: 85,
+            at: [r2(-r * 0.38), r2(-r * 0.38)],
+          }),
+          group('Body', ellipse(2 * r), {
+            fill: rgba('#7fe0cd'),
+            fillOpacity: 22,
+            stroke: white,
+            width: 1.6,
+          }),
+        ],
         {
-          o: still(45),
+          o: still(80),
           r: still(0),
           p: animated((f) => [r2(x(f)), r2(y(f))], 6, [(OP - offset) % OP]),
           a: still([0, 0]),
           s: still([100, 100]),
-        },
-        {
-          ty: 'st',
-          c: still(rgba('#FFFFFF')),
-          o: still(100),
-          w: still(1.6),
-          lc: 2,
-          lj: 2,
-          ml: 4,
-          nm: 'Rim',
-        },
-      ),
-    );
-  }
-
-  // sparkles twinkling in place (opacity and scale, periodic so the loop is seamless)
-  for (let i = 0; i < 8; i++) {
-    const x = 30 + rand() * (W - 60);
-    const y = 30 + rand() * (H - 60);
-    const phase = Math.floor(rand() * OP);
-    const o = (/** @type {number} */ f) => [
-      r2(100 * Math.pow(Math.max(0, Math.sin((2 * Math.PI * (f + phase)) / (OP / 2))), 2)),
-    ];
-    layers.push(
-      layer(
-        ind++,
-        `sparkle ${i + 1}`,
-        { ty: 'rc', d: 1, s: still([3, 3]), p: still([0, 0]), r: still(1.5), nm: 'Dot' },
-        rgba('#FFFFFF'),
-        {
-          o: animated(o, 5),
-          r: still(45),
-          p: still([r2(x), r2(y)]),
-          a: still([0, 0]),
-          s: animated((f) => [100 + o(f)[0] * 0.8, 100 + o(f)[0] * 0.8], 5),
         },
       ),
     );
@@ -217,15 +244,14 @@ export function congratulationsZip() {
     generator: 'soufflavie-assets',
     animations: [{ id: 'congratulations' }],
   };
+  const opts = { mtime: MTIME };
   return zipSync(
     {
-      'manifest.json': [strToU8(JSON.stringify(manifest)), { mtime: MTIME }],
-      animations: {
-        'congratulations.json': [
-          strToU8(JSON.stringify(congratulationsAnimation())),
-          { mtime: MTIME },
-        ],
-      },
+      'manifest.json': [strToU8(JSON.stringify(manifest)), opts],
+      'animations/congratulations.json': [
+        strToU8(JSON.stringify(congratulationsAnimation())),
+        opts,
+      ],
     },
     { level: 9, mtime: MTIME },
   );

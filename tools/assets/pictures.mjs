@@ -5,6 +5,7 @@ import {
   FONT_BRAND,
   FONT_LABEL,
   Scene,
+  blur,
   bubble,
   glow,
   n,
@@ -14,7 +15,7 @@ import {
 } from './lib/svg.mjs';
 
 /**
- * @typedef {{ file: string, w: number, h: number, scale?: number, colors?: number, svg: string }} Picture
+ * @typedef {{ file: string, w: number, h: number, scale?: number, colors?: number, opaque?: boolean, svg: string }} Picture
  */
 
 // ---------------------------------------------------------------- shared motifs
@@ -149,7 +150,7 @@ function logoScene(/** @type {Scene} */ s, ox = 0, oy = 0, plus = C.turquoise) {
   s.add(bubble(s.id, ox + 109, oy + 19, 8, { tint: C.white, strength: 1.25 }));
   s.add(bubble(s.id, ox + 214, oy + 52, 5, { tint: C.white, strength: 1.25 }));
   s.add(
-    `<text x="${ox + 150}" y="${oy + 128}" text-anchor="middle" font-family="${FONT_BRAND}" font-weight="700" font-size="44" fill="${C.white}">Soufflavie<tspan fill="${plus}">+</tspan></text>`,
+    `<text x="${ox + 150}" y="${oy + 128}" text-anchor="middle" font-family="${FONT_BRAND}" font-weight="700" font-size="44" fill="${C.white}">Soufflavie<tspan dx="2" fill="${plus}">+</tspan></text>`,
   );
 }
 
@@ -214,10 +215,10 @@ function onboardingBackground() {
     `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#141b52"/><stop offset="0.55" stop-color="${C.night}"/><stop offset="1" stop-color="#0d1238"/></linearGradient>`,
   );
   s.add(`<rect width="412" height="915" fill="url(#${g})"/>`);
-  s.add(glow(s.id, 330, 150, 300, 260, C.turquoise, 0.22));
-  s.add(glow(s.id, 60, 520, 300, 330, '#3b4bb0', 0.3));
-  s.add(glow(s.id, 250, 880, 340, 200, C.turquoise, 0.14));
-  s.add(glow(s.id, 120, 60, 160, 120, C.white, 0.05));
+  s.add(glow(s.id, 330, 170, 360, 320, C.turquoise, 0.3));
+  s.add(glow(s.id, 40, 540, 360, 400, '#3b4bb0', 0.45));
+  s.add(glow(s.id, 260, 900, 420, 260, C.turquoise, 0.22));
+  s.add(glow(s.id, 110, 70, 220, 160, C.white, 0.07));
   return s.svg(412, 915);
 }
 
@@ -232,14 +233,17 @@ function contactBackground() {
   s.add(`<rect width="412" height="915" fill="url(#${sky})"/>`);
   s.add(glow(s.id, 206, 470, 330, 220, C.turquoiseLight, 0.35));
   s.add(glow(s.id, 320, 160, 200, 170, C.white, 0.07));
-  // steam rising from the basin
+  // steam rising from the basin, blurred into haze
   const rand = rng(7);
-  for (let i = 0; i < 7; i++) {
-    const x = 40 + i * 55 + rand() * 20;
-    s.add(
-      `<path d="M${n(x)} 520 C${n(x - 30)} 460 ${n(x + 35)} 420 ${n(x)} 360 S${n(x - 25)} 270 ${n(x + 10)} 210" fill="none" stroke="${C.white}" stroke-opacity="${n(0.05 + rand() * 0.06)}" stroke-width="${n(14 + rand() * 14)}" stroke-linecap="round"/>`,
-    );
+  const haze = s.id('bl');
+  s.def(blur(haze, 16));
+  let steam = '';
+  for (let i = 0; i < 6; i++) {
+    const x = 30 + i * 70 + rand() * 30;
+    const top = 180 + rand() * 120;
+    steam += `<path d="M${n(x)} 540 C${n(x - 40)} 470 ${n(x + 45)} 430 ${n(x + 5)} ${n((540 + top) / 2)} S${n(x - 35 + rand() * 20)} ${n(top + 60)} ${n(x + 15)} ${n(top)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.08 + rand() * 0.06)}" stroke-width="${n(30 + rand() * 20)}" stroke-linecap="round"/>`;
   }
+  s.add(`<g filter="url(#${haze})">${steam}</g>`);
   s.add(`<path d="${waterPath(0, 412, 540, 7, 150, 915, 0.1)}" fill="url(#${water})"/>`);
   for (let i = 0; i < 6; i++) {
     const y = 575 + i * i * 11 + i * 20;
@@ -319,35 +323,30 @@ function playerBubble() {
   return s.svg(90, 90);
 }
 
+/** Laurel branch curving up one side (`side` 1 = left, -1 = right). */
 function laurel(
-  /** @type {Scene} */ s,
   /** @type {number} */ cx,
   /** @type {number} */ cy,
   /** @type {number} */ r,
   /** @type {number} */ side,
 ) {
-  let out = `<path d="M${n(cx)} ${n(cy + r)} A${r} ${r} 0 0 ${side > 0 ? 0 : 1} ${n(cx + side * r * Math.sin(2.2))} ${n(cy - r * Math.cos(2.2) * -1)}" fill="none" stroke="${C.turquoise}" stroke-width="3" stroke-linecap="round"/>`;
-  out = '';
   const steps = 9;
   let stem = '';
+  let leaves = '';
   for (let i = 0; i <= steps; i++) {
     const a = Math.PI / 2 + side * (0.35 + (i / steps) * 2.0);
     const x = cx + r * Math.cos(a);
     const y = cy + r * Math.sin(a);
     stem += `${i ? 'L' : 'M'}${n(x)} ${n(y)} `;
     if (i === 0) continue;
-    const deg = (a * 180) / Math.PI;
     const size = 13 - i * 0.6;
+    // a pair of leaves leaning towards the tip of the branch
     for (const off of [-1, 1]) {
-      const rot = deg + 90 * side + off * 38 * side + 180 * (side < 0 ? 0 : 0);
-      out += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(size)}" ry="${n(size * 0.42)}" transform="rotate(${n(rot)} ${n(x)} ${n(y)}) translate(${n(size * 0.9 * -side * off * 0 + size * 0.9)} 0)" fill="${off > 0 ? C.turquoise : C.turquoiseLight}" fill-opacity="0.92"/>`;
+      const rot = (a * 180) / Math.PI + 90 * side + off * 38 * side;
+      leaves += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(size)}" ry="${n(size * 0.42)}" transform="rotate(${n(rot)} ${n(x)} ${n(y)}) translate(${n(size * 0.9)} 0)" fill="${off > 0 ? C.turquoise : C.turquoiseLight}" fill-opacity="0.92"/>`;
     }
   }
-  void s;
-  return (
-    `<path d="${stem}" fill="none" stroke="${C.turquoiseDeep}" stroke-width="2.5" stroke-linecap="round"/>` +
-    out
-  );
+  return `<path d="${stem}" fill="none" stroke="${C.turquoiseDeep}" stroke-width="2.5" stroke-linecap="round"/>${leaves}`;
 }
 
 /** A serene seated figure with a wreath, bubbles and sparkles. */
@@ -377,8 +376,8 @@ function congratulations() {
   const s = new Scene();
   s.add(glow(s.id, 150, 150, 135, 135, C.turquoise, 0.35));
   s.add(`<circle cx="150" cy="150" r="92" fill="${C.white}" fill-opacity="0.06"/>`);
-  s.add(laurel(s, 150, 152, 112, 1));
-  s.add(laurel(s, 150, 152, 112, -1));
+  s.add(laurel(150, 152, 112, 1));
+  s.add(laurel(150, 152, 112, -1));
   figure(s, 150, 172, 1.15);
   s.add(bubble(s.id, 150, 68, 14, { strength: 1.1 }));
   s.add(bubble(s.id, 172, 44, 8, { strength: 1.1 }));
@@ -418,8 +417,7 @@ function onboarding1() {
   s.add(
     `<path d="${d}" fill="none" stroke="${C.white}" stroke-opacity="0.85" stroke-width="4" stroke-linecap="round"/>`,
   );
-  s.add(arrow(52, 300, 26, -1, C.turquoiseLight));
-  s.add(arrow(118, 244, 26, 1, C.turquoiseLight));
+  s.add(bubble(s.id, 182.5, 244, 12, { tint: C.white, strength: 1.2 }));
   s.add(bubble(s.id, 238, 62, 16));
   s.add(bubble(s.id, 262, 30, 8));
   s.add(bubble(s.id, 58, 78, 10));
@@ -464,8 +462,7 @@ function onboarding2() {
     `<circle cx="128" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/><circle cx="150" cy="304" r="6" fill="${C.turquoise}"/><circle cx="172" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/>`,
   );
   s.add(
-    `<path d="M34 304 L24 304 M30 296 L22 304 L30 312 M266 304 L276 304 M270 296 L278 304 L270 312" fill="none" stroke="${C.text}" stroke-opacity="0" stroke-width="3"/>` +
-      `<path d="M40 294 L30 304 L40 314 M260 294 L270 304 L260 314" fill="none" stroke="${C.text}" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<path d="M40 294 L30 304 L40 314 M260 294 L270 304 L260 314" fill="none" stroke="${C.text}" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
   return s.svg(300, 340);
 }
@@ -473,18 +470,13 @@ function onboarding2() {
 function onboarding3() {
   const s = new Scene();
   s.add(glow(s.id, 150, 170, 150, 170, C.turquoise, 0.25));
-  tube(s, 105, 20, 90, 300, 180);
-  s.add(bubble(s.id, 150, 168, 36, { tint: C.white, strength: 1.2 }));
-  s.add(arrow(232, 120, 60, -1, C.turquoiseLight, 5));
-  s.add(arrow(232, 232, 60, 1, C.text, 5));
-  s.add(bubble(s.id, 150, 262, 6));
-  s.add(bubble(s.id, 136, 292, 4));
-  s.add(bubble(s.id, 162, 232, 4));
-  // a fingertip-like dot guiding the eye
-  s.add(
-    `<circle cx="62" cy="168" r="10" fill="${C.turquoise}"/><circle cx="62" cy="168" r="19" fill="none" stroke="${C.turquoise}" stroke-opacity="0.45" stroke-width="3"/>` +
-      `<path d="M80 168 L96 168" stroke="${C.turquoise}" stroke-width="4" stroke-linecap="round" stroke-dasharray="0.1 8"/>`,
-  );
+  tube(s, 80, 20, 90, 300, 180);
+  s.add(bubble(s.id, 125, 168, 36, { tint: C.white, strength: 1.2 }));
+  s.add(arrow(222, 122, 64, -1, C.turquoiseLight, 5));
+  s.add(arrow(222, 232, 64, 1, C.text, 5));
+  s.add(bubble(s.id, 125, 262, 6));
+  s.add(bubble(s.id, 111, 292, 4));
+  s.add(bubble(s.id, 137, 232, 4));
   return s.svg(300, 340);
 }
 
@@ -573,7 +565,7 @@ function coherence() {
   const pts = [];
   for (let i = 0; i <= 200; i++) {
     const x = 30 + (i / 200) * 300;
-    const y = 128 - 52 * Math.sin((i / 200) * Math.PI * 5 - 0.6);
+    const y = 146 - 44 * Math.sin((i / 200) * Math.PI * 5 - 0.6);
     pts.push(`${n(x)} ${n(y)}`);
   }
   s.add(`<path d="M${pts.join(' L')} L330 210 L30 210 Z" fill="url(#${area})"/>`);
@@ -584,13 +576,13 @@ function coherence() {
   for (let i = 0; i < 14; i++) {
     const t = (i + 0.5) / 14;
     const x = 30 + t * 300;
-    const y = 128 - 52 * Math.sin(t * Math.PI * 5 - 0.6);
+    const y = 146 - 44 * Math.sin(t * Math.PI * 5 - 0.6);
     s.add(`<circle cx="${n(x)}" cy="${n(y)}" r="3.5" fill="${C.white}"/>`);
   }
-  s.add(`<circle cx="62" cy="58" r="34" fill="${C.night}" fill-opacity="0.6"/>`);
-  s.add(heart(62, 58, 44, `fill="${C.turquoise}"`));
+  s.add(`<circle cx="56" cy="52" r="28" fill="${C.night}" fill-opacity="0.6"/>`);
+  s.add(heart(56, 52, 38, `fill="${C.turquoise}"`));
   s.add(
-    `<path d="M44 58 L54 58 L58 48 L64 68 L69 55 L80 58" fill="none" stroke="${C.white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<path d="M40 52 L49 52 L53 43 L58 61 L62 49 L72 52" fill="none" stroke="${C.white}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
   return s.svg(360, 240);
 }
@@ -603,32 +595,30 @@ function pratiquer() {
     `<linearGradient id="${wg}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="0.3" stop-color="${C.turquoise}"/><stop offset="1" stop-color="${C.turquoiseDeep}"/></linearGradient>` +
       `<linearGradient id="${arch}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.white}" stop-opacity="0.16"/><stop offset="1" stop-color="${C.white}" stop-opacity="0.04"/></linearGradient>`,
   );
-  // colonnade of arches behind the basin
-  let arches = 'M0 150 L0 40 ';
+  // colonnade of arches behind the basin: a wall with openings (even-odd)
+  let wall = 'M0 18 H412 V150 H0 Z';
+  let openings = '';
   for (let i = 0; i < 5; i++) {
-    const x = 14 + i * 80;
-    arches += `L${x} 40 L${x} 150 L${x + 12} 150 L${x + 12} 90 A34 34 0 0 1 ${x + 80} 90 L${x + 80} 150 `;
+    const x = 26 + i * 80;
+    const o = `M${x} 150 V90 A34 34 0 0 1 ${x + 68} 90 V150 Z`;
+    wall += ` ${o}`;
+    openings += o;
   }
-  arches += 'L412 150 L412 40 Z';
-  s.add(`<path d="M0 18 L412 18 L412 40 L0 40 Z" fill="url(#${arch})"/>`);
-  s.add(
-    [0, 1, 2, 3, 4]
-      .map((i) => {
-        const x = 26 + i * 80;
-        return `<path d="M${x} 160 L${x} 90 A34 34 0 0 1 ${x + 68} 90 L${x + 68} 160 Z" fill="${C.night}" fill-opacity="0.35"/>`;
-      })
-      .join(''),
-  );
-  s.add(`<path d="${arches}" fill="url(#${arch})" fill-rule="evenodd"/>`);
+  s.add(`<path d="${openings}" fill="${C.night}" fill-opacity="0.35"/>`);
+  s.add(`<path d="${wall}" fill="url(#${arch})" fill-rule="evenodd"/>`);
+  s.add(`<path d="M0 18 H412 V30 H0 Z" fill="${C.white}" fill-opacity="0.08"/>`);
   s.add(glow(s.id, 206, 130, 240, 70, C.turquoiseLight, 0.3));
-  // steam
+  // steam, blurred
   const rand = rng(3);
-  for (let i = 0; i < 8; i++) {
-    const x = 30 + i * 50 + rand() * 20;
-    s.add(
-      `<path d="M${n(x)} 150 C${n(x - 16)} 128 ${n(x + 18)} 108 ${n(x)} 84 S${n(x - 10)} 52 ${n(x + 6)} 34" fill="none" stroke="${C.white}" stroke-opacity="${n(0.14 + rand() * 0.1)}" stroke-width="${n(6 + rand() * 6)}" stroke-linecap="round"/>`,
-    );
+  const haze = s.id('bl');
+  s.def(blur(haze, 4));
+  let steam = '';
+  for (let i = 0; i < 7; i++) {
+    const x = 30 + i * 58 + rand() * 20;
+    const top = 30 + rand() * 40;
+    steam += `<path d="M${n(x)} 158 C${n(x - 18)} 130 ${n(x + 20)} 112 ${n(x)} ${n((158 + top) / 2)} S${n(x - 12)} ${n(top + 20)} ${n(x + 8)} ${n(top)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.22 + rand() * 0.12)}" stroke-width="${n(9 + rand() * 7)}" stroke-linecap="round"/>`;
   }
+  s.add(`<g filter="url(#${haze})">${steam}</g>`);
   // basin
   s.add(`<rect x="0" y="150" width="412" height="16" fill="${C.text}" fill-opacity="0.85"/>`);
   s.add(`<path d="${waterPath(0, 412, 172, 3, 90, 260, 0.3)}" fill="url(#${wg})"/>`);
@@ -779,7 +769,7 @@ export const pictures = [
     file: 'onboarding/background_onboarding.png',
     w: 412,
     h: 915,
-    scale: 1.5,
+    opaque: true,
     svg: onboardingBackground(),
   },
   { file: 'onboarding/onboarding_1.png', w: 300, h: 340, svg: onboarding1() },
@@ -791,12 +781,12 @@ export const pictures = [
   { file: 'home/eau.png', w: 90, h: 600, svg: water() },
   { file: 'home/bulle.png', w: 90, h: 90, svg: playerBubble() },
   { file: 'home/congratulations.png', w: 300, h: 300, svg: congratulations() },
-  { file: 'top_bar_green.png', w: 412, h: 250, svg: topBar() },
+  { file: 'top_bar_green.png', w: 412, h: 250, opaque: true, svg: topBar() },
   { file: 'about/contact_logo.png', w: 150, h: 116, svg: contactLogo() },
   { file: 'about/about_logo_1.png', w: 150, h: 116, svg: groupLogo() },
   { file: 'about/coherence.png', w: 360, h: 240, svg: coherence() },
   { file: 'about/pratiquer.png', w: 412, h: 260, svg: pratiquer() },
-  { file: 'about/contact.png', w: 412, h: 915, scale: 1.5, svg: contactBackground() },
+  { file: 'about/contact.png', w: 412, h: 915, scale: 2, opaque: true, svg: contactBackground() },
   ...[
     [
       { kind: 'in', d: 3 },

@@ -23,9 +23,15 @@ export function renderSvg(svg, width) {
 /**
  * Quantised, maximally compressed PNG without metadata (nothing time-dependent in the file).
  * @param {Buffer} png
- * @param {{ colors?: number, dither?: number }} [o]
+ * Opaque full-screen gradients stay truecolor: a palette would band them.
+ * @param {{ colors?: number, dither?: number, opaque?: boolean }} [o]
  */
 export function optimise(png, o = {}) {
+  if (o.opaque)
+    return sharp(png)
+      .removeAlpha()
+      .png({ compressionLevel: 9, adaptiveFiltering: true })
+      .toBuffer();
   return sharp(png)
     .png({
       palette: true,

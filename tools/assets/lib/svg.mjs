@@ -133,16 +133,26 @@ export function waterPath(x0, x1, y, amp, period, bottom, phase = 0) {
  */
 export function glow(id, cx, cy, rx, ry, color, opacity) {
   const g = id('g');
-  const stops = [0, 0.25, 0.5, 0.75, 1]
+  // many stops on a smooth falloff: a few linear segments would show as rings
+  const stops = Array.from({ length: 13 }, (_, i) => i / 12)
     .map((t) => {
-      const a = opacity * Math.pow(1 - t, 2.2);
-      return `<stop offset="${t}" stop-color="${color}" stop-opacity="${n(a * 1000) / 1000}"/>`;
+      const a = opacity * Math.exp(-3.2 * t * t) * (1 - t * t);
+      return `<stop offset="${n(t)}" stop-color="${color}" stop-opacity="${n(a * 1000) / 1000}"/>`;
     })
     .join('');
   return {
     defs: `<radialGradient id="${g}" cx="0.5" cy="0.5" r="0.5">${stops}</radialGradient>`,
     body: `<ellipse cx="${n(cx)}" cy="${n(cy)}" rx="${n(rx)}" ry="${n(ry)}" fill="url(#${g})"/>`,
   };
+}
+
+/**
+ * Gaussian blur filter (soft steam, haze).
+ * @param {string} id
+ * @param {number} sd
+ */
+export function blur(id, sd) {
+  return `<filter id="${id}" x="-50%" y="-50%" width="200%" height="200%"><feGaussianBlur stdDeviation="${sd}"/></filter>`;
 }
 
 /** Collects defs and body parts while a picture is composed. */
