@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, securityHeaders } from './src/security_headers';
+import { contentSecurityPolicy, securityHeaders } from './src/security_headers.ts';
 
 /** The policy also travels inside the page, for hosts that send no headers (the Android package). */
 function cspMeta(): Plugin {
