@@ -36,6 +36,7 @@ export default tseslint.config(
     // Node scripts in plain JavaScript (asset generators, benchmarks).
     files: ['**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
-    languageOptions: { globals: globals.node },
+    // Benchmarks also hold code that runs in the page.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
 );
