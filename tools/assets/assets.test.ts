@@ -123,7 +123,13 @@ describe('generated assets', () => {
       ip: number;
       op: number;
       v: string;
-      layers: { ty: number; ip: number; op: number; ks: object; shapes: object[] }[];
+      layers: {
+        ty: number;
+        ip: number;
+        op: number;
+        ks: Record<string, { a: number; k: unknown }>;
+        shapes: object[];
+      }[];
     };
     expect(anim.w).toBeLessThanOrEqual(360);
     expect(anim.h).toBeGreaterThan(0);
@@ -137,6 +143,15 @@ describe('generated assets', () => {
       expect(l).toMatchObject({ ip: anim.ip, op: anim.op });
       expect(l.ks).toBeDefined();
       expect(l.shapes.length).toBeGreaterThan(0);
+      // seamless loop: opacity and scale end where they start, rotation by whole turns
+      for (const key of ['o', 's', 'r']) {
+        const prop = l.ks[key];
+        if (prop.a !== 1) continue;
+        const k = prop.k as { s: number[] }[];
+        const [first, last] = [k[0].s, k[k.length - 1].s];
+        if (key === 'r') expect(Math.abs(last[0] - first[0]) % 360).toBeCloseTo(0, 3);
+        else first.forEach((v, i) => expect(last[i]).toBeCloseTo(v, 0));
+      }
     }
     expect(strFromU8(files[`animations/${id}.json`])).not.toMatch(/"x":\s*"|expression/);
   });

@@ -309,8 +309,8 @@ function water() {
   );
   s.add(`<path d="${waterPath(0, 90, 10, 4, 60, 600, 0.15)}" fill="url(#${g})"/>`);
   s.add(`<rect x="0" y="14" width="90" height="586" fill="url(#${side})"/>`);
-  s.add(`<path d="M20 30 L20 590" stroke="${C.white}" stroke-opacity="0.1" stroke-width="5"/>`);
-  s.add(`<path d="M66 40 L66 590" stroke="${C.white}" stroke-opacity="0.05" stroke-width="3"/>`);
+  s.add(`<path d="M20 30 L20 600" stroke="${C.white}" stroke-opacity="0.1" stroke-width="5"/>`);
+  s.add(`<path d="M66 40 L66 600" stroke="${C.white}" stroke-opacity="0.05" stroke-width="3"/>`);
   s.add(
     `<path d="${wavePath(0, 90, 10, 4, 60, 0.15)}" fill="none" stroke="${C.white}" stroke-opacity="0.75" stroke-width="2.2"/>`,
   );
@@ -611,16 +611,16 @@ function pratiquer() {
   // steam, blurred
   const rand = rng(3);
   const haze = s.id('bl');
-  s.def(blur(haze, 4));
+  s.def(blur(haze, 7));
   let steam = '';
   for (let i = 0; i < 7; i++) {
     const x = 30 + i * 58 + rand() * 20;
     const top = 30 + rand() * 40;
-    steam += `<path d="M${n(x)} 158 C${n(x - 18)} 130 ${n(x + 20)} 112 ${n(x)} ${n((158 + top) / 2)} S${n(x - 12)} ${n(top + 20)} ${n(x + 8)} ${n(top)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.22 + rand() * 0.12)}" stroke-width="${n(9 + rand() * 7)}" stroke-linecap="round"/>`;
+    steam += `<path d="M${n(x)} 158 C${n(x - 18)} 130 ${n(x + 20)} 112 ${n(x)} ${n((158 + top) / 2)} S${n(x - 12)} ${n(top + 20)} ${n(x + 8)} ${n(top)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.2 + rand() * 0.1)}" stroke-width="${n(14 + rand() * 8)}" stroke-linecap="round"/>`;
   }
   s.add(`<g filter="url(#${haze})">${steam}</g>`);
   // basin
-  s.add(`<rect x="0" y="150" width="412" height="16" fill="${C.text}" fill-opacity="0.85"/>`);
+  s.add(`<rect x="0" y="150" width="412" height="26" fill="${C.text}" fill-opacity="0.85"/>`);
   s.add(`<path d="${waterPath(0, 412, 172, 3, 90, 260, 0.3)}" fill="url(#${wg})"/>`);
   for (let i = 0; i < 4; i++)
     s.add(
