@@ -1,6 +1,115 @@
+import { creditText } from '../../config';
+import { PageOnboarding } from '../../onboarding/pages/page_onboarding';
+import { Curves } from '../../toolkit/animation';
+import { useWillPop } from '../../toolkit/navigator';
 import type { PageController } from '../../toolkit/page_view/page_controller';
+import { Colors, textCss } from '../../toolkit/theme';
+import { AboutDivider } from '../widgets/about_divider';
+import { AboutTile } from '../widgets/about_tile';
+import { HOME_PAGE } from '../widgets/about_top_bar';
+import { HomeButton } from '../widgets/home_button';
+import { PageAboutCoherence } from './page_about_coherence';
+import { PageAboutContact } from './page_about_contact';
+import { PageAboutDebuter } from './page_about_debuter';
+import { PageAboutPratiquer } from './page_about_pratiquer';
+import '../widgets/about.css';
 
-/** Placeholder until the screen is built. */
-export function PageAbout({ navigatorController: _ }: { navigatorController: PageController }) {
-  return <div data-page="PageAbout" />;
+const creditStyle = textCss({
+  fontFamily: 'Nexa',
+  fontSize: 12,
+  fontWeight: 400,
+  color: Colors.white,
+  letterSpacing: 0.02,
+  lineHeight: 1.5,
+});
+
+/** The information menu, page 3 of the navigator. */
+export function PageAbout({ navigatorController }: { navigatorController: PageController }) {
+  const goHome = () =>
+    void navigatorController.animateToPage(HOME_PAGE, { duration: 1000, curve: Curves.ease });
+
+  // _onWillPop: back on the menu leads home and never leaves the app.
+  useWillPop(() => {
+    goHome();
+    return false;
+  });
+
+  const entries = [
+    {
+      title: 'Revoir le tutoriel de Soufflavie+',
+      name: 'PageOnboarding',
+      destination: <PageOnboarding isFirstRun={false} navigatorController={navigatorController} />,
+    },
+    {
+      title: 'Les différents programmes de respiration contrôlée',
+      name: 'PageAboutDebuter',
+      destination: <PageAboutDebuter navigatorController={navigatorController} />,
+    },
+    {
+      title: 'Qu’est ce que la cohérence cardiaque ?',
+      name: 'PageAboutCoherence',
+      destination: <PageAboutCoherence navigatorController={navigatorController} />,
+    },
+    {
+      title: 'Pratiquer aux Thermes d’Ormevaux',
+      name: 'PageAboutPratiquer',
+      destination: <PageAboutPratiquer navigatorController={navigatorController} />,
+    },
+    {
+      title: 'Nous contacter',
+      name: 'PageAboutContact',
+      destination: <PageAboutContact navigatorController={navigatorController} />,
+    },
+  ];
+
+  return (
+    <div data-page="PageAbout" className="about-scroll">
+      <header style={{ position: 'relative', height: 250 }}>
+        <img
+          src="assets/top_bar_green.png"
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: 250, display: 'block' }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            top: 80,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src="assets/logo.png"
+            alt="Soufflavie+"
+            style={{ height: 101, width: 'auto', filter: 'brightness(0) invert(1)' }}
+          />
+        </div>
+        <div style={{ position: 'absolute', top: 50, right: 14 }}>
+          <HomeButton onPressed={goHome} />
+        </div>
+      </header>
+      <div style={{ height: 30 }} />
+      <nav aria-label="À propos">
+        {entries.map((entry) => (
+          <div key={entry.name}>
+            <AboutTile title={entry.title} destination={entry.destination} name={entry.name} />
+            <AboutDivider height={32} indent={16} />
+          </div>
+        ))}
+      </nav>
+      <div style={{ height: 24 }} />
+      <div style={{ width: 150, margin: '0 auto' }}>
+        <img src="assets/about/contact_logo.png" alt="" style={{ width: 150, display: 'block' }} />
+        <AboutDivider height={48} />
+        <img src="assets/about/about_logo_1.png" alt="" style={{ width: 150, display: 'block' }} />
+      </div>
+      <div style={{ height: 40 }} />
+      <p style={{ ...creditStyle, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {creditText}
+      </p>
+      <div style={{ height: 32 }} />
+    </div>
+  );
 }

@@ -1,0 +1,139 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { I18nextProvider } from 'react-i18next';
+import { createLocalization } from '../../localization';
+import { Navigator, pageRoute, type SystemBack } from '../../toolkit/navigator';
+import { PageController } from '../../toolkit/page_view';
+import { PageAbout } from './page_about';
+
+vi.mock('../../onboarding/pages/page_onboarding', () => ({
+  PageOnboarding: ({ isFirstRun }: { isFirstRun: boolean }) => (
+    <div data-page="PageOnboarding">{`tutoriel, premier lancement : ${String(isFirstRun)}`}</div>
+  ),
+}));
+
+function renderMenu() {
+  const navigatorController = new PageController({ pageCount: 4, initialPage: 3 });
+  let back = () => {};
+  const leave = vi.fn();
+  const systemBack: SystemBack = {
+    subscribe: (onBack) => {
+      back = onBack;
+      return () => {};
+    },
+    leave,
+  };
+  const i18n = createLocalization({
+    about: { coherence: { titles: { item1: 'Respirer <green>lentement</green>' } } },
+  });
+  render(
+    <I18nextProvider i18n={i18n}>
+      <Navigator
+        home={pageRoute(
+          () => (
+            <PageAbout navigatorController={navigatorController} />
+          ),
+          'Tab',
+        )}
+        systemBack={systemBack}
+      />
+    </I18nextProvider>,
+  );
+  return { navigatorController, leave, pressBack: () => act(() => back()) };
+}
+
+const topPage = () => {
+  const routes = document.querySelectorAll('[data-route]');
+  return routes[routes.length - 1].getAttribute('data-route');
+};
+
+const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('PageAbout', () => {
+  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('lists the five entries in order, with typographic apostrophes', () => {
+    renderMenu();
+    const entries = within(screen.getByRole('navigation')).getAllByRole('button');
+    expect(entries.map((e) => e.textContent)).toEqual([
+      'Revoir le tutoriel de Soufflavie+',
+      'Les différents programmes de respiration contrôlée',
+      'Qu\u2019est ce que la cohérence cardiaque ?',
+      'Pratiquer aux Thermes d\u2019Ormevaux',
+      'Nous contacter',
+    ]);
+    expect(screen.getAllByRole('separator')).toHaveLength(6);
+  });
+
+  it.each([
+    ['Revoir le tutoriel de Soufflavie+', 'PageOnboarding'],
+    ['Les différents programmes de respiration contrôlée', 'PageAboutDebuter'],
+    ['Qu’est ce que la cohérence cardiaque ?', 'PageAboutCoherence'],
+    ['Pratiquer aux Thermes d’Ormevaux', 'PageAboutPratiquer'],
+    ['Nous contacter', 'PageAboutContact'],
+  ])('"%s" pushes %s as a full-screen page', async (title, page) => {
+    renderMenu();
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    await run(400);
+    expect(topPage()).toBe(page);
+    expect(document.querySelector(`[data-page="${page}"]`)).toBeInTheDocument();
+  });
+
+  it('replays the tutorial as a replay, not a first run', async () => {
+    renderMenu();
+    await userEvent.click(screen.getByRole('button', { name: /Revoir le tutoriel/ }));
+    expect(screen.getByText('tutoriel, premier lancement : false')).toBeInTheDocument();
+  });
+
+  it('shows translated headings with their green runs', async () => {
+    renderMenu();
+    await userEvent.click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
+    const green = screen.getByText('lentement');
+    expect(green.style.color).toBe('rgb(68, 200, 176)');
+    expect(green.closest('p')).toHaveTextContent('Respirer lentement');
+  });
+
+  it('goes home on the system back and stays open', async () => {
+    const { navigatorController, leave, pressBack } = renderMenu();
+    pressBack();
+    await run(1100);
+    expect(navigatorController.position).toBe(2);
+    expect(topPage()).toBe('Tab');
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it('goes home from the header button', async () => {
+    const { navigatorController } = renderMenu();
+    await userEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+    await run(1100);
+    expect(navigatorController.position).toBe(2);
+  });
+
+  it('closes an opened page with its back control, and with the system back', async () => {
+    const { navigatorController, pressBack } = renderMenu();
+    await userEvent.click(screen.getByRole('button', { name: 'Nous contacter' }));
+    await run(400);
+    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await run(400);
+    expect(topPage()).toBe('Tab');
+
+    await userEvent.click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
+    await run(400);
+    pressBack();
+    await run(400);
+    expect(topPage()).toBe('Tab');
+    expect(navigatorController.position).toBe(3);
+  });
+
+  it('closes an opened page and moves the navigator home from the top bar', async () => {
+    const { navigatorController } = renderMenu();
+    await userEvent.click(screen.getByRole('button', { name: /Pratiquer/ }));
+    await run(400);
+    const page = document.querySelector('[data-page="PageAboutPratiquer"]')!;
+    await userEvent.click(within(page as HTMLElement).getByRole('button', { name: 'Accueil' }));
+    await run(1100);
+    expect(topPage()).toBe('Tab');
+    expect(navigatorController.position).toBe(2);
+  });
+});

@@ -1,0 +1,39 @@
+import { useTranslation } from 'react-i18next';
+import type { PageController } from '../../toolkit/page_view/page_controller';
+import { AboutTopBar } from '../widgets/about_top_bar';
+import { ContentTextTile } from '../widgets/content_text_tile';
+import { ContentTitleTile } from '../widgets/content_title_tile';
+import '../widgets/about.css';
+
+/** What cardiac coherence is. */
+export function PageAboutCoherence({
+  navigatorController,
+}: {
+  navigatorController: PageController;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div data-page="PageAboutCoherence" className="about-scroll">
+      <AboutTopBar
+        navigatorController={navigatorController}
+        title="Qu’est ce que la cohérence cardiaque ?"
+      />
+      <div style={{ height: 32 }} />
+      <ContentTitleTile text={t('about.coherence.titles.item1')} />
+      <ContentTextTile text={t('about.coherence.descriptions.item1')} />
+      <img
+        src="assets/about/coherence.png"
+        alt=""
+        style={{
+          display: 'block',
+          width: 'calc(100% - 60px)',
+          height: 'auto',
+          margin: '0 30px 24px',
+        }}
+      />
+      <ContentTitleTile text={t('about.coherence.titles.item2')} />
+      <ContentTextTile text={t('about.coherence.descriptions.item2')} />
+      <div style={{ height: 40 }} />
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import type { CSSProperties } from 'react';
+import {
+  contactEmailAddress,
+  contactPhoneLabel,
+  contactPhoneNumber,
+  postalAddress,
+  websiteUrl,
+} from '../../config';
+import { openLink } from '../../platform/launcher';
+import type { PageController } from '../../toolkit/page_view/page_controller';
+import { argb, Colors, textCss, type TextStyle } from '../../toolkit/theme';
+import { RoundedButton } from '../../utils/rounded_button';
+import { AboutTopBar } from '../widgets/about_top_bar';
+import '../widgets/about.css';
+
+const phoneLink = `tel://${contactPhoneNumber}`;
+// Computed once: the check, the error and the open call all see this same text.
+const mailLink = `mailto:${contactEmailAddress}?subject=${encodeURIComponent('Contact Soufflavie')}`;
+
+const cardHeading: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 18,
+  fontWeight: 700,
+  color: Colors.white,
+  letterSpacing: 0.02,
+  lineHeight: 1.33,
+};
+const cardText: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 16,
+  fontWeight: 400,
+  color: Colors.white,
+  letterSpacing: 0.02,
+  lineHeight: 1.5,
+};
+const cardLink: TextStyle = { ...cardText, fontWeight: 700 };
+
+const paragraph: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line' };
+
+/** How to reach the spa: its season, address, phone, e-mail and web site. */
+export function PageAboutContact({ navigatorController }: { navigatorController: PageController }) {
+  return (
+    <div
+      data-page="PageAboutContact"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', inset: 0, background: argb(0x7f101643) }} />
+        <img
+          src="assets/about/contact.png"
+          alt=""
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+        />
+        <div
+          style={{
+            position: 'relative',
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div style={{ flex: 1 }} />
+          <img
+            src="assets/about/contact_logo.png"
+            alt="Thermes d’Ormevaux"
+            style={{ width: 167, display: 'block' }}
+          />
+          <div style={{ height: 48, flex: 'none' }} />
+          <div style={{ alignSelf: 'stretch', padding: '0 16px' }}>
+            <section
+              style={{
+                height: 290,
+                borderRadius: 8,
+                background: Colors.white10,
+                padding: 16,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <div style={{ height: 8, flex: 'none' }} />
+              <p style={{ ...textCss(cardHeading), ...paragraph }}>Ouvert d’avril à octobre</p>
+              <div style={{ height: 24, flex: 'none' }} />
+              <p style={{ ...textCss({ ...cardHeading, color: Colors.accent }), ...paragraph }}>
+                Pour nous contacter :
+              </p>
+              <div style={{ height: 24, flex: 'none' }} />
+              <p style={{ ...textCss(cardText), ...paragraph }}>{postalAddress}</p>
+              <button
+                type="button"
+                className="about-plain-link"
+                onClick={() => openLink(phoneLink, 'platformDefault')}
+                style={{ ...textCss(cardLink), ...paragraph }}
+              >
+                {`\nTél. : ${contactPhoneLabel}`}
+              </button>
+              <button
+                type="button"
+                className="about-plain-link"
+                onClick={() => openLink(mailLink, 'platformDefault')}
+                style={{ ...textCss(cardLink), ...paragraph }}
+              >
+                {contactEmailAddress}
+              </button>
+            </section>
+          </div>
+          <div style={{ flex: 1 }} />
+          <div style={{ alignSelf: 'stretch' }}>
+            <RoundedButton
+              label="Visiter notre site internet"
+              onPressed={() => openLink(websiteUrl, 'externalApplication')}
+            />
+          </div>
+          <div style={{ height: 40, flex: 'none' }} />
+        </div>
+      </div>
+    </div>
+  );
+}

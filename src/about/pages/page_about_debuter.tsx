@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
+import { PageController, PageView } from '../../toolkit/page_view';
+import { DebuterTab } from '../tabs/debuter_tab';
+import { AboutTopBar } from '../widgets/about_top_bar';
+
+export const DEBUTER_PAGE_COUNT = 5;
+
+/** The breathing programmes, one pager page each; it always opens on the first. */
+export function PageAboutDebuter({ navigatorController }: { navigatorController: PageController }) {
+  const { t } = useTranslation();
+  const [pagerController] = useState(
+    () => new PageController({ pageCount: DEBUTER_PAGE_COUNT, initialPage: 0 }),
+  );
+  // A move still running when the page closes is stopped with it.
+  useEffect(() => () => pagerController.dispose(), [pagerController]);
+
+  const buildTab = (index: number) => {
+    const n = index + 1;
+    return (
+      <DebuterTab
+        imagePath={`assets/about/debuter/debuter_${n}.png`}
+        title={t(`about.debuter.titles.item${n}`)}
+        description={t(`about.debuter.descriptions.item${n}`)}
+      />
+    );
+  };
+
+  return (
+    <div
+      data-page="PageAboutDebuter"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <AboutTopBar
+        navigatorController={navigatorController}
+        title="Les différents programmes de respiration contrôlée"
+      />
+      <div style={{ height: 32, flex: 'none' }} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PageView controller={pagerController} itemBuilder={buildTab} />
+      </div>
+      <div style={{ height: 30, flex: 'none' }} />
+      <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+        <ExpandingDotsIndicator controller={pagerController} count={DEBUTER_PAGE_COUNT} />
+      </div>
+      <div style={{ height: 40, flex: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { useTranslation } from 'react-i18next';
+import { stayOffersUrl } from '../../config';
+import { openLink } from '../../platform/launcher';
+import type { PageController } from '../../toolkit/page_view/page_controller';
+import { RoundedButton } from '../../utils/rounded_button';
+import { AboutDivider } from '../widgets/about_divider';
+import { AboutTopBar } from '../widgets/about_top_bar';
+import { ContentTextTile } from '../widgets/content_text_tile';
+import { ContentTitleTile } from '../widgets/content_title_tile';
+import '../widgets/about.css';
+
+/** Practising at the spa, with its offers of stays. */
+export function PageAboutPratiquer({
+  navigatorController,
+}: {
+  navigatorController: PageController;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div data-page="PageAboutPratiquer" className="about-scroll">
+      <AboutTopBar
+        navigatorController={navigatorController}
+        title="Pratiquer aux Thermes d’Ormevaux"
+      />
+      <div style={{ height: 32 }} />
+      <ContentTextTile text={t('about.pratiquer.descriptions.item1')} />
+      <img
+        src="assets/about/pratiquer.png"
+        alt=""
+        style={{ display: 'block', width: '100%', height: 'auto', marginBottom: 24 }}
+      />
+      <ContentTitleTile text={t('about.pratiquer.titles.item2')} />
+      <ContentTextTile text={t('about.pratiquer.descriptions.item2')} />
+      <AboutDivider height={1} indent={16} />
+      <div style={{ height: 24 }} />
+      <ContentTitleTile text={t('about.pratiquer.titles.item3')} />
+      <div style={{ height: 16 }} />
+      <RoundedButton
+        label="Découvrir nos séjours"
+        onPressed={() => openLink(stayOffersUrl, 'externalApplication')}
+      />
+      <div style={{ height: 64 }} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { ChevronLeft } from 'lucide-react';
+import { Curves } from '../../toolkit/animation';
+import { useNavigator } from '../../toolkit/navigator';
+import type { PageController } from '../../toolkit/page_view/page_controller';
+import { Colors, textCss, TextStyles } from '../../toolkit/theme';
+import { HomeButton } from './home_button';
+import './about.css';
+
+export interface AboutTopBarProps {
+  navigatorController: PageController;
+  title: string;
+}
+
+export const HOME_PAGE = 2;
+
+/** The accent bar on top of every page opened from the information menu. */
+export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
+  const navigator = useNavigator();
+  const goHome = () => {
+    navigator.pop();
+    void navigatorController.animateToPage(HOME_PAGE, { duration: 1000, curve: Curves.ease });
+  };
+  return (
+    <header
+      style={{
+        height: 120,
+        flex: 'none',
+        background: Colors.accent,
+        paddingTop: 30,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <button
+          type="button"
+          aria-label="Retour"
+          className="about-back about-plain-link"
+          onClick={() => navigator.pop()}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            alignSelf: 'stretch',
+            padding: '0 16px 0 21px',
+            flex: 'none',
+          }}
+        >
+          <ChevronLeft size={24} color={Colors.white} aria-hidden />
+        </button>
+        <h1 style={{ ...textCss(TextStyles.sectionHeading), margin: 0, flex: 1, minWidth: 0 }}>
+          {title}
+        </h1>
+        <span style={{ width: 8, flex: 'none' }} />
+        <HomeButton onPressed={goHome} />
+        <span style={{ width: 14, flex: 'none' }} />
+      </div>
+    </header>
+  );
+}

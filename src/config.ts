@@ -1,0 +1,20 @@
+// Settings fixed when the app is built. The spa is fictional: its addresses sit under the
+// reserved .example domain and its number in the range set aside for fiction.
+
+/** The spa's landing page for stays. */
+export const stayOffersUrl = 'https://www.thermes-ormevaux.example/sejours';
+
+export const websiteUrl = 'https://www.thermes-ormevaux.example/';
+
+/** International form, for the phone link. */
+export const contactPhoneNumber = '+33199004250';
+
+/** National form, as shown. */
+export const contactPhoneLabel = '01 99 00 42 50';
+
+export const contactEmailAddress = 'contact@thermes-ormevaux.example';
+
+export const postalAddress = 'Thermes d’Ormevaux\n12 allée des Sources\n63990 Ormevaux-les-Bains';
+
+export const creditText =
+  '© Thermes d’Ormevaux – Tous droits réservés\nConception et développement : Atelier Ormevaux Numérique';
