@@ -18,7 +18,7 @@ export function chromiumPath() {
 
 /** Builds the app into `outDir` once and serves it; returns its address and a stop function. */
 export async function serveBuild({ port = 4290, outDir = 'dist-bench' } = {}) {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
   });
