@@ -1,12 +1,191 @@
+import { createRef, useEffect, useRef, useState } from 'react';
+import { Play } from 'lucide-react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
+import { Curves } from '../../toolkit/animation';
+import { useBloc, useBlocListener } from '../../toolkit/bloc';
+import { useWillPop } from '../../toolkit/navigator';
+import { SnappingList, type SnappingListHandle } from '../../toolkit/snapping_list';
+import { Colors, Palette, argb, textCss, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { logError } from '../../platform/log';
+import { personalizedMode } from '../../entities/model_mode';
+import { SoundBloc } from '../../blocs/sound/sound_bloc';
+import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
+import { ModeBloc } from '../../blocs/mode/mode_bloc';
+import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
+import { PersonnalizedModeChanged } from '../../blocs/mode/mode_state';
+import { ModeTile } from '../widgets/mode_tile';
+import { MinuteTile } from '../widgets/minute_tile';
+import { listModes, replacePersonalizedMode } from './list_modes';
+import { storedRhythm } from './stored_rhythm';
 
-/** Placeholder until the screen is built: starts "ÉQUILIBRER" for 5 minutes. */
-export function PageHome({ navigatorController: _ }: { navigatorController: PageController }) {
+/** The duration carousel's handle: the mode carousel's focus commands it through this. */
+export const sslKey = createRef<SnappingListHandle>();
+
+const TUBE_PICTURE = 'assets/home/tube_opacity.png';
+
+const aboutStyle: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 16,
+  fontWeight: 700,
+  color: Colors.white,
+  letterSpacing: 0.02,
+  lineHeight: 1.33,
+};
+
+const captionStyle: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 14,
+  fontWeight: 700,
+  color: Colors.white80,
+  letterSpacing: 0.1,
+  lineHeight: 1.33,
+};
+
+/**
+ * Hands the stored sound switches to `SoundBloc` and the stored personalised rhythm, when
+ * there is a usable one, to `ModeBloc`.
+ */
+export async function init({
+  soundBloc,
+  modeBloc,
+  getStore = getPreferences,
+}: {
+  soundBloc: SoundBloc;
+  modeBloc: ModeBloc;
+  getStore?: () => Promise<PreferenceStore>;
+}): Promise<void> {
+  let store: PreferenceStore;
+  try {
+    store = await getStore();
+  } catch (error) {
+    logError('Home: the preference store could not be obtained', error);
+    return;
+  }
+  const isSoundOn = store.getString('isSoundOn') === 'true';
+  const isMusicOn = store.getString('isMusicOn') === 'true';
+  soundBloc.add(new ChangeSoundsEvent(isSoundOn, isMusicOn));
+  const rhythm = storedRhythm(store.getString('inspiPerso'), store.getString('expiPerso'));
+  if (rhythm) {
+    modeBloc.add(new PersonalizeModeEvent(personalizedMode(rhythm.inspiMs, rhythm.expiMs)));
+  }
+}
+
+/** The home screen: choose a mode and a length, then start. */
+export function PageHome({ navigatorController }: { navigatorController: PageController }) {
+  const soundBloc = useBloc(SoundBloc);
+  const modeBloc = useBloc(ModeBloc);
+  const [modeIndex, setModeIndex] = useState(1);
+  const [durationIndex, setDurationIndex] = useState(3);
+  // Bumped when listModes changes, to redraw the carousels.
+  const [, setModesVersion] = useState(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per state, also under StrictMode's second mount.
+    if (started.current) return;
+    started.current = true;
+    void init({ soundBloc, modeBloc });
+  }, [soundBloc, modeBloc]);
+
+  useBlocListener(modeBloc, (state) => {
+    if (!(state instanceof PersonnalizedModeChanged)) return;
+    replacePersonalizedMode(state.mode);
+    setModesVersion((v) => v + 1);
+  });
+
+  const _onWillPop = () => false;
+  useWillPop(_onWillPop);
+
+  const _onDurationFocus = (index: number) => setDurationIndex(index);
+
+  const _onModeFocus = (index: number) => {
+    // The duration carousel still lists the previous mode's lengths here.
+    sslKey.current?.focusItem(listModes()[index].defaultDurationIndex);
+    setModeIndex(index);
+  };
+
+  const _buildListModes = (index: number) => <ModeTile mode={listModes()[index]} />;
+  const _buildListDurations = (index: number) => (
+    <MinuteTile label={listModes()[modeIndex].durations[index].label} />
+  );
+
+  const start = () => {
+    const mode = listModes()[modeIndex];
+    const duration = mode.durations[durationIndex] ?? mode.durations[mode.defaultDurationIndex];
+    void duration;
+  };
+
+  const openAbout = () =>
+    void navigatorController.animateToPage(3, { duration: 1000, curve: Curves.ease });
+
   return (
-    <div data-page="PageHome" style={{ position: 'absolute', inset: 0 }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 32 }}>
-        <RoundedButton label="Commencer la séance" onPressed={() => {}} />
+    <div
+      data-page="PageHome"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
+    >
+      <img
+        src={TUBE_PICTURE}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          height: 370,
+          transform: 'translate(-50%, -50%)',
+          pointerEvents: 'none',
+        }}
+      />
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 8px 0' }}>
+          <button
+            type="button"
+            onClick={openAbout}
+            style={{
+              ...textCss(aboutStyle),
+              background: 'none',
+              border: 'none',
+              padding: '12px 16px',
+              cursor: 'pointer',
+            }}
+          >
+            À propos
+          </button>
+        </div>
+        <div style={{ marginTop: 8 }}>
+          <SnappingList
+            label="Modes"
+            itemCount={listModes().length}
+            itemExtent={200}
+            height={150}
+            initialIndex={1}
+            itemBuilder={_buildListModes}
+            onItemFocus={_onModeFocus}
+            veilColor={argb(0xcc101643)}
+          />
+        </div>
+        <div style={{ flex: 1 }} />
+        <div style={{ ...textCss(captionStyle), textAlign: 'center', marginBottom: 12 }}>DURÉE</div>
+        <SnappingList
+          ref={sslKey}
+          label="Durées"
+          itemCount={listModes()[modeIndex].durations.length}
+          itemExtent={86}
+          height={26}
+          initialIndex={3}
+          itemBuilder={_buildListDurations}
+          onItemFocus={_onDurationFocus}
+          veilColor={argb(Palette.background)}
+        />
+        <div style={{ margin: '32px 0 40px' }}>
+          <RoundedButton
+            label="Commencer la séance"
+            onPressed={start}
+            trailing={<Play size={20} color={Colors.white} fill={Colors.white} aria-hidden />}
+          />
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,49 @@
+import { parseDecimalInt, secondsText, storedRhythm } from './stored_rhythm';
+
+describe('parseDecimalInt', () => {
+  it.each([
+    ['5500', 5500],
+    ['+42', 42],
+    ['-5000', -5000],
+    ['007', 7],
+  ])('reads %j as %d', (text, value) => {
+    expect(parseDecimalInt(text)).toBe(value);
+  });
+
+  it.each(['', ' 5500', '5500 ', '5500.5', '1e4', 'abc', '0x10', '+', '5_500'])(
+    'refuses %j',
+    (text) => {
+      expect(parseDecimalInt(text)).toBeNull();
+    },
+  );
+});
+
+describe('storedRhythm', () => {
+  it.each([
+    ['4000', '6000', { inspiMs: 4000, expiMs: 6000 }],
+    ['3500', '20000', { inspiMs: 3500, expiMs: 20000 }],
+    [null, null, null],
+    ['4000', null, null],
+    [null, '6000', null],
+    ['0', '6000', null],
+    ['4000', '0', null],
+    ['abc', '6000', null],
+    ['4000', 'abc', null],
+    ['-4000', '6000', null],
+    ['4000', '-6000', null],
+    ['4000.5', '6000', null],
+  ])('inspi %j, expi %j → %j', (inspi, expi, rhythm) => {
+    expect(storedRhythm(inspi, expi)).toEqual(rhythm);
+  });
+});
+
+describe('secondsText', () => {
+  it.each([
+    [5000, '5'],
+    [5500, '5.5'],
+    [3250, '3.25'],
+    [20000, '20'],
+  ])('%d ms → %s', (ms, text) => {
+    expect(secondsText(ms)).toBe(text);
+  });
+});

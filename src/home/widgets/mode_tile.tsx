@@ -1,0 +1,60 @@
+import type { ModelMode } from '../../entities/model_mode';
+import { pageRoute, useNavigator } from '../../toolkit/navigator';
+import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
+import { PageEditMode } from '../pages/page_edit_mode';
+import { secondsText } from '../pages/stored_rhythm';
+import './mode_tile.css';
+
+const titleStyle: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 20,
+  fontWeight: 700,
+  color: Colors.white,
+  letterSpacing: 0.1,
+  lineHeight: 1.33,
+};
+
+const lineStyle: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 13,
+  fontWeight: 400,
+  color: Colors.lightText,
+  letterSpacing: 0.1,
+  lineHeight: 1.5,
+};
+
+const editStyle: TextStyle = {
+  fontFamily: 'Nexa',
+  fontSize: 14,
+  fontWeight: 700,
+  color: Colors.white,
+  letterSpacing: 0.1,
+  lineHeight: 1,
+};
+
+/** A breathing mode in the mode carousel: its name, rhythm and, when personalised, the editor. */
+export function ModeTile({ mode }: { mode: ModelMode }) {
+  const navigator = useNavigator();
+  const line = (text: string) => <div style={textCss(lineStyle)}>{text}</div>;
+  return (
+    <div className="mode-tile">
+      <div style={{ ...textCss(titleStyle), marginBottom: 4 }}>{mode.title}</div>
+      {mode.title.includes('ÉQUILIBRER') && line('COHÉRENCE CARDIAQUE')}
+      {line(`INSPIRATION : ${secondsText(mode.inspiMs)} SEC`)}
+      {line(`EXPIRATION : ${secondsText(mode.expiMs)} SEC`)}
+      {mode.title.includes('RENFORCER') && line('SUSPENSION : 10 SEC')}
+      {mode.title.includes('PERSONNALISER') && (
+        <button
+          type="button"
+          className="mode-tile__edit"
+          style={textCss(editStyle)}
+          onClick={() =>
+            navigator.push(pageRoute(() => <PageEditMode mode={mode} />, 'PageEditMode'))
+          }
+        >
+          Modifier
+        </button>
+      )}
+    </div>
+  );
+}

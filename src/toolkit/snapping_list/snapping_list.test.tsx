@@ -1,0 +1,161 @@
+import { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { SnappingList, type SnappingListHandle } from './snapping_list';
+import { FOCUS_ANIMATION_MS } from './snap_controller';
+
+const EXTENT = 86;
+
+function setup({ count = 10, initialIndex = 3 } = {}) {
+  const onItemFocus = vi.fn<(index: number) => void>();
+  const handle = createRef<SnappingListHandle>();
+  const props = {
+    itemExtent: EXTENT,
+    height: 26,
+    initialIndex,
+    itemBuilder: (i: number) => (
+      <span>
+        item {i}
+        {i === 0 && <button type="button">inner</button>}
+      </span>
+    ),
+    onItemFocus,
+    veilColor: 'rgb(16, 22, 67)',
+    label: 'lengths',
+  };
+  const view = render(<SnappingList ref={handle} itemCount={count} {...props} />);
+  const scroller = screen.getByRole('list', { name: 'lengths' });
+  const rerender = (itemCount: number) =>
+    view.rerender(<SnappingList ref={handle} itemCount={itemCount} {...props} />);
+  return { onItemFocus, handle, scroller, rerender };
+}
+
+const advance = async (ms: number) => {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+};
+const finishAnimation = () => advance(FOCUS_ANIMATION_MS + 50);
+const command = async (handle: { current: SnappingListHandle | null }, index: number) => {
+  await act(async () => {
+    handle.current?.focusItem(index);
+    await Promise.resolve();
+  });
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('SnappingList', () => {
+  it('starts with the start index centred and reports nothing', async () => {
+    const { scroller, onItemFocus } = setup();
+    expect(scroller.scrollLeft).toBe(3 * EXTENT);
+    fireEvent.scroll(scroller);
+    await advance(500);
+    expect(onItemFocus).not.toHaveBeenCalled();
+  });
+
+  it('reports a tapped item at once, moves it to the centre, and not twice', async () => {
+    const { scroller, onItemFocus } = setup();
+    fireEvent.click(screen.getByText('item 6'));
+    expect(onItemFocus.mock.calls).toEqual([[6]]);
+    expect(scroller.scrollLeft).toBe(3 * EXTENT);
+    await finishAnimation();
+    expect(scroller.scrollLeft).toBe(6 * EXTENT);
+    fireEvent.click(screen.getByText('item 6'));
+    await finishAnimation();
+    expect(onItemFocus.mock.calls).toEqual([[6]]);
+  });
+
+  it('leaves a press on a control inside an item to that control', async () => {
+    const { scroller, onItemFocus } = setup();
+    fireEvent.click(screen.getByRole('button', { name: 'inner' }));
+    await finishAnimation();
+    expect(onItemFocus).not.toHaveBeenCalled();
+    expect(scroller.scrollLeft).toBe(3 * EXTENT);
+  });
+
+  it.each([
+    [7, 7],
+    [99, 9],
+    [-4, 0],
+  ])('focus command %d is clamped to %d, reported at once and animated', async (asked, focused) => {
+    const { scroller, onItemFocus, handle } = setup();
+    await command(handle, asked);
+    expect(onItemFocus.mock.calls).toEqual([[focused]]);
+    await advance(FOCUS_ANIMATION_MS / 2);
+    expect(scroller.scrollLeft).not.toBe(3 * EXTENT);
+    expect(scroller.scrollLeft).not.toBe(focused * EXTENT);
+    await finishAnimation();
+    expect(scroller.scrollLeft).toBe(focused * EXTENT);
+  });
+
+  it('reports the start index when commanded to it, since it was not reported yet', async () => {
+    const { onItemFocus, handle } = setup();
+    await command(handle, 3);
+    await command(handle, 3);
+    expect(onItemFocus.mock.calls).toEqual([[3]]);
+  });
+
+  it('clamps to the item count it has when commanded, before a new count arrives', async () => {
+    const { onItemFocus, handle, rerender, scroller } = setup({ count: 4, initialIndex: 3 });
+    await command(handle, 8);
+    expect(onItemFocus.mock.calls).toEqual([[3]]);
+    rerender(10);
+    await command(handle, 8);
+    await finishAnimation();
+    expect(onItemFocus.mock.calls).toEqual([[3], [8]]);
+    expect(scroller.scrollLeft).toBe(8 * EXTENT);
+  });
+
+  it('reports the item at rest after a scroll, but not while between two items', async () => {
+    const { scroller, onItemFocus } = setup();
+    scroller.scrollLeft = 5.5 * EXTENT;
+    fireEvent.scroll(scroller);
+    await advance(500);
+    expect(onItemFocus).not.toHaveBeenCalled();
+    scroller.scrollLeft = 5 * EXTENT;
+    fireEvent.scroll(scroller);
+    await advance(500);
+    expect(onItemFocus.mock.calls).toEqual([[5]]);
+  });
+
+  it('reports the start index when a scroll comes back to rest on it', () => {
+    const { scroller, onItemFocus } = setup();
+    scroller.scrollLeft = 4 * EXTENT;
+    fireEvent.scroll(scroller);
+    scroller.scrollLeft = 3 * EXTENT;
+    fireEvent.scroll(scroller);
+    fireEvent(scroller, new Event('scrollend'));
+    expect(onItemFocus.mock.calls).toEqual([[3]]);
+  });
+
+  it('waits for the finger to lift before reporting', async () => {
+    const { scroller, onItemFocus } = setup();
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 200 }] });
+    scroller.scrollLeft = 1 * EXTENT;
+    fireEvent.scroll(scroller);
+    await advance(500);
+    expect(onItemFocus).not.toHaveBeenCalled();
+    fireEvent.touchEnd(scroller, { touches: [] });
+    await advance(500);
+    expect(onItemFocus.mock.calls).toEqual([[1]]);
+  });
+
+  it('moves one item per wheel step', async () => {
+    const { scroller, onItemFocus } = setup();
+    fireEvent.wheel(scroller, { deltaY: 100 });
+    await finishAnimation();
+    fireEvent.wheel(scroller, { deltaY: -100 });
+    fireEvent.wheel(scroller, { deltaY: -100 });
+    await finishAnimation();
+    expect(onItemFocus.mock.calls).toEqual([[4], [3], [2]]);
+    expect(scroller.scrollLeft).toBe(2 * EXTENT);
+  });
+
+  it('lays a veil over the list that lets touches through', () => {
+    const { scroller } = setup();
+    const veil = scroller.nextElementSibling as HTMLElement;
+    expect(veil).toHaveStyle({ pointerEvents: 'none' });
+    expect(veil.style.background).toContain('rgba(19, 30, 63, 0)');
+  });
+});

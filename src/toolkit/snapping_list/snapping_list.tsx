@@ -1,0 +1,116 @@
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { SnapController } from './snap_controller';
+import './snapping_list.css';
+
+/** The command reached through the list's ref. */
+export interface SnappingListHandle {
+  /** Centres item `index`, clamped to the current item count; reports it at once. */
+  focusItem(index: number): void;
+}
+
+export interface SnappingListProps {
+  itemCount: number;
+  /** Width of every item, px. */
+  itemExtent: number;
+  height: number;
+  /** Centred when the list is first shown; later changes are ignored. */
+  initialIndex?: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** The item that came to rest in the centre, only when it differs from the last reported. */
+  onItemFocus: (index: number) => void;
+  /** CSS colour of the veil at both edges; it fades to clear at the centre. */
+  veilColor: string;
+  label?: string;
+  ref?: Ref<SnappingListHandle>;
+}
+
+/** Clear centre of the veil. */
+const VEIL_CENTRE = 'rgba(19, 30, 63, 0)';
+const INTERACTIVE = 'button, a, input, select, textarea, [role="button"]';
+
+/**
+ * A horizontal list of fixed-width items that comes to rest with one item in the centre.
+ * The first and last items can reach the centre too.
+ */
+export function SnappingList({
+  itemCount,
+  itemExtent,
+  height,
+  initialIndex = 0,
+  itemBuilder,
+  onItemFocus,
+  veilColor,
+  label,
+  ref,
+}: SnappingListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [controller] = useState(
+    () => new SnapController({ itemCount, itemExtent, onFocus: onItemFocus }),
+  );
+  const [startIndex] = useState(initialIndex);
+
+  useLayoutEffect(() => {
+    controller.configure({ itemCount, itemExtent, onFocus: onItemFocus });
+  });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    controller.attach(el, startIndex);
+    return () => controller.detach();
+  }, [controller, startIndex]);
+
+  useImperativeHandle(ref, () => ({ focusItem: (index) => controller.focusItem(index) }), [
+    controller,
+  ]);
+
+  const onItemClick = (index: number) => (event: MouseEvent<HTMLDivElement>) => {
+    const target = event.target as Element;
+    const control = target.closest(INTERACTIVE);
+    // A control inside the item handles its own press.
+    if (control && event.currentTarget.contains(control)) return;
+    controller.focusItem(index);
+  };
+
+  // Side room so the first and last items can reach the centre.
+  const edge = `max(0px, calc(50% - ${itemExtent / 2}px))`;
+  const items: ReactNode[] = [];
+  for (let i = 0; i < itemCount; i++) {
+    items.push(
+      <div
+        key={i}
+        role="listitem"
+        className="snapping-list__item"
+        style={{ width: itemExtent }}
+        onClick={onItemClick(i)}
+      >
+        {itemBuilder(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div className="snapping-list" style={{ height }}>
+      <div ref={scroller} role="list" aria-label={label} className="snapping-list__scroller">
+        <div aria-hidden style={{ flex: `0 0 ${edge}` }} />
+        {items}
+        <div aria-hidden style={{ flex: `0 0 ${edge}` }} />
+      </div>
+      <div
+        className="snapping-list__veil"
+        style={{
+          pointerEvents: 'none',
+          background: `linear-gradient(to right, ${veilColor}, ${VEIL_CENTRE}, ${veilColor})`,
+        }}
+      />
+    </div>
+  );
+}
