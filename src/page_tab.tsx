@@ -1,27 +1,55 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { PageController } from './toolkit/page_view/page_controller';
+import { PageView } from './toolkit/page_view/page_view';
+import { Curves } from './toolkit/animation';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
 import { PageOnboarding } from './onboarding/pages/page_onboarding';
 import { PageHome } from './home/pages/page_home';
 import { PageAbout } from './about/pages/page_about';
 
 export const PAGE_COUNT = 4;
+/** A move between the navigator's pages. */
+export const PAGE_CHANGE_MS = 1000;
 
-/** The four full-screen pages the app moves between; the user cannot swipe them. */
-export function PageTab({ initialIndex }: { initialIndex: number }) {
+/** The state of `PageTab`: the page controller it makes once and owns. */
+function usePageTabState(initialIndex: number) {
   const [navigatorController] = useState(
-    () => new PageController({ pageCount: PAGE_COUNT, initialPage: initialIndex }),
+    () =>
+      new PageController({
+        pageCount: PAGE_COUNT,
+        initialPage: initialIndex,
+        duration: PAGE_CHANGE_MS,
+        curve: Curves.ease,
+      }),
   );
-  const [page, setPage] = useState(navigatorController.page);
-  useEffect(
-    () => navigatorController.addListener(() => setPage(Math.round(navigatorController.position))),
-    [navigatorController],
-  );
-  const pages: Record<number, () => ReactNode> = {
-    0: () => <PageSplashscreenFadeLogo navigatorController={navigatorController} />,
-    1: () => <PageOnboarding isFirstRun navigatorController={navigatorController} />,
-    2: () => <PageHome navigatorController={navigatorController} />,
-    3: () => <PageAbout navigatorController={navigatorController} />,
+  // Dispose only stops a move and drops listeners, which the pages add back when they mount
+  // again (as React's strict mode does), so it is safe here.
+  useEffect(() => () => navigatorController.dispose(), [navigatorController]);
+  return { navigatorController };
+}
+
+/**
+ * The four full-screen pages the app moves between: 0 splash, 1 tutorial, 2 home,
+ * 3 information menu. The user cannot swipe them; the pages move the app by asking
+ * `navigatorController` to animate to a page.
+ */
+export function PageTab({ initialIndex }: { initialIndex: number }) {
+  const { navigatorController } = usePageTabState(initialIndex);
+  const buildPage = (index: number): ReactNode => {
+    switch (index) {
+      case 0:
+        return <PageSplashscreenFadeLogo navigatorController={navigatorController} />;
+      case 1:
+        return <PageOnboarding isFirstRun navigatorController={navigatorController} />;
+      case 2:
+        return <PageHome navigatorController={navigatorController} />;
+      default:
+        return <PageAbout navigatorController={navigatorController} />;
+    }
   };
-  return <div style={{ position: 'absolute', inset: 0 }}>{pages[page]()}</div>;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <PageView controller={navigatorController} itemBuilder={buildPage} swipeable={false} />
+    </div>
+  );
 }

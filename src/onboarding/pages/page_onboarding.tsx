@@ -1,12 +1,191 @@
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PageController } from '../../toolkit/page_view/page_controller';
+import { PageView } from '../../toolkit/page_view/page_view';
+import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
+import { AnimationController, Curves } from '../../toolkit/animation';
+import { useNavigator, useWillPop } from '../../toolkit/navigator';
+import { Colors, textCss, TextStyles } from '../../toolkit/theme';
+import { RoundedButton } from '../../utils/rounded_button';
+import { getPreferences } from '../../platform/preferences';
+import { logError } from '../../platform/log';
+import { OnboardingTab } from '../widgets/onboarding_tab';
 
-/** Placeholder until the screen is built. */
+const PAGE_COUNT = 5;
+/** Past this position "Continuer" gives way to "J'ai compris". */
+const THRESHOLD = PAGE_COUNT - 2;
+const BUTTON_FADE_MS = 100;
+
+/**
+ * The state of the tutorial: its own pager, and where the pager stands (`currentPage`,
+ * in pages). Only crossing the threshold redraws the screen; the rest follows by listeners.
+ */
+function usePageOnboardingState() {
+  const [pagerController] = useState(() => new PageController({ pageCount: PAGE_COUNT }));
+  const currentPage = useRef(0.0);
+  const [pastThreshold, setPastThreshold] = useState(false);
+
+  useEffect(
+    () =>
+      pagerController.addListener((position) => {
+        currentPage.current = position;
+        setPastThreshold(position > THRESHOLD);
+      }),
+    [pagerController],
+  );
+  // Dispose stops a move and drops listeners; a strict-mode remount adds them back.
+  useEffect(() => () => pagerController.dispose(), [pagerController]);
+
+  return { pagerController, pastThreshold };
+}
+
+/** The five-page introduction: the navigator's page 1 on a first run, or a replay from the menu. */
 export function PageOnboarding({
-  isFirstRun: _first,
-  navigatorController: _controller,
+  isFirstRun,
+  navigatorController,
 }: {
   isFirstRun: boolean;
   navigatorController: PageController;
 }) {
-  return <div data-page="PageOnboarding" />;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const { pagerController, pastThreshold } = usePageOnboardingState();
+  const finishing = useRef(false);
+
+  const _onWillPop = () => !isFirstRun;
+  useWillPop(_onWillPop);
+
+  const finish = async () => {
+    if (!isFirstRun) {
+      navigator.pop();
+      return;
+    }
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      const store = await getPreferences();
+      await store.setString('onboarding_done', 'true');
+    } catch (error) {
+      logError('Tutorial: "onboarding_done" could not be written', error);
+    }
+    void navigatorController.animateToPage(2);
+  };
+
+  const next = () =>
+    void pagerController.animateToPage(pagerController.page + 1, {
+      duration: 400,
+      curve: Curves.easeIn,
+    });
+
+  const buildPage = (i: number) => (
+    <OnboardingTab
+      imagePath={`assets/onboarding/onboarding_${i + 1}.png`}
+      title={t(`configuration.onboarding.titles.item${i + 1}`)}
+      description={t(`configuration.onboarding.descriptions.item${i + 1}`)}
+    />
+  );
+
+  return (
+    <div
+      data-page="PageOnboarding"
+      style={{ position: 'absolute', inset: 0, background: Colors.background }}
+    >
+      <img
+        src="assets/onboarding/background_onboarding.png"
+        alt=""
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: 40, flex: 'none' }} />
+          <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
+            <button type="button" onClick={() => void finish()} style={skipButton}>
+              Passer l'intro
+            </button>
+          </div>
+          <div style={{ height: 'calc(75% - 50px)', flex: 'none' }}>
+            <PageView controller={pagerController} itemBuilder={buildPage} />
+          </div>
+          <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ flex: '1 1 0' }} />
+            <div style={{ display: 'flex', justifyContent: 'center' }}>
+              <ExpandingDotsIndicator controller={pagerController} count={PAGE_COUNT} />
+            </div>
+            <div style={{ flex: '1 1 0' }} />
+            {pastThreshold ? (
+              <PagerOpacity pager={pagerController}>
+                <RoundedButton label="J'ai compris" onPressed={() => void finish()} />
+              </PagerOpacity>
+            ) : (
+              <ContinueButton onPressed={next} />
+            )}
+            <div style={{ height: 32, flex: 'none' }} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
 }
+
+/**
+ * Shows its child at the pager's position past the threshold, capped at 1, each change
+ * run over 100 ms; it starts where the pager stands, as it appears once the threshold is passed.
+ */
+function PagerOpacity({ pager, children }: { pager: PageController; children: ReactNode }) {
+  const layer = useRef<HTMLDivElement>(null);
+  const fadeRef = useRef<AnimationController | null>(null);
+  useLayoutEffect(() => {
+    const fade = (fadeRef.current ??= new AnimationController({ duration: BUTTON_FADE_MS }));
+    const target = (position: number) => Math.min(1, Math.max(0, position - THRESHOLD));
+    const paint = (value: number) => {
+      if (layer.current) layer.current.style.opacity = String(value);
+    };
+    fade.value = target(pager.position);
+    paint(fade.value);
+    const stopFade = fade.addListener(paint);
+    const stopPager = pager.addListener((position) =>
+      fade.animateTo(target(position), BUTTON_FADE_MS),
+    );
+    return () => {
+      stopPager();
+      stopFade();
+      fade.stop();
+    };
+  }, [pager]);
+  return (
+    <div ref={layer} data-testid="understood-fade">
+      {children}
+    </div>
+  );
+}
+
+/** The outlined pill that moves the tutorial on by one page. */
+function ContinueButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <div style={{ padding: '0 24px' }}>
+      <button
+        type="button"
+        className="rounded-button"
+        onClick={onPressed}
+        style={{
+          ...textCss(TextStyles.actionLabel),
+          width: '100%',
+          height: 56,
+          borderRadius: 50,
+          background: 'transparent',
+          border: `1px solid ${Colors.white}`,
+        }}
+      >
+        Continuer
+      </button>
+    </div>
+  );
+}
+
+const skipButton = {
+  ...textCss({ ...TextStyles.actionLabel, fontSize: 14 }),
+  background: 'none',
+  border: 'none',
+  padding: '8px 16px',
+  cursor: 'pointer',
+} as const;

@@ -6,13 +6,23 @@ import { Curves, runTween, type Curve } from '../animation';
  */
 export class PageController {
   readonly pageCount: number;
+  /** The move used when `animateToPage` is given no duration or curve. */
+  readonly duration: number;
+  readonly curve: Curve;
   private _position: number;
   private _cancelMove: (() => void) | null = null;
   private _target: number | null = null;
   private readonly _listeners = new Set<(position: number) => void>();
 
-  constructor(options: { pageCount: number; initialPage?: number }) {
+  constructor(options: {
+    pageCount: number;
+    initialPage?: number;
+    duration?: number;
+    curve?: Curve;
+  }) {
     this.pageCount = options.pageCount;
+    this.duration = options.duration ?? 400;
+    this.curve = options.curve ?? Curves.ease;
     this._position = this._clamp(options.initialPage ?? 0);
   }
 
@@ -31,7 +41,7 @@ export class PageController {
 
   animateToPage(
     page: number,
-    { duration, curve = Curves.ease }: { duration: number; curve?: Curve },
+    { duration = this.duration, curve = this.curve }: { duration?: number; curve?: Curve } = {},
   ): Promise<void> {
     const target = this._clamp(page);
     this._stop();

@@ -1,0 +1,137 @@
+import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { X } from 'lucide-react';
+import { pageRoute, useNavigator } from '../../toolkit/navigator';
+import { LottieView } from '../../toolkit/lottie';
+import { RichText } from '../../toolkit/rich_text';
+import {
+  Colors,
+  Palette,
+  style,
+  textCss,
+  TextStyles,
+  withOpacity,
+  type TextStyle,
+} from '../../toolkit/theme';
+import { PageTab } from '../../page_tab';
+import '../../utils/rounded_button.css';
+
+/** How long the screen stays before the home page comes back by itself. */
+export const CONGRATULATIONS_MS = 10_000;
+
+const TITLE: TextStyle = style(TextStyles.pageTitle, { color: Colors.lightText, lineHeight: 1.29 });
+const TEXT: TextStyle = {
+  fontFamily: 'Nexa Light',
+  fontSize: 18,
+  fontWeight: 400,
+  color: withOpacity(Palette.lightText, 0.8),
+  letterSpacing: 0.02,
+  lineHeight: 1.5,
+};
+const TEXT_BOLD: TextStyle = {
+  ...TEXT,
+  fontFamily: 'Nexa Bold',
+  fontWeight: 700,
+  color: Colors.lightText,
+};
+
+/**
+ * The state of the congratulations screen: its one-shot delay. The delay is never
+ * cancelled; when it fires it does nothing if the screen has gone or has already left.
+ */
+function usePageCongratulationsState(leave: () => void) {
+  const latestLeave = useRef(leave);
+  useEffect(() => {
+    latestLeave.current = leave;
+  });
+  useEffect(() => {
+    let mounted = true;
+    setTimeout(() => {
+      if (mounted) latestLeave.current();
+    }, CONGRATULATIONS_MS);
+    return () => {
+      mounted = false;
+    };
+  }, []);
+}
+
+/** Closes a completed exercise, then gives way to a new navigator on the home page. */
+export function PageCongratulations() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const left = useRef(false);
+
+  const leave = () => {
+    if (left.current) return;
+    left.current = true;
+    navigator.replace(pageRoute(() => <PageTab initialIndex={2} />, 'PageTab'));
+  };
+  usePageCongratulationsState(leave);
+
+  return (
+    <div
+      data-page="PageCongratulations"
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 20,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <LottieView path="assets/lottiefiles/congratulations.zip" />
+      </div>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: 54, flex: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 14 }}>
+          <button
+            type="button"
+            className="rounded-button"
+            aria-label="Fermer"
+            onClick={leave}
+            style={{
+              width: 58,
+              height: 58,
+              padding: 0,
+              borderRadius: '50%',
+              background: 'rgba(255, 255, 255, 0.1)',
+              color: Colors.white,
+            }}
+          >
+            <X size={30} color={Colors.white} aria-hidden />
+          </button>
+        </div>
+        <div style={{ height: 50, flex: 'none' }} />
+        <h1 style={{ ...textCss(TITLE), margin: 0, textAlign: 'center', padding: '0 20px' }}>
+          {t('home.congratulations.titles.item1')}
+        </h1>
+        <div style={{ height: 40, flex: 'none' }} />
+        <img
+          src="assets/home/congratulations.png"
+          alt=""
+          style={{
+            flex: '1 1 0',
+            minHeight: 0,
+            width: 'calc(100% - 60px)',
+            margin: '0 30px',
+            objectFit: 'contain',
+          }}
+        />
+        <div style={{ height: 40, flex: 'none' }} />
+        <RichText
+          text={t('home.congratulations.descriptions.item1')}
+          base={TEXT}
+          tags={{ bold: TEXT_BOLD }}
+          align="center"
+          style={{ padding: '0 20px' }}
+        />
+        <div style={{ height: 46, flex: 'none' }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { AnimationController } from './animation_controller';
+
+export interface FadeProps {
+  /** Milliseconds for a full run from hidden to shown or back. */
+  duration: number;
+  shown: boolean;
+  children: ReactNode;
+  style?: CSSProperties;
+}
+
+/**
+ * Its child starts invisible and fades linearly towards shown or hidden whenever `shown`
+ * says so; a run that starts part-way takes the matching part of `duration`.
+ */
+export function Fade({ duration, shown, children, style }: FadeProps) {
+  // Made in the first effect and kept across remounts, so a remount runs on from where it stood.
+  const controllerRef = useRef<AnimationController | null>(null);
+  const layer = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const controller = (controllerRef.current ??= new AnimationController({ duration }));
+    controller.duration = duration;
+    const paint = (value: number) => {
+      if (layer.current) layer.current.style.opacity = String(value);
+    };
+    paint(controller.value);
+    const stopListening = controller.addListener(paint);
+    if (shown) controller.forward();
+    else controller.reverse();
+    return () => {
+      stopListening();
+      // Stopped, not disposed: a remount (React's strict mode) runs on from here.
+      controller.stop();
+    };
+  }, [duration, shown]);
+
+  return (
+    <div ref={layer} data-shown={shown} style={{ opacity: 0, ...style }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { ExpandingDotsIndicator, type ExpandingDotsIndicatorProps } from './dots_indicator';

@@ -1,0 +1,2 @@
+export { LottieView, clearLottieCache, type LottieViewProps } from './lottie_view';
+export { unpackLottie, type LottieData } from './unpack_lottie';

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { logError } from '../../platform/log';
+import { unpackLottie, type LottieData } from './unpack_lottie';
+
+const loads = new Map<string, Promise<LottieData | null>>();
+
+/** Fetches and unpacks an animation once per path; a failure logs once and gives null. */
+function loadAnimationData(path: string): Promise<LottieData | null> {
+  let loading = loads.get(path);
+  if (!loading) {
+    loading = fetch(path)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+        return unpackLottie(new Uint8Array(await response.arrayBuffer()));
+      })
+      .catch((error: unknown) => {
+        logError(`Animation: ${path} could not be played`, error);
+        return null;
+      });
+    loads.set(path, loading);
+  }
+  return loading;
+}
+
+/** Forgets what was loaded (tests). */
+export function clearLottieCache(): void {
+  loads.clear();
+}
+
+export interface LottieViewProps {
+  /** The zip asset, relative to the page. */
+  path: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Plays a zipped Lottie animation in a loop, forwards, at its own size. The player is
+ * loaded only when a view first needs it. Nothing is drawn until the animation is ready,
+ * nor ever if it cannot be read.
+ */
+export function LottieView({ path, style }: LottieViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    let destroy: (() => void) | null = null;
+    void (async () => {
+      const data = await loadAnimationData(path);
+      if (!data || !alive) return;
+      try {
+        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+        if (!alive || !container.current) return;
+        setSize({ w: data.w, h: data.h });
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          // The player writes into the data it is given: each view plays its own copy.
+          animationData: structuredClone(data),
+        });
+        destroy = () => animation.destroy();
+      } catch (error) {
+        logError(`Animation: ${path} could not be played`, error);
+      }
+    })();
+    return () => {
+      alive = false;
+      destroy?.();
+    };
+  }, [path]);
+
+  return (
+    <div
+      ref={container}
+      data-lottie={path}
+      aria-hidden
+      style={{ width: size?.w ?? 0, height: size?.h ?? 0, ...style }}
+    />
+  );
+}

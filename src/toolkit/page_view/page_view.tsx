@@ -1,0 +1,187 @@
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from 'react';
+import { Curves } from '../animation';
+import type { PageController } from './page_controller';
+
+export interface PageViewProps {
+  /** Fixed for the life of the view. */
+  controller: PageController;
+  /** Builds page `index`; a page is built when it comes into view and dropped when it leaves. */
+  itemBuilder: (index: number) => ReactNode;
+  /** Whether a horizontal drag moves the pages. */
+  swipeable?: boolean;
+  /** How long a released drag takes to settle on a page. */
+  settleDuration?: number;
+  style?: CSSProperties;
+}
+
+/** Movement before a press counts as a drag, in pixels (as a phone's touch slop). */
+const DRAG_SLOP = 8;
+/** Release speed above which the drag goes on to the next page, in pixels per millisecond. */
+const FLING_SPEED = 0.3;
+/** The stretch of the drag's last moves used to judge its speed, in milliseconds. */
+const VELOCITY_WINDOW = 100;
+
+type Range = readonly [number, number];
+
+/** The pages in view at a position: one when it rests on a page, two while it moves. */
+function rangeOf(position: number): Range {
+  const lo = Math.floor(position + 1e-6);
+  const hi = Math.ceil(position - 1e-6);
+  return [Math.min(lo, hi), Math.max(lo, hi)];
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  startPosition: number;
+  width: number;
+  dragging: boolean;
+  samples: { t: number; x: number }[];
+}
+
+/**
+ * Full-width pages side by side, moved by a `PageController`. Only the page shown (and,
+ * during a move, the pages sliding by) is mounted, so a page's state starts afresh each
+ * time it comes back. Positions are written straight to the DOM: no render per frame.
+ */
+export function PageView({
+  controller,
+  itemBuilder,
+  swipeable = true,
+  settleDuration = 400,
+  style,
+}: PageViewProps) {
+  const [range, setRange] = useState<Range>(() => rangeOf(controller.position));
+  const container = useRef<HTMLDivElement>(null);
+  const pages = useRef(new Map<number, HTMLDivElement>());
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+
+  useLayoutEffect(() => {
+    const paint = (position: number) => {
+      for (const [index, element] of pages.current) {
+        element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
+      }
+    };
+    paint(controller.position);
+    return controller.addListener((position) => {
+      paint(position);
+      const next = rangeOf(position);
+      setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
+    });
+  }, [controller, range]);
+
+  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+    swallowClick.current = false;
+    if (!swipeable || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) {
+      return;
+    }
+    const now = performance.now();
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startPosition: controller.position,
+      width: container.current?.clientWidth || 1,
+      dragging: false,
+      samples: [{ t: now, x: event.clientX }],
+    };
+  };
+
+  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    const dx = event.clientX - d.startX;
+    const dy = event.clientY - d.startY;
+    if (!d.dragging) {
+      if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        // A vertical gesture: leave it to the scroll view.
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP) return;
+      d.dragging = true;
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    const now = performance.now();
+    d.samples.push({ t: now, x: event.clientX });
+    while (d.samples.length > 2 && now - d.samples[0].t > VELOCITY_WINDOW) d.samples.shift();
+    controller.setPosition(d.startPosition - dx / d.width);
+  };
+
+  const onPointerEnd = (event: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (!d.dragging) return;
+    swallowClick.current = true;
+    const now = performance.now();
+    const recent = d.samples.filter((s) => now - s.t <= VELOCITY_WINDOW);
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    const speed = first && last && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
+    const position = controller.position;
+    let target = Math.round(position);
+    if (event.type !== 'pointercancel' && Math.abs(speed) > FLING_SPEED) {
+      // Fingers moving left bring the next page in.
+      target = speed < 0 ? Math.floor(position) + 1 : Math.ceil(position) - 1;
+    }
+    void controller.animateToPage(target, { duration: settleDuration, curve: Curves.easeOut });
+  };
+
+  const onClickCapture = (event: ReactMouseEvent) => {
+    // The release of a drag is not a tap on what lies under it.
+    if (swallowClick.current) {
+      swallowClick.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+
+  const indices: number[] = [];
+  for (let i = Math.max(0, range[0]); i <= Math.min(controller.pageCount - 1, range[1]); i++) {
+    indices.push(i);
+  }
+
+  return (
+    <div
+      ref={container}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        width: '100%',
+        height: '100%',
+        touchAction: swipeable ? 'pan-y' : undefined,
+        ...style,
+      }}
+    >
+      {indices.map((index) => (
+        <div
+          key={index}
+          data-page-index={index}
+          ref={(element) => {
+            if (element) pages.current.set(index, element);
+            else pages.current.delete(index);
+          }}
+          style={{ position: 'absolute', inset: 0 }}
+        >
+          {itemBuilder(index)}
+        </div>
+      ))}
+    </div>
+  );
+}
