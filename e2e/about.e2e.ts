@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openHome } from './helpers';
+
+const orientation = /Orientation: portrait lock refused/;
+test.use({ allowedErrors: [orientation] });
+
+const entries = {
+  tutorial: 'Revoir le tutoriel de Soufflavie+',
+  debuter: 'Les différents programmes de respiration contrôlée',
+  coherence: 'Qu\u2019est ce que la cohérence cardiaque ?',
+  pratiquer: 'Pratiquer aux Thermes d\u2019Ormevaux',
+  contact: 'Nous contacter',
+};
+
+const menu = (page: Page) => page.locator('[data-page="PageAbout"]');
+const entry = (page: Page, title: string) => page.getByRole('button', { name: title });
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.clock.runFor(1100);
+  await expect(entry(page, entries.tutorial)).toBeInViewport();
+}
+
+/** Opens a menu entry and waits for its page (and its top bar title) to be in. */
+async function openEntry(page: Page, title: string): Promise<void> {
+  await entry(page, title).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+}
+
+async function expectMenuOnTop(page: Page): Promise<void> {
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(entry(page, entries.contact)).toBeInViewport();
+}
+
+/** Records the links handed to the browser instead of leaving the page. */
+async function recordLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handed: string[][] = [];
+    Object.assign(window, { handedLinks: handed });
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      handed.push(['open', String(url), target ?? '', features ?? '']);
+      return null;
+    };
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      handed.push(['browser', this.getAttribute('href') ?? '']);
+    };
+  });
+}
+
+const handedLinks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { handedLinks: string[][] }).handedLinks);
+
+test.describe('information menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordLinks(page);
+    await openHome(page);
+    await openMenu(page);
+  });
+
+  for (const title of [entries.debuter, entries.coherence, entries.pratiquer, entries.contact]) {
+    test(`"${title}" opens its page; back and the back control return to the menu`, async ({
+      page,
+    }) => {
+      await openEntry(page, title);
+      await page.goBack();
+      await page.clock.runFor(400);
+      await expectMenuOnTop(page);
+
+      await openEntry(page, title);
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.clock.runFor(400);
+      await expectMenuOnTop(page);
+    });
+  }
+
+  test('back on the menu leads to the home screen', async ({ page }) => {
+    await page.goBack();
+    await page.clock.runFor(1100);
+    await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+    await expect(menu(page)).toHaveCount(0);
+  });
+
+  test('the home button of a page reaches the home screen; the menu then shows the menu', async ({
+    page,
+  }) => {
+    await openEntry(page, entries.coherence);
+    await page.getByRole('button', { name: 'Accueil' }).click();
+    await page.clock.runFor(1100);
+    await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+
+    await openMenu(page);
+    await expectMenuOnTop(page);
+    await expect(page.locator('[data-page="PageAboutCoherence"]')).toHaveCount(0);
+  });
+
+  test('the programmes pager reopens on its first page', async ({ page }) => {
+    await openEntry(page, entries.debuter);
+    await expect(page.getByText('DÉBUTER', { exact: false })).toBeInViewport();
+    await page.getByRole('button', { name: 'Page 5 sur 5' }).click();
+    await page.clock.runFor(500);
+    await expect(page.getByText('PERSONNALISER', { exact: false })).toBeInViewport();
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.clock.runFor(400);
+
+    await openEntry(page, entries.debuter);
+    const pager = page.locator('[data-page="PageAboutDebuter"] [data-page-index]');
+    await expect(pager).toHaveAttribute('data-page-index', '0');
+    await expect(page.getByText('DÉBUTER', { exact: false })).toBeInViewport();
+  });
+
+  test('the replayed tutorial returns to the menu and writes nothing', async ({ page }) => {
+    // The app keeps its own copy of the store: a write by the replay would bring the key back.
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.onboarding_done'));
+    await entry(page, entries.tutorial).click();
+    await page.clock.runFor(400);
+    await page.getByRole('button', { name: "Passer l'intro" }).click();
+    await page.clock.runFor(400);
+    await expectMenuOnTop(page);
+
+    await entry(page, entries.tutorial).click();
+    await page.clock.runFor(400);
+    await page.goBack();
+    await page.clock.runFor(400);
+    await expectMenuOnTop(page);
+
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.onboarding_done')),
+    ).toBeNull();
+  });
+
+  test('the contact links are handed over with their exact texts', async ({ page }) => {
+    await openEntry(page, entries.contact);
+    await page.getByRole('button', { name: 'Tél. : 01 99 00 42 50' }).click();
+    await page.getByRole('button', { name: 'contact@thermes-ormevaux.example' }).click();
+    await page.getByRole('button', { name: 'Visiter notre site internet' }).click();
+    await expect.poll(() => handedLinks(page)).toHaveLength(3);
+    expect(await handedLinks(page)).toEqual([
+      ['browser', 'tel://+33199004250'],
+      ['browser', 'mailto:contact@thermes-ormevaux.example?subject=Contact%20Soufflavie'],
+      ['open', 'https://www.thermes-ormevaux.example/', '_blank', 'noopener,noreferrer'],
+    ]);
+    await expect(page.getByRole('heading', { name: entries.contact })).toBeInViewport();
+  });
+
+  test('"Découvrir nos séjours" opens the stays page outside the app', async ({ page }) => {
+    await openEntry(page, entries.pratiquer);
+    await page.getByRole('button', { name: 'Découvrir nos séjours' }).click();
+    await expect
+      .poll(() => handedLinks(page))
+      .toEqual([
+        ['open', 'https://www.thermes-ormevaux.example/sejours', '_blank', 'noopener,noreferrer'],
+      ]);
+  });
+});
+
+test.describe('a link the device cannot open', () => {
+  test.use({ allowedErrors: [/Orientation: portrait lock refused|^Could not launch /] });
+
+  test('is logged and changes nothing on screen', async ({ page }) => {
+    // The app as on Android, whose launcher knows no app for any link.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, {
+        openedLinks: opened,
+        CapacitorCustomPlatform: { name: 'android' },
+        Capacitor: {
+          PluginHeaders: [
+            {
+              name: 'AppLauncher',
+              methods: [
+                { name: 'canOpenUrl', rtype: 'promise' },
+                { name: 'openUrl', rtype: 'promise' },
+              ],
+            },
+          ],
+          nativePromise: (_plugin: string, method: string, options: { url: string }) => {
+            if (method === 'openUrl') opened.push(options.url);
+            return Promise.resolve(method === 'canOpenUrl' ? { value: false } : {});
+          },
+        },
+      });
+    });
+    await openHome(page);
+    await openMenu(page);
+    await openEntry(page, entries.contact);
+    const contact = page.locator('[data-page="PageAboutContact"]');
+    const before = await contact.innerHTML();
+
+    const logged = page.waitForEvent('console', (m) => m.text().startsWith('Could not launch'));
+    await page.getByRole('button', { name: 'Tél. : 01 99 00 42 50' }).click();
+    expect((await logged).text()).toBe('Could not launch tel://+33199004250');
+
+    const loggedMail = page.waitForEvent('console', (m) => m.text().startsWith('Could not'));
+    await page.getByRole('button', { name: 'contact@thermes-ormevaux.example' }).click();
+    expect((await loggedMail).text()).toBe(
+      'Could not launch mailto:contact@thermes-ormevaux.example?subject=Contact%20Soufflavie',
+    );
+
+    await page.clock.runFor(1000);
+    expect(await contact.innerHTML()).toBe(before);
+    await expect(page.locator('[data-route]')).toHaveCount(2);
+    expect(
+      await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks),
+    ).toEqual([]);
+  });
+});
+
+test.describe('screens', () => {
+  test('at 412x915', async ({ page }, testInfo) => {
+    await openHome(page);
+    await openMenu(page);
+    const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+    await shot('menu_top');
+    await menu(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await shot('menu_scrolled');
+    await menu(page).evaluate((e) => e.scrollTo(0, 0));
+
+    for (const [name, title] of [
+      ['coherence', entries.coherence],
+      ['pratiquer', entries.pratiquer],
+      ['debuter', entries.debuter],
+      ['contact', entries.contact],
+    ] as const) {
+      await openEntry(page, title);
+      await shot(name);
+      const scroller = page.locator('.about-scroll').last();
+      if (name === 'coherence' || name === 'pratiquer') {
+        await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        await shot(`${name}_scrolled`);
+      }
+      if (name === 'debuter') {
+        await page.getByRole('button', { name: 'Page 4 sur 5' }).click();
+        await page.clock.runFor(500);
+        await shot('debuter_4');
+      }
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.clock.runFor(400);
+    }
+  });
+});
