@@ -3,7 +3,8 @@ import { Play } from 'lucide-react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { Curves } from '../../toolkit/animation';
 import { useBloc, useBlocListener } from '../../toolkit/bloc';
-import { useWillPop } from '../../toolkit/navigator';
+import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
+import { PagePlay } from './page_play';
 import { SnappingList, type SnappingListHandle } from '../../toolkit/snapping_list';
 import { Colors, Palette, argb, textCss, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
@@ -76,6 +77,7 @@ export async function init({
 export function PageHome({ navigatorController }: { navigatorController: PageController }) {
   const soundBloc = useBloc(SoundBloc);
   const modeBloc = useBloc(ModeBloc);
+  const navigator = useNavigator();
   const [modeIndex, setModeIndex] = useState(1);
   const [durationIndex, setDurationIndex] = useState(3);
   // Bumped when listModes changes, to redraw the carousels.
@@ -114,7 +116,9 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
   const start = () => {
     const mode = listModes()[modeIndex];
     const duration = mode.durations[durationIndex] ?? mode.durations[mode.defaultDurationIndex];
-    void duration;
+    navigator.push(
+      pageRoute(() => <PagePlay mode={mode} seconds={duration.seconds} />, 'PagePlay'),
+    );
   };
 
   const openAbout = () =>

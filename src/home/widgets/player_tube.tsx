@@ -1,0 +1,102 @@
+import { useLayoutEffect, useRef } from 'react';
+import { Curves, type AnimationController } from '../../toolkit/animation';
+import { Colors } from '../../toolkit/theme';
+
+const WIDTH = 90;
+const RADIUS = 40;
+const OUTLINE = 3;
+/** The water starts this far below the top of the tube. */
+const WATER_TOP = 22;
+
+/**
+ * The tube with its water and the bubble. The bubble's top is (area height − bubble) ×
+ * (1 − easeInOut(v)) below the top of the area, written straight to its node at each frame.
+ */
+export function PlayerTube({
+  controller,
+  bubbleSize,
+}: {
+  controller: AnimationController;
+  bubbleSize: number;
+}) {
+  const area = useRef<HTMLDivElement>(null);
+  const bubble = useRef<HTMLImageElement>(null);
+
+  useLayoutEffect(() => {
+    const areaNode = area.current;
+    const bubbleNode = bubble.current;
+    if (!areaNode || !bubbleNode) return;
+    let travel = 0;
+    const paint = (v: number) => {
+      const y = travel * (1 - Curves.easeInOut(v));
+      bubbleNode.style.transform = `translateY(${Math.round(y * 100) / 100}px)`;
+    };
+    const measure = () => {
+      travel = Math.max(0, areaNode.clientHeight - bubbleSize);
+      paint(controller.value);
+    };
+    measure();
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    resize?.observe(areaNode);
+    const stopListening = controller.addListener(paint);
+    return () => {
+      stopListening();
+      resize?.disconnect();
+    };
+  }, [controller, bubbleSize]);
+
+  return (
+    <div
+      ref={area}
+      data-testid="tube"
+      style={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        width: WIDTH,
+        alignSelf: 'center',
+      }}
+    >
+      <img
+        src="assets/home/eau.png"
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          top: WATER_TOP,
+          bottom: 0,
+          left: 0,
+          width: WIDTH,
+          height: `calc(100% - ${WATER_TOP}px)`,
+          objectFit: 'fill',
+          borderBottomLeftRadius: RADIUS,
+          borderBottomRightRadius: RADIUS,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: RADIUS,
+          border: `${OUTLINE}px solid ${Colors.white20}`,
+          pointerEvents: 'none',
+        }}
+      />
+      <img
+        ref={bubble}
+        src="assets/home/bulle.png"
+        alt=""
+        data-testid="bubble"
+        draggable={false}
+        width={bubbleSize}
+        height={bubbleSize}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: (WIDTH - bubbleSize) / 2,
+          willChange: 'transform',
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { logError } from './log';
+
+/**
+ * Sound cues on the Web Audio API: one context for the app, made on first use; each file
+ * fetched and decoded once, then played from memory so that a cue starts on the frame of
+ * its phase. Nothing here throws into the caller: a failure is logged and stays silent.
+ */
+
+type AudioContextClass = typeof AudioContext;
+
+let context: AudioContext | null = null;
+let contextFailed = false;
+let unlockInstalled = false;
+/** Decoded buffers, ready to play at once. */
+const decoded = new Map<string, AudioBuffer>();
+/** Loads under way or done; a failed load resolves to null. */
+const loading = new Map<string, Promise<AudioBuffer | null>>();
+
+/** Where a sound path lives: "sounds/woodblock.wav" is the packaged "assets/sounds/woodblock.wav". */
+export function soundUrl(path: string): string {
+  return `assets/${path}`;
+}
+
+function audioContext(): AudioContext | null {
+  if (context || contextFailed) return context;
+  const Klass = (window.AudioContext ??
+    (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext) as
+    AudioContextClass | undefined;
+  try {
+    if (!Klass) throw new Error('Web Audio is not available');
+    context = new Klass();
+  } catch (error) {
+    contextFailed = true;
+    logError('Audio: the audio context could not start; cues stay silent', error);
+    return null;
+  }
+  installUnlock();
+  return context;
+}
+
+/** Browsers hold audio until a user gesture: every gesture resumes a held context. */
+function installUnlock(): void {
+  if (unlockInstalled) return;
+  unlockInstalled = true;
+  const resume = () => {
+    if (!context || context.state === 'running' || context.state === 'closed') return;
+    context.resume().catch((error: unknown) => logError('Audio: resume refused', error));
+  };
+  for (const type of ['pointerdown', 'click', 'keydown'] as const) {
+    window.addEventListener(type, resume, { capture: true, passive: true });
+  }
+  resume();
+}
+
+function load(path: string): Promise<AudioBuffer | null> {
+  let pending = loading.get(path);
+  if (pending) return pending;
+  const ctx = audioContext();
+  if (!ctx) return Promise.resolve(null);
+  pending = fetch(soundUrl(path))
+    .then((response) => {
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      return response.arrayBuffer();
+    })
+    .then((bytes) => ctx.decodeAudioData(bytes))
+    .then((buffer) => {
+      decoded.set(path, buffer);
+      return buffer;
+    })
+    .catch((error: unknown) => {
+      // Kept as a failure, so the file is not tried again and is logged once.
+      logError(`Audio: "${path}" could not be loaded; it stays silent`, error);
+      return null;
+    });
+  loading.set(path, pending);
+  return pending;
+}
+
+/** Fetches and decodes the given sound paths now, so their first play starts at once. */
+export function preload(paths: readonly string[]): void {
+  for (const path of paths) void load(path);
+}
+
+/**
+ * The app-wide audio session (speaker, focus, mixing) that native players ask for. The web
+ * has nothing of the kind: the browser routes and mixes the sound itself.
+ */
+export function setAudioContext(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** Plays one sound at a time; a new play or a stop silences the previous one. */
+export class AudioPlayer {
+  private _source: AudioBufferSourceNode | null = null;
+  /** Counts plays and stops, so a load that ends after a later call does not start. */
+  private _generation = 0;
+
+  /** Plays `path` (under "assets/") once; returns without waiting for it. */
+  play(path: string): void {
+    const generation = ++this._generation;
+    this._silence();
+    const buffer = decoded.get(path);
+    if (buffer) {
+      this._start(buffer);
+      return;
+    }
+    void load(path).then((loaded) => {
+      if (loaded && generation === this._generation) this._start(loaded);
+    });
+  }
+
+  /** Stops what is playing; resolves once it is silent. */
+  stop(): Promise<void> {
+    this._generation++;
+    this._silence();
+    return Promise.resolve();
+  }
+
+  private _start(buffer: AudioBuffer): void {
+    const ctx = audioContext();
+    if (!ctx) return;
+    try {
+      const source = ctx.createBufferSource();
+      source.buffer = buffer;
+      source.connect(ctx.destination);
+      source.onended = () => {
+        source.disconnect();
+        if (this._source === source) this._source = null;
+      };
+      source.start();
+      this._source = source;
+    } catch (error) {
+      logError('Audio: a cue could not start', error);
+    }
+  }
+
+  private _silence(): void {
+    const source = this._source;
+    this._source = null;
+    if (!source) return;
+    try {
+      source.stop();
+    } catch {
+      // Already stopped: nothing to silence.
+    }
+  }
+}
+
+/** Forgets the context and every buffer (tests). */
+export function resetAudio(): void {
+  context = null;
+  contextFailed = false;
+  decoded.clear();
+  loading.clear();
+}

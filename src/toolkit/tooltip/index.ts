@@ -1,0 +1,2 @@
+export { Tooltip, type TooltipProps } from './tooltip';
+export { TooltipController } from './tooltip_controller';
