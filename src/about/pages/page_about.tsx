@@ -1,3 +1,4 @@
+import { AssetImage } from '../widgets/asset_image';
 import { creditText } from '../../config';
 import { PageOnboarding } from '../../onboarding/pages/page_onboarding';
 import { Curves } from '../../toolkit/animation';
@@ -65,7 +66,7 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
   return (
     <div data-page="PageAbout" className="about-scroll">
       <header style={{ position: 'relative', height: 250 }}>
-        <img
+        <AssetImage
           src="assets/top_bar_green.png"
           alt=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: 250, display: 'block' }}
@@ -80,7 +81,7 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
             justifyContent: 'center',
           }}
         >
-          <img
+          <AssetImage
             src="assets/logo.png"
             alt="Soufflavie+"
             style={{ height: 101, width: 'auto', filter: 'brightness(0) invert(1)' }}
@@ -101,9 +102,17 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
       </nav>
       <div style={{ height: 24 }} />
       <div style={{ width: 150, margin: '0 auto' }}>
-        <img src="assets/about/contact_logo.png" alt="" style={{ width: 150, display: 'block' }} />
+        <AssetImage
+          src="assets/about/contact_logo.png"
+          alt=""
+          style={{ width: 150, display: 'block' }}
+        />
         <AboutDivider height={48} />
-        <img src="assets/about/about_logo_1.png" alt="" style={{ width: 150, display: 'block' }} />
+        <AssetImage
+          src="assets/about/about_logo_1.png"
+          alt=""
+          style={{ width: 150, display: 'block' }}
+        />
       </div>
       <div style={{ height: 40 }} />
       <p style={{ ...creditStyle, margin: 0, textAlign: 'center', whiteSpace: 'pre-line' }}>

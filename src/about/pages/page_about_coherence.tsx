@@ -1,3 +1,4 @@
+import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from 'react-i18next';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { AboutTopBar } from '../widgets/about_top_bar';
@@ -21,7 +22,7 @@ export function PageAboutCoherence({
       <div style={{ height: 32 }} />
       <ContentTitleTile text={t('about.coherence.titles.item1')} />
       <ContentTextTile text={t('about.coherence.descriptions.item1')} />
-      <img
+      <AssetImage
         src="assets/about/coherence.png"
         alt=""
         style={{

@@ -1,3 +1,4 @@
+import { AssetImage } from '../widgets/asset_image';
 import type { CSSProperties } from 'react';
 import {
   contactEmailAddress,
@@ -47,7 +48,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
       <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0, background: argb(0x7f101643) }} />
-        <img
+        <AssetImage
           src="assets/about/contact.png"
           alt=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
@@ -62,7 +63,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
           }}
         >
           <div style={{ flex: 1 }} />
-          <img
+          <AssetImage
             src="assets/about/contact_logo.png"
             alt="Thermes d’Ormevaux"
             style={{ width: 167, display: 'block' }}

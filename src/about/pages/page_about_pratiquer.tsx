@@ -1,3 +1,4 @@
+import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from 'react-i18next';
 import { stayOffersUrl } from '../../config';
 import { openLink } from '../../platform/launcher';
@@ -24,7 +25,7 @@ export function PageAboutPratiquer({
       />
       <div style={{ height: 32 }} />
       <ContentTextTile text={t('about.pratiquer.descriptions.item1')} />
-      <img
+      <AssetImage
         src="assets/about/pratiquer.png"
         alt=""
         style={{ display: 'block', width: '100%', height: 'auto', marginBottom: 24 }}

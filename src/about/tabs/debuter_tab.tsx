@@ -1,3 +1,4 @@
+import { AssetImage } from '../widgets/asset_image';
 import { RichText } from '../../toolkit/rich_text';
 import { style, TextStyles } from '../../toolkit/theme';
 
@@ -34,7 +35,11 @@ export function DebuterTab({ imagePath, title, description }: DebuterTabProps) {
           overflow: 'hidden',
         }}
       >
-        <img src={imagePath} alt="" style={{ width: '100%', height: 'auto', display: 'block' }} />
+        <AssetImage
+          src={imagePath}
+          alt=""
+          style={{ width: '100%', height: 'auto', display: 'block' }}
+        />
       </div>
       <div style={{ height: 15, flex: 'none' }} />
       <div style={{ flex: 1 }} />

@@ -1,0 +1,24 @@
+import type { CSSProperties } from 'react';
+
+/** A picture from the asset bundle; a missing one keeps its place but shows nothing. */
+export function AssetImage({
+  src,
+  alt = '',
+  style,
+}: {
+  src: string;
+  alt?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <img
+      src={src}
+      alt={alt}
+      draggable={false}
+      onError={(event) => {
+        event.currentTarget.style.visibility = 'hidden';
+      }}
+      style={style}
+    />
+  );
+}
