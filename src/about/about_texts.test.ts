@@ -1,0 +1,48 @@
+import frFR from '../../public/assets/languages/fr-FR.json?raw';
+import { flattenTranslations } from '../localization';
+import { parseMarkup } from '../toolkit/rich_text';
+
+const texts = flattenTranslations(JSON.parse(frFR) as Parameters<typeof flattenTranslations>[0]);
+
+const heading = ['green'];
+const paragraph = ['bold', 'green'];
+const n = [1, 2, 3, 4, 5];
+const uses: [string, string[]][] = [
+  ['about.coherence.titles.item1', heading],
+  ['about.coherence.descriptions.item1', paragraph],
+  ['about.coherence.titles.item2', heading],
+  ['about.coherence.descriptions.item2', paragraph],
+  ['about.pratiquer.descriptions.item1', paragraph],
+  ['about.pratiquer.titles.item2', heading],
+  ['about.pratiquer.descriptions.item2', paragraph],
+  ['about.pratiquer.titles.item3', heading],
+  ...n.map((i): [string, string[]] => [`about.debuter.titles.item${i}`, ['small']]),
+  ...n.map((i): [string, string[]] => [`about.debuter.descriptions.item${i}`, ['green']]),
+];
+
+describe('the French texts of the information pages', () => {
+  it.each(uses)(
+    '%s is well-formed, uses only its tags and typographic apostrophes',
+    (key, tags) => {
+      const error = vi.spyOn(console, 'error');
+      const text = texts[key];
+      expect(text).toBeTruthy();
+      const used = parseMarkup(text).flatMap((line) => line.flatMap((run) => run.tags));
+      expect(error).not.toHaveBeenCalled();
+      expect(used.filter((tag) => !tags.includes(tag))).toEqual([]);
+      expect(text).not.toContain("'");
+    },
+  );
+
+  it.each([
+    [1, 'DÉBUTER', /3 s.*5 s/],
+    [2, 'ÉQUILIBRER', /5 s.*5 s/],
+    [3, 'APAISER', /4 s.*8 s/],
+    [4, 'RENFORCER', /6 s.*6 s.*10 s/],
+    [5, 'PERSONNALISER', /rythme/],
+  ])('programme page %i is %s with its rhythm', (i, name, rhythm) => {
+    const title = texts[`about.debuter.titles.item${i}`];
+    expect(title.startsWith(name)).toBe(true);
+    expect(title).toMatch(rhythm);
+  });
+});
