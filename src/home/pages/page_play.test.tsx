@@ -1,0 +1,380 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { BlocProvider, BlocRegistry } from '../../toolkit/bloc';
+import { Navigator, pageRoute, type NavigatorHandle, useNavigator } from '../../toolkit/navigator';
+import { TimerBloc } from '../../blocs/timer/timer_bloc';
+import { TimerPaused, TimerResumed } from '../../blocs/timer/timer_event';
+import {
+  TimerInitial,
+  TimerRunComplete,
+  TimerRunInProgress,
+  TimerRunPause,
+  type TimerState,
+} from '../../blocs/timer/timer_state';
+import { SoundBloc } from '../../blocs/sound/sound_bloc';
+import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
+import { ModeBloc } from '../../blocs/mode/mode_bloc';
+import type { PreferenceStore } from '../../platform/preferences';
+import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
+import { preload } from '../../platform/audio';
+import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
+import { INVITATION, PagePlay, timerListenWhen } from './page_play';
+
+const audio = vi.hoisted(() => ({
+  plays: [] as { path: string; at: number }[],
+  stops: 0,
+}));
+
+vi.mock('../../platform/audio', () => ({
+  AudioPlayer: class {
+    play(path: string) {
+      audio.plays.push({ path, at: performance.now() });
+    }
+    stop() {
+      audio.stops++;
+      return Promise.resolve();
+    }
+  },
+  preload: vi.fn(),
+  setAudioContext: () => Promise.resolve(),
+}));
+vi.mock('../../platform/keep_awake', () => ({ keepScreenOn: vi.fn(), allowScreenOff: vi.fn() }));
+vi.mock('./page_congratulations', () => ({
+  PageCongratulations: () => <div data-page="PageCongratulations" />,
+}));
+
+const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
+/** The tube area of a 915-high screen: 915 − 252. */
+const AREA = 663;
+const TRAVEL = AREA - 90;
+
+function memoryStore(): PreferenceStore {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key) ?? null,
+    setString: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+let navigatorHandle: NavigatorHandle | null = null;
+function Home() {
+  navigatorHandle = useNavigator();
+  return <div data-page="Home" />;
+}
+
+/** Moves the clock in short steps: React renders what a step scheduled before the next one. */
+async function advance(ms: number) {
+  const end = performance.now() + ms;
+  do {
+    const step = Math.min(100, end - performance.now());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.max(0, step));
+    });
+  } while (performance.now() < end);
+}
+
+let startedAt = 0;
+/** Moves the clock to `ms` after the player screen opened. */
+async function at(ms: number) {
+  await advance(startedAt + ms - performance.now());
+}
+
+async function openPlayer(
+  mode: ModelMode,
+  { seconds = 300, sound = true, music = true, strict = false } = {},
+) {
+  const timerBloc = new TimerBloc();
+  const soundBloc = new SoundBloc(() => Promise.resolve(memoryStore()));
+  const registry = new BlocRegistry([
+    [TimerBloc, () => timerBloc],
+    [SoundBloc, () => soundBloc],
+    [ModeBloc, () => new ModeBloc(() => Promise.resolve(memoryStore()))],
+  ]);
+  soundBloc.add(new ChangeSoundsEvent(sound, music));
+  const timerStates: TimerState[] = [];
+  timerBloc.subscribe((s) => timerStates.push(s));
+  const tree = (
+    <BlocProvider registry={registry}>
+      <Navigator
+        home={pageRoute(
+          () => (
+            <Home />
+          ),
+          'Home',
+        )}
+      />
+    </BlocProvider>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  await advance(0);
+  act(() =>
+    navigatorHandle?.push(pageRoute(() => <PagePlay mode={mode} seconds={seconds} />, 'PagePlay')),
+  );
+  startedAt = performance.now();
+  await advance(0);
+  return { timerBloc, soundBloc, timerStates };
+}
+
+const phaseText = () => screen.getByTestId('phase-text').textContent;
+const bubbleY = () => {
+  const match = /translateY\(([-\d.]+)px\)/.exec(screen.getByTestId('bubble').style.transform);
+  return match ? Number(match[1]) : NaN;
+};
+const played = () => audio.plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, ''));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  audio.plays.length = 0;
+  audio.stops = 0;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(AREA);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the timer filter', () => {
+  it.each([
+    [new TimerRunInProgress(3), new TimerRunPause(3), true],
+    [new TimerRunPause(3), new TimerRunInProgress(3), true],
+    [new TimerRunInProgress(3), new TimerRunComplete(), true],
+    [new TimerInitial(), new TimerRunComplete(), true],
+    [new TimerRunInProgress(3), new TimerRunInProgress(4), false],
+    [new TimerInitial(), new TimerRunInProgress(0), false],
+    [new TimerInitial(), new TimerRunPause(0), false],
+    [new TimerRunComplete(), new TimerRunInProgress(0), false],
+    [new TimerRunPause(3), new TimerInitial(), false],
+  ])('%o then %o passes: %s', (previous, next, passes) => {
+    expect(timerListenWhen(previous, next)).toBe(passes);
+  });
+});
+
+describe('PagePlay, the breathing engine', () => {
+  it.each([
+    [DEBUTER, '3', '5'],
+    [EQUILIBRER, '5', '5'],
+    [APAISER, '4', '8'],
+    [RENFORCER, '6', '6'],
+  ])('$title: waits 2 s, then alternates phases of the rhythm less 83 ms', async (mode, i, e) => {
+    const { timerStates } = await openPlayer(mode);
+    expect(phaseText()).toBe(INVITATION);
+    expect(bubbleY()).toBe(TRAVEL);
+    expect(preload).toHaveBeenCalledWith(
+      expect.arrayContaining([`sounds/Gongs/Gong_Inspir_${i}.wav`]),
+    );
+
+    await at(1999);
+    expect(audio.plays).toEqual([]);
+    expect(timerStates).toEqual([]);
+
+    await at(2000);
+    expect(timerStates).toEqual([new TimerRunInProgress(0)]);
+    expect(played()).toEqual([`Gong_Inspir_${i}.wav`, `Amb_Inspir_${i}.wav`]);
+    expect(phaseText()).toBe('Inspirez...');
+
+    const inspiEnd = 2000 + mode.inspiMs - 83;
+    await at(inspiEnd - 300);
+    expect(phaseText()).toBe('Inspirez...');
+    expect(bubbleY()).toBeGreaterThan(0);
+    expect(bubbleY()).toBeLessThan(TRAVEL * 0.05);
+    await at(inspiEnd - 1);
+    expect(phaseText()).toBe('Inspirez...');
+    await at(inspiEnd + 17);
+    expect(phaseText()).toBe('Expirez...');
+    expect(played().slice(2)).toEqual([`Gong_Expir_${e}.wav`, `Amb_Expir_${e}.wav`]);
+    // The switch is on the frame the phase ended.
+    expect(audio.plays[2].at - startedAt).toBeLessThanOrEqual(inspiEnd + 17);
+
+    const expiEnd = inspiEnd + mode.expiMs - 83;
+    await at(expiEnd - 20);
+    expect(phaseText()).toBe('Expirez...');
+    await at(expiEnd + 34);
+    expect(bubbleY()).toBeCloseTo(TRAVEL, 0);
+    expect(phaseText()).toBe(mode === RENFORCER ? 'Suspendez' : 'Inspirez...');
+  });
+
+  it('holds 10 s at the bottom after each exhalation of RENFORCER, with the woodblock', async () => {
+    await openPlayer(RENFORCER);
+    const expiEnd = 2000 + 2 * 5917;
+    await at(expiEnd + 34);
+    expect(phaseText()).toBe('Suspendez');
+    expect(played().at(-1)).toBe('sounds/woodblock.wav');
+    const holdAt = audio.plays.at(-1)?.at ?? 0;
+
+    await advance(9000);
+    expect(bubbleY()).toBe(TRAVEL);
+    expect(played().at(-1)).toBe('sounds/woodblock.wav');
+    await at(holdAt - startedAt + 10_000);
+    expect(phaseText()).toBe('Inspirez...');
+    expect(played().slice(-2)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
+    await advance(1000);
+    expect(bubbleY()).toBeLessThan(TRAVEL);
+  });
+
+  it('leaves the inhalation after a hold that ends during a pause to the resume', async () => {
+    const { timerBloc } = await openPlayer(RENFORCER);
+    await at(2000 + 2 * 5917 + 34);
+    expect(phaseText()).toBe('Suspendez');
+    timerBloc.add(new TimerPaused());
+    await advance(15_000);
+    expect(phaseText()).toBe('Suspendez');
+    expect(bubbleY()).toBe(TRAVEL);
+    const cues = audio.plays.length;
+
+    timerBloc.add(new TimerResumed());
+    await advance(0);
+    expect(phaseText()).toBe('Inspirez...');
+    expect(played().slice(cues)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
+    await advance(5917 + 17);
+    expect(phaseText()).toBe('Expirez...');
+  });
+
+  it('freezes the bubble at a pause and runs the rest of the phase at the resume', async () => {
+    const { timerBloc } = await openPlayer(EQUILIBRER);
+    await at(2000 + 2458);
+    const frozen = bubbleY();
+    expect(frozen).toBeGreaterThan(TRAVEL * 0.4);
+    expect(frozen).toBeLessThan(TRAVEL * 0.6);
+    const stopsBefore = audio.stops;
+
+    timerBloc.add(new TimerPaused());
+    await advance(0);
+    expect(audio.stops - stopsBefore).toBe(3);
+    await advance(30_000);
+    expect(bubbleY()).toBe(frozen);
+    expect(phaseText()).toBe('Inspirez...');
+    const cues = audio.plays.length;
+
+    timerBloc.add(new TimerResumed());
+    await advance(2459 - 40);
+    expect(phaseText()).toBe('Inspirez...');
+    expect(bubbleY()).toBeLessThan(frozen);
+    expect(audio.plays).toHaveLength(cues);
+    await advance(80);
+    expect(bubbleY()).toBeCloseTo(0, 0);
+    expect(phaseText()).toBe('Expirez...');
+    expect(played().slice(cues)).toEqual(['Gong_Expir_5.wav', 'Amb_Expir_5.wav']);
+  });
+
+  it('ends on the first return to the bottom after the timer completes', async () => {
+    const { timerStates } = await openPlayer(EQUILIBRER, { seconds: 10 });
+    // 10 s of timer end at 12 s, in the second inhalation (11.834 s to 16.751 s).
+    await at(12_000);
+    expect(timerStates.at(-1)).toEqual(new TimerRunComplete());
+    expect(phaseText()).toBe('Inspirez...');
+    await at(16_800);
+    expect(phaseText()).toBe('Expirez...');
+    expect(document.querySelector('[data-page="PageCongratulations"]')).toBeNull();
+    await at(2000 + 4 * 4917 + 4 * 17);
+    expect(played().at(-1)).toBe('sounds/woodblock_reverb.wav');
+    await advance(400);
+    expect(document.querySelector('[data-page="PageCongratulations"]')).not.toBeNull();
+    expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
+    expect(document.querySelector('[data-page="Home"]')).toBeNull();
+    expect(allowScreenOff).toHaveBeenCalled();
+  });
+
+  it('plays no cue with sound and music off, each phase starting on the frame the last ended', async () => {
+    await openPlayer(EQUILIBRER, { sound: false, music: false });
+    await at(2000 + 4917 + 17);
+    expect(phaseText()).toBe('Expirez...');
+    await at(2000 + 3 * 4917 + 51);
+    expect(phaseText()).toBe('Expirez...');
+    expect(audio.plays).toEqual([]);
+  });
+
+  it.each([
+    [3500, 20_000, 'Gong_Inspir_3.wav', 'Gong_Expir_5.wav'],
+    [2000, 4500, 'Gong_Inspir_2.wav', 'Gong_Expir_4.wav'],
+  ])(
+    'a personalised %i/%i ms rhythm plays %s and %s, and never an ambient cue',
+    async (inspi, expi, gongIn, gongOut) => {
+      await openPlayer(personalizedMode(inspi, expi), { music: true });
+      await at(2000 + inspi - 83 + 17);
+      expect(phaseText()).toBe('Expirez...');
+      await at(2000 + inspi - 83 + expi - 83 - 20);
+      expect(phaseText()).toBe('Expirez...');
+      await at(2000 + inspi - 83 + expi - 83 + 34);
+      expect(phaseText()).toBe('Inspirez...');
+      expect(played()).toEqual([gongIn, gongOut, gongIn]);
+    },
+  );
+
+  it('pausing during the 2 s wait starts the timer and the first inhalation together at the resume', async () => {
+    const { timerBloc, timerStates } = await openPlayer(EQUILIBRER);
+    await at(500);
+    // The overlay shows play (TimerInitial): a press resumes, the next one pauses.
+    timerBloc.add(new TimerResumed());
+    timerBloc.add(new TimerPaused());
+    await at(10_000);
+    expect(audio.plays).toEqual([]);
+    expect(phaseText()).toBe(INVITATION);
+    expect(timerBloc.state).toEqual(new TimerRunPause(0));
+
+    timerBloc.add(new TimerResumed());
+    await advance(0);
+    expect(phaseText()).toBe('Inspirez...');
+    expect(played()).toEqual(['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav']);
+    await advance(1000);
+    expect(timerStates.at(-1)).toEqual(new TimerRunInProgress(1));
+  });
+
+  it('sends nothing and plays nothing when left within the first 2 s', async () => {
+    const { timerStates } = await openPlayer(EQUILIBRER);
+    await at(1000);
+    act(() => navigatorHandle?.pop());
+    await at(20_000);
+    expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
+    expect(timerStates).toEqual([]);
+    expect(audio.plays).toEqual([]);
+    expect(keepScreenOn).toHaveBeenCalled();
+    expect(allowScreenOff).toHaveBeenCalled();
+  });
+
+  it('starts one timer and one set of cues under StrictMode', async () => {
+    const { timerStates } = await openPlayer(EQUILIBRER, { strict: true });
+    await at(2000 + 4917 + 17);
+    expect(timerStates.slice(0, 5)).toEqual([0, 1, 2, 3, 4].map((n) => new TimerRunInProgress(n)));
+    expect(played()).toEqual([
+      'Gong_Inspir_5.wav',
+      'Amb_Inspir_5.wav',
+      'Gong_Expir_5.wav',
+      'Amb_Expir_5.wav',
+    ]);
+  });
+
+  it('follows the sound switches from the next phase; switching off stops the player', async () => {
+    const { soundBloc } = await openPlayer(EQUILIBRER, { sound: false, music: false });
+    await at(3000);
+    soundBloc.add(new ChangeSoundsEvent(true, false));
+    await advance(0);
+    expect(audio.plays).toEqual([]);
+    await at(2000 + 4917 + 17);
+    expect(played()).toEqual(['Gong_Expir_5.wav']);
+    const stops = audio.stops;
+    soundBloc.add(new ChangeSoundsEvent(false, false));
+    await advance(0);
+    // The gong and the music players.
+    expect(audio.stops - stops).toBe(2);
+  });
+
+  it('pauses when the page is hidden and shows the paused controls on return', async () => {
+    const { timerBloc } = await openPlayer(EQUILIBRER);
+    await at(3000);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await advance(0);
+    expect(timerBloc.state).toEqual(new TimerRunPause(1));
+    const frozen = bubbleY();
+    await advance(60_000);
+    expect(bubbleY()).toBe(frozen);
+
+    visibility.mockReturnValue('visible');
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await advance(400);
+    expect(screen.getByRole('button', { name: 'Reprendre' })).toBeInTheDocument();
+    expect(screen.getByText('00:01')).toBeInTheDocument();
+  });
+});
