@@ -110,7 +110,9 @@ export function PageView({
       }
       if (Math.abs(dx) <= DRAG_SLOP) return;
       d.dragging = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
+      // Keeps the drag when the finger or the mouse leaves the view.
+      const target = event.currentTarget;
+      if (typeof target.setPointerCapture === 'function') target.setPointerCapture(event.pointerId);
     }
     const now = performance.now();
     d.samples.push({ t: now, x: event.clientX });

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { createLocalization } from '../../localization';
+import { Navigator, pageRoute } from '../../toolkit/navigator';
+import { PageCongratulations } from './page_congratulations';
+
+const tabs = vi.hoisted(() => ({ mounted: [] as number[] }));
+
+vi.mock('../../page_tab', () => ({
+  PageTab: ({ initialIndex }: { initialIndex: number }) => {
+    useEffect(() => {
+      tabs.mounted.push(initialIndex);
+    }, [initialIndex]);
+    return <div data-testid="page-tab" />;
+  },
+}));
+vi.mock('../../toolkit/lottie', () => ({
+  LottieView: ({ path }: { path: string }) => <div data-lottie={path} />,
+}));
+
+const i18n = createLocalization({
+  home: {
+    congratulations: {
+      titles: { item1: 'Bravo !' },
+      descriptions: { item1: 'Séance <bold>terminée</bold>.' },
+    },
+  },
+});
+
+function show() {
+  return render(
+    <I18nextProvider i18n={i18n}>
+      <Navigator
+        home={pageRoute(
+          () => (
+            <PageCongratulations />
+          ),
+          'PageCongratulations',
+        )}
+      />
+    </I18nextProvider>,
+  );
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  tabs.mounted = [];
+});
+afterEach(() => vi.useRealTimers());
+
+describe('PageCongratulations', () => {
+  it('shows its texts and animation, then gives way to the home page after 10 s', async () => {
+    const view = show();
+    expect(screen.getByRole('heading', { name: 'Bravo !' })).toBeInTheDocument();
+    expect(screen.getByText('terminée').tagName).toBe('SPAN');
+    expect(view.container.querySelector('[data-lottie]')).toHaveAttribute(
+      'data-lottie',
+      'assets/lottiefiles/congratulations.zip',
+    );
+    await advance(9_999);
+    expect(tabs.mounted).toEqual([]);
+    await advance(1);
+    // The new navigator comes in with the page transition, then the screen is removed.
+    await advance(400);
+    expect(tabs.mounted).toEqual([2]);
+    expect(view.container.querySelector('[data-route="PageCongratulations"]')).toBeNull();
+  });
+
+  it('leaves at once on its close control, and the 10 s mark then does nothing', async () => {
+    const view = show();
+    await advance(3_000);
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await advance(400);
+    expect(tabs.mounted).toEqual([2]);
+    expect(view.container.querySelector('[data-route="PageCongratulations"]')).toBeNull();
+    await advance(10_000);
+    expect(tabs.mounted).toEqual([2]);
+    expect(view.container.querySelectorAll('[data-route="PageTab"]')).toHaveLength(1);
+  });
+
+  it('does nothing at the 10 s mark if the close came just before it', async () => {
+    show();
+    await advance(9_900);
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await advance(1_000);
+    expect(tabs.mounted).toEqual([2]);
+  });
+});
