@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { BlocProvider, BlocRegistry } from '../../toolkit/bloc';
 import { Navigator, pageRoute, type NavigatorHandle, useNavigator } from '../../toolkit/navigator';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
@@ -59,9 +59,12 @@ function memoryStore(): PreferenceStore {
   };
 }
 
-let navigatorHandle: NavigatorHandle | null = null;
+const stack: { handle: NavigatorHandle | null } = { handle: null };
 function Home() {
-  navigatorHandle = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    stack.handle = navigator;
+  }, [navigator]);
   return <div data-page="Home" />;
 }
 
@@ -111,7 +114,7 @@ async function openPlayer(
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await advance(0);
   act(() =>
-    navigatorHandle?.push(pageRoute(() => <PagePlay mode={mode} seconds={seconds} />, 'PagePlay')),
+    stack.handle?.push(pageRoute(() => <PagePlay mode={mode} seconds={seconds} />, 'PagePlay')),
   );
   startedAt = performance.now();
   await advance(0);
@@ -324,7 +327,7 @@ describe('PagePlay, the breathing engine', () => {
   it('sends nothing and plays nothing when left within the first 2 s', async () => {
     const { timerStates } = await openPlayer(EQUILIBRER);
     await at(1000);
-    act(() => navigatorHandle?.pop());
+    act(() => stack.handle?.pop());
     await at(20_000);
     expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
     expect(timerStates).toEqual([]);
