@@ -158,6 +158,22 @@ test.describe('home screen', () => {
     await expect(tileText(page, 'APAISER')).not.toContainText('SUSPENSION');
   });
 
+  for (const [mode, length, total] of [
+    ['DÉBUTER', '10 mn', '10:00'],
+    ['ÉQUILIBRER', '5 mn', '05:00'],
+  ] as const) {
+    test(`${mode} on ${length} hands the player ${total}`, async ({ page }) => {
+      await openHome(page);
+      await focusByTaps(page, MODES, mode);
+      await focusByTaps(page, DURATIONS, length);
+      await page.getByRole('button', { name: 'Commencer la séance' }).click();
+      await page.clock.runFor(400);
+      await page.locator('[data-page="PagePlay"]').click();
+      await page.clock.runFor(400);
+      await expect(page.getByTestId('total')).toHaveText(total);
+    });
+  }
+
   test('back does nothing; "À propos" opens the information page', async ({ page }) => {
     await openHome(page);
     await page.goBack();

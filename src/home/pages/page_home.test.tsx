@@ -1,0 +1,128 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createBlocRegistry } from '../../blocs/create_blocs';
+import { ModeBloc } from '../../blocs/mode/mode_bloc';
+import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
+import { SoundBloc } from '../../blocs/sound/sound_bloc';
+import { SoundChangedState } from '../../blocs/sound/sound_state';
+import { personalizedMode, type ModelMode } from '../../entities/model_mode';
+import { resetPreferences, type PreferenceBackend } from '../../platform/preferences';
+import { BlocProvider } from '../../toolkit/bloc';
+import { Navigator, pageRoute } from '../../toolkit/navigator';
+import { PageController } from '../../toolkit/page_view/page_controller';
+import { resetListModes } from './list_modes';
+import { init, PageHome } from './page_home';
+
+const played = vi.hoisted(() => [] as { mode: ModelMode; seconds: number }[]);
+vi.mock('./page_play', () => ({
+  PagePlay: (props: { mode: ModelMode; seconds: number }) => {
+    played.push(props);
+    return <div data-page="PagePlay" />;
+  },
+}));
+
+function memoryBackend(values: Record<string, string>): PreferenceBackend {
+  const map = new Map(Object.entries(values));
+  return {
+    keys: () => Promise.resolve([...map.keys()]),
+    get: (key) => Promise.resolve(map.get(key) ?? null),
+    set: (key, value) => {
+      map.set(key, value);
+      return Promise.resolve();
+    },
+  };
+}
+
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(400);
+  });
+
+async function openHome(values: Record<string, string> = {}) {
+  resetPreferences(memoryBackend(values));
+  const registry = createBlocRegistry();
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const controller = new PageController({ pageCount: 4, initialPage: 2 });
+  render(
+    <BlocProvider registry={registry}>
+      <Navigator
+        home={pageRoute(() => (
+          <PageHome navigatorController={controller} />
+        ))}
+      />
+    </BlocProvider>,
+  );
+  await settle();
+  return { user, registry };
+}
+
+const modes = () => screen.getByRole('list', { name: 'Modes' });
+const durations = () => screen.getByRole('list', { name: 'Durées' });
+const tile = (title: string) =>
+  within(modes())
+    .getAllByRole('listitem')
+    .find((item) => item.textContent.startsWith(title)) as HTMLElement;
+/** The list rests with item i at scrollLeft i × extent. */
+const centred = (list: HTMLElement, extent: number) =>
+  list.querySelectorAll('[role="listitem"]')[Math.round(list.scrollLeft / extent)].textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetListModes();
+  played.length = 0;
+});
+afterEach(() => vi.useRealTimers());
+
+describe('PageHome', () => {
+  it('starts ÉQUILIBRER for 300 s untouched, with both sounds off', async () => {
+    const { user, registry } = await openHome();
+    expect(centred(modes(), 200)).toMatch(/^ÉQUILIBRER/);
+    expect(centred(durations(), 86)).toBe('5 mn');
+    const sound = registry.get(SoundBloc).state;
+    expect(sound).toBeInstanceOf(SoundChangedState);
+    expect(sound).toMatchObject({ isSoundOn: false, isMusicOn: false });
+    await user.click(screen.getByRole('button', { name: 'Commencer la séance' }));
+    expect(played.map((p) => [p.mode.title, p.seconds])).toEqual([['ÉQUILIBRER', 300]]);
+  });
+
+  it('resets the length to the default of each mode focused', async () => {
+    const { user } = await openHome();
+    await user.click(within(durations()).getByText('2 mn'));
+    await user.click(within(tile('DÉBUTER')).getByText('DÉBUTER'));
+    await settle();
+    expect(centred(durations(), 86)).toBe('5 mn');
+    await user.click(within(durations()).getByText('10 mn'));
+    await settle();
+    await user.click(screen.getByRole('button', { name: 'Commencer la séance' }));
+    expect(played.map((p) => [p.mode.title, p.seconds])).toEqual([['DÉBUTER', 600]]);
+  });
+
+  it('puts a new personalised rhythm in place, focus kept, and starts with it', async () => {
+    const { user, registry } = await openHome({ inspiPerso: '4000', expiPerso: '6000' });
+    expect(tile('PERSONNALISER')).toHaveTextContent('INSPIRATION : 4 SEC');
+    await user.click(within(tile('PERSONNALISER')).getByText('PERSONNALISER'));
+    await settle();
+    registry.get(ModeBloc).add(new PersonalizeModeEvent(personalizedMode(3250, 7000)));
+    await settle();
+    expect(within(modes()).getAllByRole('listitem')).toHaveLength(5);
+    expect(tile('PERSONNALISER')).toHaveTextContent('INSPIRATION : 3.25 SEC');
+    expect(centred(modes(), 200)).toMatch(/^PERSONNALISER/);
+    await user.click(screen.getByRole('button', { name: 'Commencer la séance' }));
+    expect(played.map((p) => [p.mode.inspiMs, p.mode.expiMs, p.seconds])).toEqual([
+      [3250, 7000, 300],
+    ]);
+  });
+});
+
+describe('init', () => {
+  it('logs a store that cannot be had and hands nothing over', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const registry = createBlocRegistry();
+    const soundBloc = registry.get(SoundBloc);
+    const modeBloc = registry.get(ModeBloc);
+    const added = vi.spyOn(soundBloc, 'add');
+    await init({ soundBloc, modeBloc, getStore: () => Promise.reject(new Error('no store')) });
+    expect(added).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+});
