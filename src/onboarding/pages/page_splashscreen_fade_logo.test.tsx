@@ -69,7 +69,7 @@ describe('PageSplashscreenFadeLogo', () => {
     expect(move).toHaveBeenCalledWith(1);
   });
 
-  it.each([
+  it.each<{ key: string; values: Record<string, string>; page: number }>([
     { key: 'absent', values: {}, page: 1 },
     { key: 'present', values: { onboarding_done: 'true' }, page: 2 },
   ])('with "onboarding_done" $key it moves to page $page', async ({ values, page }) => {
