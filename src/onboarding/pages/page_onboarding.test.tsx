@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { createLocalization } from '../../localization';
+import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { PageController } from '../../toolkit/page_view/page_controller';
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { PageOnboarding } from './page_onboarding';
+
+vi.mock('../../platform/preferences', () => ({ getPreferences: vi.fn() }));
+
+const i18n = createLocalization({
+  configuration: {
+    onboarding: {
+      titles: { item1: 'Un', item2: 'Deux', item3: 'Trois', item4: 'Quatre', item5: 'Cinq' },
+      descriptions: { item1: 'Texte <green>vert</green>' },
+    },
+  },
+});
+
+const navigatorOf = { current: null as NavigatorHandle | null };
+function Menu() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigatorOf.current = navigator;
+  }, [navigator]);
+  return <p>Menu</p>;
+}
+const handle = () => navigatorOf.current!;
+
+/** The tutorial pushed over a menu page, so that a back that is let through uncovers the menu. */
+function show(isFirstRun: boolean) {
+  const written: [string, string][] = [];
+  const store: PreferenceStore = {
+    getString: () => null,
+    setString: (key, value) => {
+      written.push([key, value]);
+      return Promise.resolve();
+    },
+  };
+  vi.mocked(getPreferences).mockResolvedValue(store);
+  const navigatorController = new PageController({ pageCount: 4, initialPage: 1 });
+  const move = vi.spyOn(navigatorController, 'animateToPage').mockResolvedValue();
+  const tutorial = pageRoute(
+    () => <PageOnboarding isFirstRun={isFirstRun} navigatorController={navigatorController} />,
+    'PageOnboarding',
+  );
+  render(
+    <I18nextProvider i18n={i18n}>
+      <Navigator
+        home={pageRoute(
+          () => (
+            <Menu />
+          ),
+          'Menu',
+        )}
+      />
+    </I18nextProvider>,
+  );
+  act(() => handle().push(tutorial));
+  return { written, move };
+}
+
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const onTutorial = () => document.querySelector('[data-route="PageOnboarding"]');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('PageOnboarding', () => {
+  it('shows the first page with its translated texts and the dots', async () => {
+    show(false);
+    await advance(400);
+    expect(screen.getByRole('heading', { name: 'Un' })).toBeInTheDocument();
+    expect(screen.getByText('vert').tagName).toBe('SPAN');
+    expect(screen.getAllByRole('button', { name: /^Page \d sur 5$/ })).toHaveLength(5);
+  });
+
+  it('on a first run, finishing records the tutorial as done and moves to the home page', async () => {
+    const { written, move } = show(true);
+    await advance(400);
+    fireEvent.click(screen.getByRole('button', { name: "Passer l'intro" }));
+    await advance(0);
+    expect(written).toEqual([['onboarding_done', 'true']]);
+    expect(move).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    { way: 'Passer l’intro', leave: () => fireEvent.click(screen.getByText("Passer l'intro")) },
+    { way: 'the back button', leave: () => void handle().maybePop() },
+  ])('in a replay, $way returns to the menu and writes nothing', async ({ leave }) => {
+    const { written, move } = show(false);
+    await advance(400);
+    act(() => {
+      leave();
+    });
+    await advance(400);
+    expect(onTutorial()).toBeNull();
+    expect(screen.getByText('Menu')).toBeInTheDocument();
+    expect(written).toEqual([]);
+    expect(move).not.toHaveBeenCalled();
+  });
+
+  it('on a first run, the back button leaves the tutorial where it is', async () => {
+    show(true);
+    await advance(400);
+    fireEvent.click(screen.getByRole('button', { name: 'Continuer' }));
+    await advance(500);
+    await act(() => handle().maybePop());
+    await advance(400);
+    expect(onTutorial()).not.toBeNull();
+    expect(screen.getByRole('heading', { name: 'Deux' })).toBeInTheDocument();
+  });
+});
