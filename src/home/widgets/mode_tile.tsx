@@ -16,7 +16,7 @@ const titleStyle: TextStyle = {
 
 const lineStyle: TextStyle = {
   fontFamily: 'Nexa',
-  fontSize: 13,
+  fontSize: 14,
   fontWeight: 400,
   color: Colors.lightText,
   letterSpacing: 0.1,
