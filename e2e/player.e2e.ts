@@ -1,0 +1,292 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openHome } from './helpers';
+
+test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+
+interface Spied {
+  /** Each sound started, by file name, with the page's clock. */
+  cues: { file: string; t: number }[];
+  decoded: number;
+  /** Each new text under the tube, with the page's clock. */
+  phases: { text: string; t: number }[];
+}
+type SpyWindow = Window & { __spied: Spied };
+
+/**
+ * Records from inside the page, without the app's help: which decoded file each audio
+ * source plays (fetch → decode → start), and when the phase text changes.
+ */
+async function spyOnPlayer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const spied: Spied = { cues: [], decoded: 0, phases: [] };
+    (window as unknown as SpyWindow).__spied = spied;
+    const urlOf = new WeakMap<ArrayBuffer, string>();
+    const nameOf = new WeakMap<AudioBuffer, string>();
+    const realFetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await realFetch(input, init);
+      if (response.url.endsWith('.wav')) {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = async () => {
+          const bytes = await read();
+          urlOf.set(bytes, response.url);
+          return bytes;
+        };
+      }
+      return response;
+    };
+    const audio = BaseAudioContext.prototype;
+    type Decode = (this: BaseAudioContext, bytes: ArrayBuffer) => Promise<AudioBuffer>;
+    const decode: Decode = Reflect.get(audio, 'decodeAudioData');
+    audio.decodeAudioData = function (this: BaseAudioContext, bytes: ArrayBuffer) {
+      const url = urlOf.get(bytes);
+      return decode.call(this, bytes).then((buffer) => {
+        if (url) nameOf.set(buffer, url.split('/').pop() ?? url);
+        spied.decoded++;
+        return buffer;
+      });
+    };
+    type Start = (
+      this: AudioBufferSourceNode,
+      ...args: Parameters<AudioBufferSourceNode['start']>
+    ) => void;
+    const start: Start = Reflect.get(AudioBufferSourceNode.prototype, 'start');
+    AudioBufferSourceNode.prototype.start = function (
+      this: AudioBufferSourceNode,
+      ...args: Parameters<AudioBufferSourceNode['start']>
+    ) {
+      const file = (this.buffer && nameOf.get(this.buffer)) ?? '?';
+      spied.cues.push({ file, t: performance.now() });
+      start.apply(this, args);
+    };
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="phase-text"]')?.textContent;
+      if (text != null && text !== spied.phases.at(-1)?.text) {
+        spied.phases.push({ text, t: performance.now() });
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+async function soundAndMusicStored(page: Page, on: boolean): Promise<void> {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.isSoundOn', value);
+    localStorage.setItem('CapacitorStorage.isMusicOn', value);
+  }, String(on));
+}
+
+const spied = (page: Page) => page.evaluate(() => (window as unknown as SpyWindow).__spied);
+const now = (page: Page) => page.evaluate(() => performance.now());
+const bubbleY = (page: Page) =>
+  page
+    .getByTestId('bubble')
+    .evaluate((e) => Number(/translateY\(([-\d.]+)px\)/.exec(e.style.transform)?.[1]));
+
+/** Opens the player from the home page with sound and music on; returns the page's clock then. */
+async function startExercise(page: Page, { decodedFiles = 5 } = {}): Promise<number> {
+  await spyOnPlayer(page);
+  await soundAndMusicStored(page, true);
+  await openHome(page);
+  const t0 = await now(page);
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await expect(page.locator('[data-page="PagePlay"]')).toBeAttached();
+  // Decoding runs in real time while the page's clock stands still.
+  await page.waitForFunction(
+    (n) => (window as unknown as SpyWindow).__spied.decoded >= n,
+    decodedFiles,
+  );
+  return t0;
+}
+
+/** Runs the page's clock to `t` (page time). */
+async function runTo(page: Page, t: number): Promise<void> {
+  const left = t - (await now(page));
+  if (left > 0) await page.clock.runFor(Math.ceil(left));
+}
+
+const openOverlay = (page: Page) =>
+  page.getByTestId('phase-text').tap({ position: { x: 10, y: 5 } });
+const overlay = (page: Page) => page.locator('[data-route="PlayerTile"]');
+
+const INHALE = ['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav'];
+const EXHALE = ['Gong_Expir_5.wav', 'Amb_Expir_5.wav'];
+const PHASE_MS = 4917;
+/** The animation reports its end on the first frame after it: at most one frame late. */
+const FRAME_MS = 17;
+
+test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and the end', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const t0 = await startExercise(page);
+
+  // The 2-second wait: nothing plays, the overlay shows the timer not started.
+  await page.clock.runFor(1000);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:00');
+  await expect(overlay(page).getByTestId('total')).toHaveText('05:00');
+  await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+  await page.getByTestId('dialog-barrier').tap({ position: { x: 200, y: 300 } });
+  expect((await spied(page)).cues).toEqual([]);
+
+  await runTo(page, t0 + 2000);
+  let seen = await spied(page);
+  expect(seen.cues.map((c) => c.file)).toEqual(INHALE);
+  expect(seen.cues[0].t - t0).toBeCloseTo(2000, 0);
+  await expect(page.getByTestId('phase-text')).toHaveText('Inspirez...');
+
+  // 125 ticks after the start: 02:05 and 125/300.
+  await runTo(page, t0 + 2000 + 125_000 + 100);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('02:05');
+  await expect(overlay(page).getByRole('progressbar')).toHaveAttribute(
+    'data-value',
+    String(125 / 300),
+  );
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // The last tick, with the overlay still open: back to 00:00 and the play icon.
+  await runTo(page, t0 + 2000 + 300_000 + 50);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:00');
+  await expect(overlay(page).getByRole('progressbar')).toHaveAttribute('data-value', '0');
+  await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+  await expect(page.locator('[data-page="PageCongratulations"]')).toHaveCount(0);
+
+  // The breath in progress ends, then the congratulations screen replaces everything.
+  await page.clock.runFor(2 * (PHASE_MS + FRAME_MS) + 500);
+  await expect(page.locator('[data-page="PageCongratulations"]')).toBeVisible();
+  await expect(page.locator('[data-page="PagePlay"]')).toHaveCount(0);
+  await expect(page.locator('[data-page="PageHome"]')).toHaveCount(0);
+
+  seen = await spied(page);
+  const end = seen.cues.at(-1);
+  expect(end?.file).toBe('woodblock_reverb.wav');
+  const breaths = (seen.cues.length - 1) / 4;
+  expect(breaths).toBe(31);
+  expect(seen.cues.slice(0, -1).map((c) => c.file)).toEqual(
+    Array.from({ length: breaths }, () => [...INHALE, ...EXHALE]).flat(),
+  );
+
+  // Phase texts alternate, each phase 4917 ms plus at most a frame, and the last is an exhalation.
+  const phases = seen.phases.filter((p) => p.text !== 'Respirez au rythme\nde la bulle...');
+  expect(phases).toHaveLength(2 * breaths);
+  phases.forEach((p, i) => expect(p.text).toBe(i % 2 === 0 ? 'Inspirez...' : 'Expirez...'));
+  const times = [...phases.map((p) => p.t), end?.t ?? NaN];
+  for (let i = 1; i < times.length; i++) {
+    const length = times[i] - times[i - 1];
+    expect(length).toBeGreaterThanOrEqual(PHASE_MS);
+    expect(length).toBeLessThanOrEqual(PHASE_MS + FRAME_MS);
+  }
+  // Each cue pair starts with its phase.
+  phases.forEach((p, i) => expect(seen.cues[2 * i].t).toBeCloseTo(p.t, 0));
+  // The end comes at the first return to the bottom after the timer's end at 302 s.
+  expect(phases.at(-2)?.t ?? Infinity).toBeLessThan(t0 + 302_000);
+  expect(end?.t ?? 0).toBeGreaterThan(t0 + 302_000);
+
+  // Ten seconds later the home page is back.
+  await page.clock.runFor(10_500);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeVisible();
+});
+
+test('a pause mid-inhalation freezes the bubble; the resume runs the rest of the phase', async ({
+  page,
+}) => {
+  const t0 = await startExercise(page);
+  await runTo(page, t0 + 2000 + PHASE_MS / 2);
+  const box = await page.getByTestId('tube').boundingBox();
+  const travel = (box?.height ?? 0) - 90;
+  const before = await bubbleY(page);
+  expect(before).toBeGreaterThan(travel * 0.45);
+  expect(before).toBeLessThan(travel * 0.55);
+
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  const paused = await bubbleY(page);
+  await page.getByRole('button', { name: 'Pause' }).tap();
+  await page.clock.runFor(200);
+  await expect(page.getByRole('tooltip')).toContainText('Conseil :');
+  const frozen = await bubbleY(page);
+  await page.clock.runFor(20_000);
+  expect(await bubbleY(page)).toBe(frozen);
+  expect(frozen).toBeLessThan(paused + 1);
+  await expect(page.getByTestId('phase-text')).toHaveText('Inspirez...');
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:02');
+  const cuesAtPause = (await spied(page)).cues.length;
+
+  await page.getByRole('button', { name: 'Reprendre' }).tap();
+  await page.clock.runFor(100);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await page.clock.runFor(900);
+  const after = await bubbleY(page);
+  expect(after).toBeLessThan(frozen);
+  expect(after).toBeGreaterThan(0);
+  // The inhalation ran 2458.5 + 200 ms before the pause; the rest runs after the resume.
+  const left = PHASE_MS - (PHASE_MS / 2 + 200);
+  await page.clock.runFor(left - 1000 - 50);
+  await expect(page.getByTestId('phase-text')).toHaveText('Inspirez...');
+  await page.clock.runFor(50 + FRAME_MS);
+  await expect(page.getByTestId('phase-text')).toHaveText('Expirez...');
+  const seen = await spied(page);
+  expect(seen.cues.slice(cuesAtPause).map((c) => c.file)).toEqual(EXHALE);
+});
+
+test('leaving within the first 2 seconds plays nothing and never starts the timer', async ({
+  page,
+}) => {
+  await startExercise(page);
+  await page.clock.runFor(1000);
+  await page.goBack();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeVisible();
+  await page.clock.runFor(5000);
+  expect((await spied(page)).cues).toEqual([]);
+
+  // A timer started behind our back would show in the next exercise's overlay.
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.clock.runFor(500);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:00');
+  await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+});
+
+test('the close control and the back button leave the exercise', async ({ page }) => {
+  await startExercise(page);
+  await page.clock.runFor(4000);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer' }).tap();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeVisible();
+  await expect(page.locator('[data-page="PagePlay"]')).toHaveCount(0);
+  const cuesAtClose = (await spied(page)).cues.length;
+  await page.clock.runFor(10_000);
+  expect((await spied(page)).cues).toHaveLength(cuesAtClose);
+
+  // Back with the overlay open closes the overlay only; the exercise goes on.
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.clock.runFor(3000);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:01');
+  await page.goBack();
+  await page.clock.runFor(400);
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByTestId('phase-text')).toHaveText('Inspirez...');
+  await page.clock.runFor(PHASE_MS);
+  await expect(page.getByTestId('phase-text')).toHaveText('Expirez...');
+
+  // A second back leaves, and the timer is reset for the next exercise.
+  await page.goBack();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeVisible();
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.clock.runFor(500);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:00');
+});
