@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { skipTutorial, startApp } from './helpers';
@@ -203,6 +204,23 @@ test.describe('home screen', () => {
     await expect(page.locator('[data-page="PageHome"]')).toHaveCount(0);
   });
 
+  test('the home screen and the editor pass the accessibility checks', async ({ page }) => {
+    await openHome(page);
+    // The checker waits on timers of its own: let the clock run from here.
+    await page.clock.resume();
+    const check = async () => {
+      const { violations } = await new AxeBuilder({ page })
+        // White on the accent fill is the app's fixed button look; the viewport meta is the frame's.
+        .exclude('.rounded-button')
+        .disableRules(['meta-viewport'])
+        .analyze();
+      return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+    };
+    expect(await check()).toEqual([]);
+    await openEditor(page);
+    expect(await check()).toEqual([]);
+  });
+
   test.describe('stored rhythm', () => {
     for (const [name, values, inspi, expi] of [
       ['4000 and 6000', { inspiPerso: '4000', expiPerso: '6000' }, '4', '6'],
@@ -215,6 +233,9 @@ test.describe('home screen', () => {
       test(`${name}: the fifth tile reads ${inspi} and ${expi}`, async ({ page }) => {
         await seed(page, values);
         await openHome(page);
+        // The sound switches are stored once the start-up load has run.
+        await expect.poll(() => stored(page, 'isSoundOn')).toBe('false');
+        await page.clock.runFor(100);
         const personal = tileText(page, 'PERSONNALISER');
         await expect(personal).toContainText(`INSPIRATION : ${inspi} SEC`);
         await expect(personal).toContainText(`EXPIRATION : ${expi} SEC`);

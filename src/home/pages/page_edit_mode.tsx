@@ -89,7 +89,7 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
   );
 
   return (
-    <div
+    <main
       data-page="PageEditMode"
       style={{
         position: 'absolute',
@@ -145,6 +145,6 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
       <div style={{ marginBottom: 40 }}>
         <RoundedButton label="Valider les modifications" onPressed={validate} />
       </div>
-    </div>
+    </main>
   );
 }

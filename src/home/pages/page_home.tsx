@@ -125,7 +125,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
     void navigatorController.animateToPage(3, { duration: 1000, curve: Curves.ease });
 
   return (
-    <div
+    <main
       data-page="PageHome"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
     >
@@ -191,6 +191,6 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
           />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -280,8 +280,13 @@ export class SnapController {
     if (Math.abs(this._wheelTravel) < WHEEL_STEP) return;
     const step = Math.sign(this._wheelTravel);
     this._wheelTravel = 0;
-    const target = this._clamp(this.currentIndex + step);
+    this.step(step);
+  };
+
+  /** Moves the focus by `delta` items from where the list is or is heading (wheel, keys). */
+  step(delta: number): void {
+    const target = this._clamp(this.currentIndex + delta);
     if (target === this.currentIndex && this._cancelTween === null) return;
     this.focusItem(target);
-  };
+  }
 }

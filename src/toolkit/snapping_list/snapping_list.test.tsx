@@ -152,6 +152,18 @@ describe('SnappingList', () => {
     expect(scroller.scrollLeft).toBe(2 * EXTENT);
   });
 
+  it('moves with the arrow keys, Home and End', async () => {
+    const { scroller, onItemFocus } = setup();
+    fireEvent.keyDown(scroller, { key: 'ArrowRight' });
+    fireEvent.keyDown(scroller, { key: 'ArrowRight' });
+    fireEvent.keyDown(scroller, { key: 'Home' });
+    await finishAnimation();
+    fireEvent.keyDown(scroller, { key: 'End' });
+    await finishAnimation();
+    expect(onItemFocus.mock.calls).toEqual([[4], [5], [0], [9]]);
+    expect(scroller.scrollLeft).toBe(9 * EXTENT);
+  });
+
   it('lays a veil over the list that lets touches through', () => {
     const { scroller } = setup();
     const veil = scroller.nextElementSibling as HTMLElement;

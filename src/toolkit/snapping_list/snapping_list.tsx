@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type MouseEvent,
   type ReactNode,
   type Ref,
@@ -80,6 +81,19 @@ export function SnappingList({
     controller.focusItem(index);
   };
 
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowLeft: -1,
+      ArrowRight: 1,
+      Home: -itemCount,
+      End: itemCount,
+    };
+    const delta = steps[event.key];
+    if (delta === undefined) return;
+    event.preventDefault();
+    controller.step(delta);
+  };
+
   // Side room so the first and last items can reach the centre.
   const edge = `max(0px, calc(50% - ${itemExtent / 2}px))`;
   const items: ReactNode[] = [];
@@ -99,7 +113,14 @@ export function SnappingList({
 
   return (
     <div className="snapping-list" style={{ height }}>
-      <div ref={scroller} role="list" aria-label={label} className="snapping-list__scroller">
+      <div
+        ref={scroller}
+        role="list"
+        aria-label={label}
+        tabIndex={0}
+        onKeyDown={onKeyDown}
+        className="snapping-list__scroller"
+      >
         <div aria-hidden style={{ flex: `0 0 ${edge}` }} />
         {items}
         <div aria-hidden style={{ flex: `0 0 ${edge}` }} />
