@@ -17,12 +17,23 @@ export async function startApp(page: Page): Promise<void> {
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
 }
 
+/**
+ * Runs the clock until the splash has handed over to the home page. The splash starts its
+ * timeline once the store is loaded, which takes real time, so the clock goes in steps.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  const home = page.locator('[data-page="PageHome"]');
+  for (let i = 0; i < 60 && (await home.count()) === 0; i++) await page.clock.runFor(250);
+  // The rest of the 1 s page change.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+}
+
 /** Starts the app with the tutorial done and runs the clock past the splash to the home page. */
 export async function openHome(page: Page): Promise<void> {
   await skipTutorial(page);
   await startApp(page);
-  await page.clock.runFor(9000);
-  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  await passSplash(page);
 }
 
 /** The opacity a user sees: the element's own times every ancestor's. */

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { skipTutorial, startApp } from './helpers';
+import { openHome, passSplash } from './helpers';
 
 test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
 
@@ -9,24 +9,6 @@ const MODES = 'Modes';
 const DURATIONS = 'Durées';
 const INSPI = "Durée d'inspiration";
 const EXPI = "Durée d'expiration";
-
-/**
- * Runs the fake clock through the splash to the home page. The splash waits for the store
- * (real time) before its 7.5 s delay, so the clock moves in small steps until home shows.
- */
-async function passSplash(page: Page): Promise<void> {
-  const home = page.locator('[data-page="PageHome"]');
-  for (let i = 0; i < 60 && (await home.count()) === 0; i++) await page.clock.runFor(250);
-  // The rest of the 1 s page change.
-  await page.clock.runFor(1000);
-  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
-}
-
-async function openHome(page: Page): Promise<void> {
-  await skipTutorial(page);
-  await startApp(page);
-  await passSplash(page);
-}
 
 /** Stores values before the first start only, so a reload finds what the app wrote. */
 async function seed(page: Page, values: Record<string, string>): Promise<void> {
