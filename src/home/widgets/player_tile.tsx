@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Music2, Pause, Play, Volume2, X } from 'lucide-react';
+import { Music, Pause, Play, Volume2, X } from 'lucide-react';
 import { isPersonalized, type ModelMode } from '../../entities/model_mode';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { TimerPaused, TimerReset, TimerResumed } from '../../blocs/timer/timer_event';
@@ -124,7 +124,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
               background={isMusicOn ? Colors.accent : Colors.background}
               onPressed={() => soundBloc.add(new ChangeSoundsEvent(isSoundOn, !isMusicOn))}
             >
-              <Music2 size={20} color={Colors.white} aria-hidden />
+              <Music size={20} color={Colors.white} aria-hidden />
             </RoundControl>
             <div style={{ width: 27 }} />
             <Tooltip
