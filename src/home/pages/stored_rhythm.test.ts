@@ -10,12 +10,21 @@ describe('parseDecimalInt', () => {
     expect(parseDecimalInt(text)).toBe(value);
   });
 
-  it.each(['', ' 5500', '5500 ', '5500.5', '1e4', 'abc', '0x10', '+', '5_500'])(
-    'refuses %j',
-    (text) => {
-      expect(parseDecimalInt(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' 5500',
+    '5500 ',
+    '5500.5',
+    '1e4',
+    'abc',
+    '0x10',
+    '+',
+    '5_500',
+    '9007199254740993',
+    '5'.repeat(10_000),
+  ])('refuses %j', (text) => {
+    expect(parseDecimalInt(text)).toBeNull();
+  });
 });
 
 describe('storedRhythm', () => {

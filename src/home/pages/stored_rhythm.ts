@@ -1,6 +1,11 @@
-/** A stored integer: an optional sign then decimal digits, nothing else; null otherwise. */
+/**
+ * A stored integer: an optional sign then decimal digits, nothing else; null otherwise.
+ * Digits beyond what a number holds exactly (10,000 of them read as Infinity) fail too.
+ */
 export function parseDecimalInt(text: string): number | null {
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /**
