@@ -56,9 +56,25 @@ export class PreferenceService {
 
   private async load(): Promise<PreferenceStore> {
     const values = new Map<string, string>();
-    for (const key of await this.backend.keys()) {
-      const value = await this.backend.get(key);
-      if (typeof value === 'string') values.set(key, value);
+    // A value that cannot be read counts as absent, so the app starts on its defaults
+    // instead of waiting for a store that never comes.
+    const unreadable: string[] = [];
+    let keys: string[] = [];
+    try {
+      keys = await this.backend.keys();
+    } catch (error) {
+      unreadable.push(`(the list of keys: ${String(error)})`);
+    }
+    for (const key of keys) {
+      try {
+        const value = await this.backend.get(key);
+        if (typeof value === 'string') values.set(key, value);
+      } catch {
+        unreadable.push(`"${key}"`);
+      }
+    }
+    if (unreadable.length > 0) {
+      logError(`Preferences: could not read ${unreadable.join(', ')}; taken as absent`);
     }
     return new LoadedStore(this.backend, values);
   }

@@ -1,0 +1,53 @@
+import { PreferenceService, type PreferenceBackend } from './preferences';
+
+function backend(values: Record<string, string>, fail: Partial<PreferenceBackend> = {}) {
+  const map = new Map(Object.entries(values));
+  const base: PreferenceBackend = {
+    keys: () => Promise.resolve([...map.keys()]),
+    get: (key) => Promise.resolve(map.get(key) ?? null),
+    set: (key, value) => {
+      map.set(key, value);
+      return Promise.resolve();
+    },
+  };
+  return { map, backend: { ...base, ...fail } };
+}
+
+const refused = () => Promise.reject(new Error('SecurityError'));
+
+describe('PreferenceService', () => {
+  const spyOnLog = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+
+  it('takes a value that cannot be read as absent, keeps the others, logs one line', async () => {
+    const { backend: b } = backend(
+      { isSoundOn: 'true', inspiPerso: '4000' },
+      {
+        get: (key) => (key === 'isSoundOn' ? refused() : Promise.resolve('4000')),
+      },
+    );
+    const error = spyOnLog();
+    const store = await new PreferenceService(b).getStore();
+    expect(store.getString('isSoundOn')).toBeNull();
+    expect(store.getString('inspiPerso')).toBe('4000');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error.mock.calls[0][0]).toBe('Preferences: could not read "isSoundOn"; taken as absent');
+  });
+
+  it('starts empty when not even the keys can be listed', async () => {
+    const { backend: b } = backend({ onboarding_done: 'true' }, { keys: refused });
+    const error = spyOnLog();
+    const store = await new PreferenceService(b).getStore();
+    expect(store.getString('onboarding_done')).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a value whose write fails for the rest of the run, and logs it', async () => {
+    const { backend: b, map } = backend({}, { set: refused });
+    const error = spyOnLog();
+    const store = await new PreferenceService(b).getStore();
+    await store.setString('isSoundOn', 'true');
+    expect(store.getString('isSoundOn')).toBe('true');
+    expect(map.has('isSoundOn')).toBe(false);
+    expect(error.mock.calls[0][0]).toBe('Preferences: could not write "isSoundOn"');
+  });
+});
