@@ -1,11 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageController } from './toolkit/page_view/page_controller';
 import { PageView } from './toolkit/page_view/page_view';
 import { Curves } from './toolkit/animation';
+import { logError } from './platform/log';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
-import { PageOnboarding } from './onboarding/pages/page_onboarding';
-import { PageHome } from './home/pages/page_home';
-import { PageAbout } from './about/pages/page_about';
+
+// Only the splash is needed to start; the other pages load while it plays.
+const loadOnboarding = () => import('./onboarding/pages/page_onboarding');
+const loadHome = () => import('./home/pages/page_home');
+const loadAbout = () => import('./about/pages/page_about');
+const PageOnboarding = lazy(() => loadOnboarding().then((m) => ({ default: m.PageOnboarding })));
+const PageHome = lazy(() => loadHome().then((m) => ({ default: m.PageHome })));
+const PageAbout = lazy(() => loadAbout().then((m) => ({ default: m.PageAbout })));
+
+function preloadPages(): void {
+  for (const load of [loadOnboarding, loadHome, loadAbout]) {
+    load().catch((error: unknown) => logError('A page could not be loaded', error));
+  }
+}
 
 export const PAGE_COUNT = 4;
 /** A move between the navigator's pages. */
@@ -35,7 +47,11 @@ function usePageTabState(initialIndex: number) {
  */
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
-  const buildPage = (index: number): ReactNode => {
+  useEffect(preloadPages, []);
+  const buildPage = (index: number): ReactNode => (
+    <Suspense fallback={null}>{pageAt(index)}</Suspense>
+  );
+  const pageAt = (index: number): ReactNode => {
     switch (index) {
       case 0:
         return <PageSplashscreenFadeLogo navigatorController={navigatorController} />;
