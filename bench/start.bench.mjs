@@ -12,21 +12,23 @@ export async function benchStart({ browser, server }) {
   const paints = [];
   let jsBytes = 0;
   let cssBytes = 0;
+  let laterJsBytes = 0;
   for (let i = 0; i < 5; i++) {
     const { context, page } = await phonePage(browser, { tutorialDone: false });
-    const bodies = [];
+    const bodies = new Map();
     page.on('response', async (response) => {
       const type = response.request().resourceType();
       if (type === 'script' || type === 'stylesheet') {
         try {
-          bodies.push({ type, size: gzipSync(await response.body()).length });
+          bodies.set(response.url(), { type, size: gzipSync(await response.body()).length });
         } catch {
           // a response without a body
         }
       }
     });
     await page.addInitScript(() => {
-      // The first frame on which the splash logo is drawn with some opacity.
+      // The first frame on which the splash logo is drawn with some opacity, and the code
+      // and styles loaded by then: what the first screen needed.
       const check = () => {
         const logo = document.querySelector('img[src$="assets/logo.png"]');
         if (logo && logo.complete && logo.naturalWidth > 0) {
@@ -34,6 +36,10 @@ export async function benchStart({ browser, server }) {
           for (let e = logo; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
           if (opacity > 0) {
             window.__logoPaint = performance.now();
+            window.__neededByThen = performance
+              .getEntriesByType('resource')
+              .filter((r) => r.responseEnd <= window.__logoPaint)
+              .map((r) => r.name);
             return;
           }
         }
@@ -43,11 +49,19 @@ export async function benchStart({ browser, server }) {
     });
     await page.goto(server.url, { waitUntil: 'load' });
     await page.waitForFunction(() => window.__logoPaint !== undefined, null, { timeout: 10_000 });
-    paints.push(await page.evaluate(() => window.__logoPaint));
+    const { paintAt, needed } = await page.evaluate(() => ({
+      paintAt: window.__logoPaint,
+      needed: window.__neededByThen,
+    }));
+    paints.push(paintAt);
     if (i === 0) {
-      await page.waitForTimeout(500);
-      jsBytes = bodies.filter((b) => b.type === 'script').reduce((s, b) => s + b.size, 0);
-      cssBytes = bodies.filter((b) => b.type === 'stylesheet').reduce((s, b) => s + b.size, 0);
+      await page.waitForTimeout(1000);
+      for (const [url, body] of bodies) {
+        const first = needed.includes(url);
+        if (body.type === 'stylesheet') cssBytes += first ? body.size : 0;
+        else if (first) jsBytes += body.size;
+        else laterJsBytes += body.size;
+      }
     }
     await context.close();
   }
@@ -67,6 +81,12 @@ export async function benchStart({ browser, server }) {
       jsBytes / 1024 <= FIRST_LOAD_JS_KB,
     ),
     row('CSS on the first load (gzip)', `${(cssBytes / 1024).toFixed(1)} KB`, 'reported', true),
+    row(
+      'JavaScript fetched while the splash plays (gzip)',
+      `${(laterJsBytes / 1024).toFixed(1)} KB`,
+      'reported',
+      true,
+    ),
   );
   // Everything the service worker keeps for offline use.
   const sw = readFileSync(`${server.outDir}/sw.js`, 'utf8');

@@ -47,7 +47,13 @@ function usePageTabState(initialIndex: number) {
  */
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
-  useEffect(preloadPages, []);
+  // Once the first screen is drawn, fetch the others.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(preloadPages);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const buildPage = (index: number): ReactNode => (
     <Suspense fallback={null}>{pageAt(index)}</Suspense>
   );
