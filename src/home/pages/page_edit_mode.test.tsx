@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createBlocRegistry } from '../../blocs/create_blocs';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
@@ -80,8 +80,10 @@ describe('PageEditMode', () => {
     const { user, sent } = await openEditor(personalizedMode(4200, 5500));
     await user.click(within(list("Durée d'inspiration")).getByText('3,5 sec'));
     await user.click(within(list("Durée d'expiration")).getByText('20 sec'));
-    await user.click(screen.getByRole('button', { name: 'Valider les modifications' }));
-    await user.click(screen.getByRole('button', { name: 'Valider les modifications' }));
+    const validate = screen.getByRole('button', { name: 'Valider les modifications' });
+    await user.click(validate);
+    // The closing page is out of reach by then; a press that still lands sends nothing more.
+    fireEvent.click(validate);
     expect(sent()).toEqual([['PERSONNALISER', 3500, 20000, 2, longDurations]]);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(400);

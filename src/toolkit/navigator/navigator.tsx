@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type RefObject,
 } from 'react';
 import { AnimationController, Curves } from '../animation';
 import type { NavigatorHandle, Route, WillPopHandler } from './route';
@@ -27,6 +28,8 @@ interface Entry {
   controller: AnimationController;
   closing: boolean;
   handlers: WillPopHandler[];
+  /** Opened over another page, rather than the stack's first page. */
+  pushed: boolean;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -68,6 +71,7 @@ function makeEntry(route: Route, shown: boolean): Entry {
     controller: new AnimationController({ duration, value: shown ? 1 : 0 }),
     closing: false,
     handlers: [],
+    pushed: !shown,
   };
 }
 
@@ -180,18 +184,51 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
     return systemBack.subscribe(() => void handle.maybePop());
   }, [systemBack, handle]);
 
+  // Only the top page that stays is for the user; the others are hidden from the keyboard too.
+  const active = entries.filter((e) => !e.closing).at(-1);
   return (
     <NavigatorContext.Provider value={handle}>
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        {entries.map((entry, i) => (
-          <RouteView key={entry.id} entry={entry} isTop={i === entries.length - 1} />
+        {entries.map((entry) => (
+          <RouteView key={entry.id} entry={entry} isTop={entry === active} />
         ))}
       </div>
     </NavigatorContext.Provider>
   );
 }
 
+/**
+ * A page pushed on top takes the focus, so the keyboard goes on from there; a page that
+ * comes back on top gives it back to the control last focused in it.
+ */
+function useRouteFocus(root: RefObject<HTMLDivElement | null>, entry: Entry, isTop: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const wasTop = useRef<boolean | null>(null);
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, [root]);
+
+  useLayoutEffect(() => {
+    const element = root.current;
+    const before = wasTop.current;
+    wasTop.current = isTop;
+    if (!element || !isTop || before === true) return;
+    if (before === null && !entry.pushed) return;
+    const back = lastFocused.current;
+    const target = back && back !== element && element.contains(back) ? back : element;
+    target.focus({ preventScroll: true });
+  }, [root, entry, isTop]);
+}
+
 function RouteView({ entry, isTop }: { entry: Entry; isTop: boolean }) {
+  const root = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const navigator = useContext(NavigatorContext);
@@ -205,12 +242,25 @@ function RouteView({ entry, isTop }: { entry: Entry; isTop: boolean }) {
       } else if (layer.current) {
         const t = Curves.easeOut(v);
         layer.current.style.opacity = String(t);
-        layer.current.style.transform = t === 1 ? '' : `translateY(${(1 - t) * 8}vh)`;
+        layer.current.style.transform = t === 1 ? '' : `translateY(${(1 - t) * 8}%)`;
       }
     };
     paint(entry.controller.value);
     return entry.controller.addListener(paint);
   }, [entry, isDialog]);
+
+  useRouteFocus(root, entry, isTop);
+  useEffect(() => {
+    if (!isDialog || !isTop || !navigator) return;
+    // Escape closes a dialog as the system back does.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [isDialog, isTop, navigator]);
 
   const content = useMemo(() => entry.route.build(), [entry]);
   const onBarrier = () => {
@@ -223,9 +273,17 @@ function RouteView({ entry, isTop }: { entry: Entry; isTop: boolean }) {
   return (
     <EntryContext.Provider value={entry}>
       <div
+        ref={root}
         data-route={entry.route.name}
         aria-hidden={isTop ? undefined : true}
-        style={{ position: 'absolute', inset: 0, pointerEvents: entry.closing ? 'none' : 'auto' }}
+        inert={!isTop}
+        tabIndex={-1}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          outline: 'none',
+          pointerEvents: entry.closing ? 'none' : 'auto',
+        }}
       >
         {isDialog && (
           <div
