@@ -64,7 +64,7 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
   ];
 
   return (
-    <div data-page="PageAbout" className="about-scroll">
+    <div data-page="PageAbout" role="main" className="about-scroll">
       <header style={{ position: 'relative', height: 250 }}>
         <AssetImage
           src="assets/top_bar_green.png"

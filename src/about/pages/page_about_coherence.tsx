@@ -14,7 +14,7 @@ export function PageAboutCoherence({
 }) {
   const { t } = useTranslation();
   return (
-    <div data-page="PageAboutCoherence" className="about-scroll">
+    <div data-page="PageAboutCoherence" role="main" className="about-scroll">
       <AboutTopBar
         navigatorController={navigatorController}
         title="Qu’est ce que la cohérence cardiaque ?"

@@ -43,6 +43,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
   return (
     <div
       data-page="PageAboutContact"
+      role="main"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />

@@ -18,7 +18,7 @@ export function PageAboutPratiquer({
 }) {
   const { t } = useTranslation();
   return (
-    <div data-page="PageAboutPratiquer" className="about-scroll">
+    <div data-page="PageAboutPratiquer" role="main" className="about-scroll">
       <AboutTopBar
         navigatorController={navigatorController}
         title="Pratiquer aux Thermes d’Ormevaux"

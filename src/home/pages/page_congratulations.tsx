@@ -71,6 +71,7 @@ export function PageCongratulations() {
   return (
     <div
       data-page="PageCongratulations"
+      role="main"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
     >
       <div

@@ -423,6 +423,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
   return (
     <div
       data-page="PagePlay"
+      role="main"
       onClick={openOverlay}
       style={{
         position: 'absolute',
@@ -430,8 +431,25 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
         display: 'flex',
         flexDirection: 'column',
         background: Colors.background,
+        isolation: 'isolate',
       }}
     >
+      {/* The keyboard's way to the tap anywhere: its click reaches the page's handler. */}
+      <button
+        type="button"
+        aria-label="Afficher les commandes"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          outlineOffset: -4,
+          cursor: 'pointer',
+          // Under the tube and the text, which stay the targets of a tap on them.
+          zIndex: -1,
+        }}
+      />
       <div style={{ flex: 'none', height: 112 + 14 }} />
       <PlayerTube controller={controller} bubbleSize={BUBBLE} />
       <div style={{ flex: 'none', height: 24 }} />

@@ -83,6 +83,9 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
   return (
     <div
       data-testid="player-tile"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Commandes de la séance"
       style={{
         position: 'absolute',
         inset: 0,

@@ -133,6 +133,7 @@ export function PageSplashscreenFadeLogo({
     <div
       ref={measure}
       data-page="PageSplashscreenFadeLogo"
+      role="main"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
     >
       <img
