@@ -30,6 +30,7 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
   return (
     <div
       data-page="PageAboutDebuter"
+      role="main"
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <AboutTopBar
@@ -38,7 +39,11 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
       />
       <div style={{ height: 32, flex: 'none' }} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PageView controller={pagerController} itemBuilder={buildTab} />
+        <PageView
+          controller={pagerController}
+          itemBuilder={buildTab}
+          label="Programmes de respiration"
+        />
       </div>
       <div style={{ height: 30, flex: 'none' }} />
       <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>

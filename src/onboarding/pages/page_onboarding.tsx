@@ -88,6 +88,7 @@ export function PageOnboarding({
   return (
     <div
       data-page="PageOnboarding"
+      role="main"
       style={{ position: 'absolute', inset: 0, background: Colors.background }}
     >
       <img
@@ -104,7 +105,7 @@ export function PageOnboarding({
             </button>
           </div>
           <div style={{ height: 'calc(75% - 50px)', flex: 'none' }}>
-            <PageView controller={pagerController} itemBuilder={buildPage} />
+            <PageView controller={pagerController} itemBuilder={buildPage} label="Tutoriel" />
           </div>
           <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <div style={{ flex: '1 1 0' }} />

@@ -111,6 +111,53 @@ describe('PageView', () => {
     expect(shown()).toEqual(['page 0']);
   });
 
+  it('turns one page per wheel gesture, either way and on either axis', () => {
+    const controller = new PageController({ pageCount: 5, initialPage: 1 });
+    const { pager } = show(controller);
+    const gesture = (delta: { deltaX?: number; deltaY?: number }) => {
+      for (let i = 0; i < 6; i++) {
+        fireEvent.wheel(pager, delta);
+        advance(16);
+      }
+      advance(500);
+    };
+    gesture({ deltaY: 40 });
+    expect(controller.position).toBe(2);
+    gesture({ deltaX: 30 });
+    expect(controller.position).toBe(3);
+    gesture({ deltaY: -100 });
+    expect(controller.position).toBe(2);
+    // A touchpad's tremor turns nothing.
+    gesture({ deltaY: 2 });
+    expect(controller.position).toBe(2);
+  });
+
+  it('takes the arrows, Home and End once focused', () => {
+    const controller = new PageController({ pageCount: 5 });
+    const { pager } = show(controller);
+    expect(pager.tabIndex).toBe(0);
+    for (const [key, page] of [
+      ['ArrowRight', 1],
+      ['ArrowRight', 2],
+      ['ArrowLeft', 1],
+      ['End', 4],
+      ['Home', 0],
+    ] as const) {
+      fireEvent.keyDown(pager, { key });
+      advance(500);
+      expect(controller.position).toBe(page);
+    }
+  });
+
+  it('leaves the wheel and the keys alone when swiping is off', () => {
+    const controller = new PageController({ pageCount: 3 });
+    const { pager } = show(controller, false);
+    fireEvent.wheel(pager, { deltaY: 100 });
+    fireEvent.keyDown(pager, { key: 'ArrowRight' });
+    advance(500);
+    expect(controller.position).toBe(0);
+  });
+
   it('does not take the release of a drag for a tap', () => {
     const controller = new PageController({ pageCount: 3 });
     const { pager } = show(controller);

@@ -3,6 +3,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type MouseEvent as ReactMouseEvent,
   type ReactNode,
@@ -19,6 +20,8 @@ export interface PageViewProps {
   swipeable?: boolean;
   /** How long a released drag takes to settle on a page. */
   settleDuration?: number;
+  /** Names the pager for assistive technology; a swipeable pager also takes the keyboard's arrows. */
+  label?: string;
   style?: CSSProperties;
 }
 
@@ -28,6 +31,10 @@ const DRAG_SLOP = 8;
 const FLING_SPEED = 0.3;
 /** The stretch of the drag's last moves used to judge its speed, in milliseconds. */
 const VELOCITY_WINDOW = 100;
+/** Wheel events closer together than this belong to one gesture, which turns one page. */
+const WHEEL_QUIET_MS = 200;
+/** Smaller wheel moves are a touchpad's tremor. */
+const WHEEL_MIN_DELTA = 4;
 
 type Range = readonly [number, number];
 
@@ -48,6 +55,18 @@ interface Drag {
   samples: { t: number; x: number }[];
 }
 
+/** Whether something between `target` and `until` can still scroll by `deltaY` itself. */
+function scrollsVertically(target: EventTarget | null, until: Element, deltaY: number): boolean {
+  for (let e = target instanceof Element ? target : null; e && e !== until; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    if (deltaY < 0 ? e.scrollTop > 0 : e.scrollTop + e.clientHeight < e.scrollHeight - 1) {
+      return true;
+    }
+  }
+  return false;
+}
+
 /**
  * Full-width pages side by side, moved by a `PageController`. Only the page shown (and,
  * during a move, the pages sliding by) is mounted, so a page's state starts afresh each
@@ -58,6 +77,7 @@ export function PageView({
   itemBuilder,
   swipeable = true,
   settleDuration = 400,
+  label,
   style,
 }: PageViewProps) {
   const [range, setRange] = useState<Range>(() => rangeOf(controller.position));
@@ -79,6 +99,41 @@ export function PageView({
       setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
     });
   }, [controller, range]);
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element || !swipeable) return;
+    let lastWheel = -Infinity;
+    // A mouse wheel or a touchpad turns one page per gesture; a page that scrolls keeps its wheel.
+    const onWheel = (event: WheelEvent) => {
+      const horizontal = Math.abs(event.deltaX) > Math.abs(event.deltaY);
+      const delta = horizontal ? event.deltaX : event.deltaY;
+      if (!horizontal && scrollsVertically(event.target, element, delta)) return;
+      event.preventDefault();
+      const now = performance.now();
+      const quiet = now - lastWheel > WHEEL_QUIET_MS;
+      lastWheel = now;
+      if (!quiet || Math.abs(delta) < WHEEL_MIN_DELTA || drag.current?.dragging) return;
+      const target = controller.page + Math.sign(delta);
+      void controller.animateToPage(target, { duration: settleDuration, curve: Curves.easeOut });
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, [controller, swipeable, settleDuration]);
+
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowLeft: -1,
+      ArrowRight: 1,
+      Home: -controller.pageCount,
+      End: controller.pageCount,
+    };
+    const step = steps[event.key];
+    if (!swipeable || step === undefined || event.defaultPrevented) return;
+    event.preventDefault();
+    const target = controller.page + step;
+    void controller.animateToPage(target, { duration: settleDuration, curve: Curves.easeInOut });
+  };
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     swallowClick.current = false;
@@ -162,12 +217,19 @@ export function PageView({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
+      tabIndex={swipeable ? 0 : undefined}
+      role={label ? 'region' : undefined}
+      aria-roledescription={label ? 'carrousel' : undefined}
+      aria-label={label}
       style={{
         position: 'relative',
         overflow: 'hidden',
         width: '100%',
         height: '100%',
         touchAction: swipeable ? 'pan-y' : undefined,
+        // The frame clips anything outside: the focus ring is drawn inside.
+        outlineOffset: -4,
         ...style,
       }}
     >
