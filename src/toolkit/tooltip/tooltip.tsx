@@ -5,6 +5,7 @@ import {
   FloatingArrow,
   offset,
   shift,
+  size,
   useFloating,
 } from '@floating-ui/react';
 import {
@@ -63,6 +64,13 @@ export function Tooltip({ controller, content, children, background, padding = 1
       offset(GAP + TAIL),
       flip({ padding: EDGE_PADDING }),
       shift({ padding: EDGE_PADDING }),
+      // As wide as the app's column allows, not the window (a wide screen shows a phone column).
+      size({
+        padding: EDGE_PADDING,
+        apply({ availableWidth, elements }) {
+          elements.floating.style.maxWidth = `${Math.max(0, availableWidth)}px`;
+        },
+      }),
       arrow({ element: arrowNode }),
     ],
     whileElementsMounted: autoUpdate,
@@ -156,7 +164,6 @@ export function Tooltip({ controller, content, children, background, padding = 1
           style={{
             ...floatingStyles,
             zIndex: 10,
-            maxWidth: `calc(100vw - ${2 * EDGE_PADDING}px)`,
             pointerEvents: 'auto',
             opacity: 0,
             filter: ELEVATION,
