@@ -22,6 +22,7 @@ export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
   };
   return (
     <header
+      className="about-top-bar"
       style={{
         height: 120,
         flex: 'none',
