@@ -192,9 +192,8 @@ test.describe('home screen', () => {
     await page.clock.resume();
     const check = async () => {
       const { violations } = await new AxeBuilder({ page })
-        // White on the accent fill is the app's fixed button look; the viewport meta is the frame's.
+        // White on the accent fill is the app's fixed button look.
         .exclude('.rounded-button')
-        .disableRules(['meta-viewport'])
         .analyze();
       return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
     };
