@@ -46,3 +46,17 @@ export function effectiveOpacity(locator: Locator): Promise<number> {
     return opacity;
   });
 }
+
+/**
+ * From the home page with its default mode: the shortest exercise (2 minutes), run by the
+ * clock until the congratulations screen shows.
+ */
+export async function runShortExercise(page: Page): Promise<void> {
+  await page.getByRole('list', { name: 'Durées' }).focus();
+  await page.keyboard.press('Home');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Commencer la séance' }).click();
+  const done = page.locator('[data-page="PageCongratulations"]');
+  for (let i = 0; i < 40 && (await done.count()) === 0; i++) await page.clock.runFor(5000);
+  await expect(done).toBeVisible();
+}

@@ -1,0 +1,176 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openHome, runShortExercise, startApp } from './helpers';
+
+test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+
+/**
+ * White on the accent fill (about 2.1:1) is the app's fixed look for its action buttons and
+ * for the top bar of the information pages: those colours are set by the design, so their
+ * contrast alone is left unchecked. Every other rule runs on them, and contrast everywhere else.
+ */
+const FIXED_PALETTE = ['.rounded-button', '.about-top-bar'];
+
+/** Runs axe on the screen as it is. Its own timers follow the page's clock, so the clock steps. */
+async function analyze(page: Page, builder: AxeBuilder) {
+  let done = false;
+  // The app has no frames: axe runs in the page alone.
+  const analysis = builder
+    .setLegacyMode(true)
+    .analyze()
+    .finally(() => {
+      done = true;
+    });
+  analysis.catch(() => undefined);
+  while (!done) await page.clock.runFor(16);
+  return (await analysis).violations;
+}
+
+/** The serious and critical findings on the screen shown, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of FIXED_PALETTE) contrast = contrast.exclude(selector);
+  const found = [
+    ...(await analyze(page, new AxeBuilder({ page }).disableRules(['color-contrast']))),
+    ...(await analyze(page, contrast)),
+  ];
+  return found
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+interface Stop {
+  name: string;
+  ring: string;
+  /** Inside the page on top of the stack, the only one meant for the user. */
+  onTop: boolean;
+}
+
+/**
+ * The controls Tab reaches on the screen shown, in order, from the top of the page on top
+ * of the stack until the focus leaves the document.
+ */
+async function tabStops(page: Page): Promise<Stop[]> {
+  await page.locator('[data-route]:not([inert])').last().focus();
+  const stops: Stop[] = [];
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const e = document.activeElement;
+      if (!(e instanceof HTMLElement) || e === document.body) return null;
+      const style = getComputedStyle(e);
+      const top = [...document.querySelectorAll('[data-route]:not([inert])')].at(-1);
+      return {
+        name: (e.getAttribute('aria-label') ?? e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+        ring: `${style.outlineStyle} ${style.outlineWidth}`,
+        onTop: !!top?.contains(e),
+      };
+    });
+    if (!stop || stops.some((s) => s.name === stop.name)) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/** Passes axe, and Tab reaches exactly `controls`, each named and showing its focus ring. */
+async function checkScreen(page: Page, controls: string[]): Promise<void> {
+  expect(await seriousViolations(page)).toEqual([]);
+  const stops = await tabStops(page);
+  expect(stops.map((s) => s.name)).toEqual(controls);
+  for (const stop of stops) {
+    expect(stop, stop.name).toMatchObject({ ring: 'solid 2px', onTop: true });
+  }
+}
+
+const dots = Array.from({ length: 5 }, (_, i) => `Page ${i + 1} sur 5`);
+const menuEntries = [
+  'Revoir le tutoriel de Soufflavie+',
+  'Les différents programmes de respiration contrôlée',
+  'Qu\u2019est ce que la cohérence cardiaque ?',
+  'Pratiquer aux Thermes d\u2019Ormevaux',
+  'Nous contacter',
+];
+
+test.describe('every screen passes axe and Tab reaches its named controls', () => {
+  test('the splash and the five tutorial pages', async ({ page }) => {
+    await startApp(page);
+    await page.clock.runFor(3000);
+    await checkScreen(page, []);
+    await page.clock.runFor(5600);
+    for (let i = 1; i <= 5; i++) {
+      const action = i < 5 ? 'Continuer' : "J'ai compris";
+      await checkScreen(page, ["Passer l'intro", 'Tutoriel', ...dots, action]);
+      if (i < 5) {
+        await page.getByRole('button', { name: 'Continuer' }).click();
+        await page.clock.runFor(500);
+      }
+    }
+  });
+
+  test('home and the mode editor', async ({ page }) => {
+    await openHome(page);
+    await checkScreen(page, ['À propos', 'Modes', 'Modifier', 'Durées', 'Commencer la séance']);
+    await page.getByRole('list', { name: 'Modes' }).focus();
+    await page.keyboard.press('End');
+    await page.clock.runFor(500);
+    await page.getByRole('button', { name: 'Modifier' }).click();
+    await page.clock.runFor(500);
+    await checkScreen(page, [
+      'Retour',
+      "Durée d'inspiration",
+      "Durée d'expiration",
+      'Valider les modifications',
+    ]);
+  });
+
+  test('the player, its controls running and paused with the advice, the congratulations', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Commencer la séance' }).click();
+    await page.clock.runFor(3000);
+    await checkScreen(page, ['Afficher les commandes']);
+    await page.getByTestId('phase-text').click();
+    await page.clock.runFor(300);
+    await checkScreen(page, ['Fermer', 'Musique', 'Pause', 'Son']);
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.clock.runFor(300);
+    await expect(page.getByRole('tooltip')).toContainText('Conseil :');
+    await checkScreen(page, ['Fermer', 'Musique', 'Reprendre', 'Son']);
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.clock.runFor(500);
+
+    await runShortExercise(page);
+    await page.clock.runFor(500);
+    await checkScreen(page, ['Fermer']);
+  });
+
+  test('the information menu and its pages', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'À propos' }).click();
+    await page.clock.runFor(1100);
+    await checkScreen(page, ['Accueil', ...menuEntries]);
+    for (const [title, controls] of [
+      [menuEntries[1], ['Retour', 'Accueil', 'Programmes de respiration', ...dots]],
+      [menuEntries[2], ['Retour', 'Accueil']],
+      [menuEntries[3], ['Retour', 'Accueil', 'Découvrir nos séjours']],
+      [
+        menuEntries[4],
+        [
+          'Retour',
+          'Accueil',
+          'Tél. : 01 99 00 42 50',
+          'contact@thermes-ormevaux.example',
+          'Visiter notre site internet',
+        ],
+      ],
+    ] as const) {
+      await page.getByRole('button', { name: title }).click();
+      await page.clock.runFor(500);
+      await checkScreen(page, [...controls]);
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.clock.runFor(500);
+    }
+  });
+});
