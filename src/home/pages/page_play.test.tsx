@@ -324,9 +324,10 @@ describe('PagePlay, the breathing engine', () => {
     expect(timerStates.at(-1)).toEqual(new TimerRunInProgress(1));
   });
 
-  it('sends nothing and plays nothing when left within the first 2 s', async () => {
+  // At 1.9 s the 2-second start falls within the page's 300 ms fade-out.
+  it.each([1000, 1900])('sends nothing and plays nothing when left at %d ms', async (leftAt) => {
     const { timerStates } = await openPlayer(EQUILIBRER);
-    await at(1000);
+    await at(leftAt);
     act(() => stack.handle?.pop());
     await at(20_000);
     expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();

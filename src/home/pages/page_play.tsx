@@ -16,7 +16,13 @@ import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
 import { logError } from '../../platform/log';
 import { AnimationController, type AnimationStatus } from '../../toolkit/animation';
 import { useBloc } from '../../toolkit/bloc';
-import { dialogRoute, pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
+import {
+  dialogRoute,
+  pageRoute,
+  useNavigator,
+  useOnClose,
+  useWillPop,
+} from '../../toolkit/navigator';
 import { TooltipController } from '../../toolkit/tooltip';
 import { getIndexDurationPerso } from '../../utils/get_index_duration';
 import { PlayerTile } from '../widgets/player_tile';
@@ -403,6 +409,8 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     });
     return () => state.dispose();
   }, [state, timerBloc, soundBloc, navigator]);
+  // A closed screen is gone at once: its fade-out must not let the 2-second start through.
+  useOnClose(() => state.dispose());
 
   useWillPop(() => {
     timerBloc.add(new TimerReset());

@@ -2,6 +2,7 @@ export {
   Navigator,
   PAGE_TRANSITION_MS,
   useNavigator,
+  useOnClose,
   useWillPop,
   type SystemBack,
 } from './navigator';

@@ -28,6 +28,8 @@ interface Entry {
   controller: AnimationController;
   closing: boolean;
   handlers: WillPopHandler[];
+  /** Told once when the page starts to close, before its exit transition. */
+  closeListeners: (() => void)[];
   /** Opened over another page, rather than the stack's first page. */
   pushed: boolean;
 }
@@ -61,6 +63,26 @@ export function useWillPop(handler: WillPopHandler): void {
   }, [entry]);
 }
 
+/**
+ * Calls `handler` when the page this is drawn in is closed, at the start of its exit
+ * transition: from then on the page is off the stack, although still drawn for a moment.
+ */
+export function useOnClose(handler: () => void): void {
+  const entry = useContext(EntryContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    const registered = () => latest.current();
+    entry.closeListeners.push(registered);
+    return () => {
+      entry.closeListeners = entry.closeListeners.filter((l) => l !== registered);
+    };
+  }, [entry]);
+}
+
 let nextId = 1;
 
 function makeEntry(route: Route, shown: boolean): Entry {
@@ -71,6 +93,7 @@ function makeEntry(route: Route, shown: boolean): Entry {
     controller: new AnimationController({ duration, value: shown ? 1 : 0 }),
     closing: false,
     handlers: [],
+    closeListeners: [],
     pushed: !shown,
   };
 }
@@ -99,6 +122,7 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
     (entry: Entry) => {
       if (entry.closing) return;
       entry.closing = true;
+      for (const listener of entry.closeListeners.splice(0)) listener();
       update((current) => [...current]);
       const stopListening = entry.controller.addStatusListener((status) => {
         if (status === 'dismissed') {
