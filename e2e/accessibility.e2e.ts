@@ -110,10 +110,12 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
 
   test('home and the mode editor', async ({ page }) => {
     await openHome(page);
-    await checkScreen(page, ['À propos', 'Modes', 'Modifier', 'Durées', 'Commencer la séance']);
+    // The personalised mode's control is reached only once its mode is in the centre.
+    await checkScreen(page, ['À propos', 'Modes', 'Durées', 'Commencer la séance']);
     await page.getByRole('list', { name: 'Modes' }).focus();
     await page.keyboard.press('End');
     await page.clock.runFor(500);
+    await checkScreen(page, ['À propos', 'Modes', 'Modifier', 'Durées', 'Commencer la séance']);
     await page.getByRole('button', { name: 'Modifier' }).click();
     await page.clock.runFor(500);
     await checkScreen(page, [
@@ -172,5 +174,91 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
       await page.getByRole('button', { name: 'Retour' }).click();
       await page.clock.runFor(500);
     }
+  });
+});
+
+test.describe('the keyboard alone', () => {
+  const press = async (page: Page, key: string, ms = 50) => {
+    await page.keyboard.press(key);
+    await page.clock.runFor(ms);
+  };
+
+  test('goes through the tutorial: arrows turn its pages, Enter finishes it', async ({ page }) => {
+    await startApp(page);
+    await page.clock.runFor(8600);
+    await press(page, 'Tab');
+    await expect(page.getByRole('button', { name: "Passer l'intro" })).toBeFocused();
+    await press(page, 'Tab');
+    await expect(page.getByRole('region', { name: 'Tutoriel' })).toBeFocused();
+    await press(page, 'ArrowRight', 500);
+    await expect(page.getByRole('heading', { name: 'Choisissez votre séance' })).toBeInViewport();
+    await press(page, 'End', 500);
+    await expect(page.getByRole('heading', { name: 'Pause et fin de séance' })).toBeInViewport();
+    for (let i = 0; i < 6; i++) await press(page, 'Tab');
+    await expect(page.getByRole('button', { name: "J'ai compris" })).toBeFocused();
+    await press(page, 'Enter', 1100);
+    await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  });
+
+  test('runs an exercise, pauses it, leaves the congratulations and reads the programmes', async ({
+    page,
+  }) => {
+    await openHome(page);
+    for (let i = 0; i < 3; i++) await press(page, 'Tab');
+    await expect(page.getByRole('list', { name: 'Durées' })).toBeFocused();
+    await press(page, 'Home', 500);
+    await press(page, 'Tab');
+    await press(page, 'Enter', 400);
+    await expect(page.locator('[data-page="PagePlay"]')).toBeAttached();
+    // Past the 2-second wait, the exercise runs.
+    await page.clock.runFor(2000);
+
+    const surface = page.getByRole('button', { name: 'Afficher les commandes' });
+    const controls = page.getByRole('dialog', { name: 'Commandes de la séance' });
+    await press(page, 'Tab');
+    await expect(surface).toBeFocused();
+    await press(page, 'Enter', 300);
+    await expect(controls).toBeVisible();
+    for (let i = 0; i < 3; i++) await press(page, 'Tab');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeFocused();
+    await press(page, ' ', 300);
+    await expect(page.getByRole('button', { name: 'Reprendre' })).toBeFocused();
+    await expect(page.getByRole('tooltip')).toContainText('Conseil :');
+    // Escape closes the controls as the back button does, and the focus goes back where it was.
+    await press(page, 'Escape', 300);
+    await expect(controls).toHaveCount(0);
+    await expect(surface).toBeFocused();
+    await press(page, ' ', 300);
+    for (let i = 0; i < 3; i++) await press(page, 'Tab');
+    await press(page, 'Enter', 300);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeFocused();
+    await press(page, 'Escape', 300);
+
+    const done = page.locator('[data-page="PageCongratulations"]');
+    for (let i = 0; i < 40 && (await done.count()) === 0; i++) await page.clock.runFor(5000);
+    await expect(done).toBeVisible();
+    await press(page, 'Tab');
+    await expect(page.getByRole('button', { name: 'Fermer' })).toBeFocused();
+    await press(page, 'Enter', 1000);
+    await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+
+    await press(page, 'Tab');
+    await press(page, 'Enter', 1100);
+    for (let i = 0; i < 3; i++) await press(page, 'Tab');
+    const entry = page.getByRole('button', { name: menuEntries[1] });
+    await expect(entry).toBeFocused();
+    await press(page, 'Enter', 500);
+    for (let i = 0; i < 3; i++) await press(page, 'Tab');
+    const pager = page.getByRole('region', { name: 'Programmes de respiration' });
+    await expect(pager).toBeFocused();
+    await press(page, 'ArrowRight', 500);
+    await expect(pager.locator('[data-page-index]')).toHaveAttribute('data-page-index', '1');
+    await press(page, 'End', 500);
+    await expect(pager.locator('[data-page-index]')).toHaveAttribute('data-page-index', '4');
+    await press(page, 'Shift+Tab');
+    await press(page, 'Shift+Tab');
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeFocused();
+    await press(page, 'Enter', 500);
+    await expect(entry).toBeFocused();
   });
 });

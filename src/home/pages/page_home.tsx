@@ -108,7 +108,9 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
     setModeIndex(index);
   };
 
-  const _buildListModes = (index: number) => <ModeTile mode={listModes()[index]} />;
+  const _buildListModes = (index: number) => (
+    <ModeTile mode={listModes()[index]} focused={index === modeIndex} />
+  );
   const _buildListDurations = (index: number) => (
     <MinuteTile label={listModes()[modeIndex].durations[index].label} />
   );

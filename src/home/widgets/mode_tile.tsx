@@ -32,8 +32,11 @@ const editStyle: TextStyle = {
   lineHeight: 1,
 };
 
-/** A breathing mode in the mode carousel: its name, rhythm and, when personalised, the editor. */
-export function ModeTile({ mode }: { mode: ModelMode }) {
+/**
+ * A breathing mode in the mode carousel: its name, rhythm and, when personalised, the editor.
+ * Off the centre its control is out of the Tab order: reaching it would scroll its mode in.
+ */
+export function ModeTile({ mode, focused = true }: { mode: ModelMode; focused?: boolean }) {
   const navigator = useNavigator();
   const line = (text: string) => <div style={textCss(lineStyle)}>{text}</div>;
   return (
@@ -47,6 +50,7 @@ export function ModeTile({ mode }: { mode: ModelMode }) {
         <button
           type="button"
           className="mode-tile__edit"
+          tabIndex={focused ? undefined : -1}
           style={textCss(editStyle)}
           onClick={() =>
             navigator.push(pageRoute(() => <PageEditMode mode={mode} />, 'PageEditMode'))
