@@ -59,12 +59,12 @@ export function Tooltip({ controller, content, children, background, padding = 1
   const { refs, floatingStyles, context } = useFloating({
     open: shown,
     placement: 'top',
-    strategy: 'fixed',
+    // Placed within the app's column, which also bounds it (on a wide screen it is not the window).
+    strategy: 'absolute',
     middleware: [
       offset(GAP + TAIL),
       flip({ padding: EDGE_PADDING }),
       shift({ padding: EDGE_PADDING }),
-      // As wide as the app's column allows, not the window (a wide screen shows a phone column).
       size({
         padding: EDGE_PADDING,
         apply({ availableWidth, elements }) {
