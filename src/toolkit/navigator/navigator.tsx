@@ -140,14 +140,14 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
     (route: Route, onShown?: (entry: Entry) => void) => {
       const entry = makeEntry(route, false);
       update((current) => [...current, entry]);
-      if (onShown) {
-        const stopListening = entry.controller.addStatusListener((status) => {
-          if (status === 'completed') {
-            stopListening();
-            onShown(entry);
-          }
-        });
-      }
+      const stopListening = entry.controller.addStatusListener((status) => {
+        if (status === 'completed') {
+          stopListening();
+          // A page fully in covers the ones below, which then need no drawing.
+          if (route.kind === 'page') update((current) => [...current]);
+          onShown?.(entry);
+        }
+      });
       entry.controller.forward();
     },
     [update],
@@ -210,11 +210,17 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
 
   // Only the top page that stays is for the user; the others are hidden from the keyboard too.
   const active = entries.filter((e) => !e.closing).at(-1);
+  const covered = coveredEntries(entries);
   return (
     <NavigatorContext.Provider value={handle}>
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         {entries.map((entry) => (
-          <RouteView key={entry.id} entry={entry} isTop={entry === active} />
+          <RouteView
+            key={entry.id}
+            entry={entry}
+            isTop={entry === active}
+            covered={covered.has(entry)}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>
@@ -251,7 +257,28 @@ function useRouteFocus(root: RefObject<HTMLDivElement | null>, entry: Entry, isT
   }, [root, entry, isTop]);
 }
 
-function RouteView({ entry, isTop }: { entry: Entry; isTop: boolean }) {
+/** The pages under a full-screen page that has come in and is not leaving. */
+function coveredEntries(entries: readonly Entry[]): Set<Entry> {
+  const covered = new Set<Entry>();
+  let cover = false;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i];
+    if (cover) covered.add(entry);
+    if (entry.route.kind === 'page' && !entry.closing && entry.controller.value === 1) cover = true;
+  }
+  return covered;
+}
+
+function RouteView({
+  entry,
+  isTop,
+  covered,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  /** Hidden behind an opaque page: kept, with its state, but not drawn. */
+  covered: boolean;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
@@ -307,6 +334,7 @@ function RouteView({ entry, isTop }: { entry: Entry; isTop: boolean }) {
           inset: 0,
           outline: 'none',
           pointerEvents: entry.closing ? 'none' : 'auto',
+          visibility: covered ? 'hidden' : undefined,
         }}
       >
         {isDialog && (
