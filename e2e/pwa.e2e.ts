@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { passSplash, runShortExercise, startApp } from './helpers';
 
 test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
 
@@ -68,6 +69,65 @@ test('after one visit the app starts with the network off', async ({ page, conte
   await page.reload();
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
   await expect(page.locator('.app-frame')).toHaveCSS('background-color', 'rgb(16, 22, 67)');
+});
+
+test('offline after one visit: an exercise with its cues from the cache, then the information pages', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    for (const key of ['onboarding_done', 'isSoundOn', 'isMusicOn']) {
+      localStorage.setItem(`CapacitorStorage.${key}`, 'true');
+    }
+  });
+  await page.goto('./');
+  // Active means installed, and the install is the precache being filled.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+
+  await context.setOffline(true);
+  const sounds: { file: string; ok: boolean; cached: boolean }[] = [];
+  page.on('response', (response) => {
+    const url = response.url();
+    if (url.endsWith('.wav')) {
+      sounds.push({
+        file: url.split('/').pop() ?? url,
+        ok: response.ok(),
+        cached: response.fromServiceWorker(),
+      });
+    }
+  });
+  // The fake clock goes in before the reload, which is a new start.
+  await startApp(page);
+  await passSplash(page);
+  await runShortExercise(page);
+  expect(sounds.map((s) => s.file).sort()).toEqual([
+    'Amb_Expir_5.wav',
+    'Amb_Inspir_5.wav',
+    'Gong_Expir_5.wav',
+    'Gong_Inspir_5.wav',
+    'woodblock_reverb.wav',
+  ]);
+  for (const sound of sounds) expect(sound, sound.file).toMatchObject({ ok: true, cached: true });
+  await expect(page.locator('[data-page="PageCongratulations"] [data-lottie] svg')).toBeAttached();
+
+  await page.clock.runFor(11_000);
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Qu\u2019est ce que la cohérence cardiaque ?' }).click();
+  await page.clock.runFor(500);
+  const picture = page.locator('[data-page="PageAboutCoherence"] img');
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Its texts come from the translation file: a missing one would show its key.
+  await expect(page.locator('[data-page="PageAboutCoherence"] p').first()).not.toHaveText(
+    /about\.coherence|^$/,
+  );
 });
 
 test('the served app sends a content security policy without eval or outside origins', async ({
