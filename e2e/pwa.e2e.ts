@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { passSplash, runShortExercise, startApp } from './helpers';
+import { openHome, passSplash, runShortExercise, startApp } from './helpers';
 
 test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
 
@@ -138,4 +138,29 @@ test('the served app sends a content security policy without eval or outside ori
   expect(policy).toContain("default-src 'self'");
   expect(policy).not.toContain('unsafe-eval');
   expect(policy).not.toMatch(/https?:/);
+});
+
+test('the congratulations animation plays under that policy, with nothing refused', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    Object.assign(window, { refused });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  const served = page.waitForResponse((response) => response.request().isNavigationRequest());
+  await openHome(page);
+  expect((await served).headers()['content-security-policy']).toContain("script-src 'self'");
+  await runShortExercise(page);
+  const animation = page.locator('[data-page="PageCongratulations"] [data-lottie] svg');
+  await expect(animation).toBeAttached();
+  const frame = () => animation.evaluate((svg) => svg.innerHTML);
+  const first = await frame();
+  await page.clock.runFor(500);
+  expect(await frame()).not.toBe(first);
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(
+    [],
+  );
 });
