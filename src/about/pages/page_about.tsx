@@ -104,13 +104,13 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
       <div style={{ width: 150, margin: '0 auto' }}>
         <AssetImage
           src="assets/about/contact_logo.png"
-          alt=""
+          alt="Thermes d’Ormevaux"
           style={{ width: 150, display: 'block' }}
         />
         <AboutDivider height={48} />
         <AssetImage
           src="assets/about/about_logo_1.png"
-          alt=""
+          alt="Groupe thermal Ormevaux"
           style={{ width: 150, display: 'block' }}
         />
       </div>
