@@ -228,12 +228,13 @@ function contactBackground() {
   const water = s.id('wa');
   s.def(
     `<linearGradient id="${sky}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0f1540"/><stop offset="1" stop-color="#1f2f78"/></linearGradient>` +
-      `<linearGradient id="${water}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoise}" stop-opacity="0.85"/><stop offset="0.4" stop-color="${C.turquoiseDeep}"/><stop offset="1" stop-color="#153a6a"/></linearGradient>`,
+      `<linearGradient id="${water}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseDeep}" stop-opacity="0.55"/><stop offset="0.35" stop-color="#1d4f7a"/><stop offset="1" stop-color="#142a5e"/></linearGradient>`,
   );
   s.add(`<rect width="412" height="915" fill="url(#${sky})"/>`);
   s.add(glow(s.id, 206, 470, 330, 220, C.turquoiseLight, 0.35));
   s.add(glow(s.id, 320, 160, 200, 170, C.white, 0.07));
-  // steam rising from the basin, blurred into haze
+  // steam rising from the basin, blurred into haze; the water stays low and deep so the
+  // contact card and the button above it keep their contrast
   const rand = rng(7);
   const haze = s.id('bl');
   s.def(blur(haze, 16));
@@ -241,20 +242,20 @@ function contactBackground() {
   for (let i = 0; i < 6; i++) {
     const x = 30 + i * 70 + rand() * 30;
     const top = 180 + rand() * 120;
-    steam += `<path d="M${n(x)} 540 C${n(x - 40)} 470 ${n(x + 45)} 430 ${n(x + 5)} ${n((540 + top) / 2)} S${n(x - 35 + rand() * 20)} ${n(top + 60)} ${n(x + 15)} ${n(top)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.08 + rand() * 0.06)}" stroke-width="${n(30 + rand() * 20)}" stroke-linecap="round"/>`;
+    steam += `<path d="M${n(x)} 720 C${n(x - 40)} 600 ${n(x + 45)} 430 ${n(x + 5)} ${n((720 + top) / 2)} S${n(x - 35 + rand() * 20)} ${n(top + 60)} ${n(x + 15)} ${n(top)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.08 + rand() * 0.06)}" stroke-width="${n(30 + rand() * 20)}" stroke-linecap="round"/>`;
   }
   s.add(`<g filter="url(#${haze})">${steam}</g>`);
-  s.add(`<path d="${waterPath(0, 412, 540, 7, 150, 915, 0.1)}" fill="url(#${water})"/>`);
+  s.add(`<path d="${waterPath(0, 412, 720, 7, 150, 915, 0.1)}" fill="url(#${water})"/>`);
   for (let i = 0; i < 6; i++) {
-    const y = 575 + i * i * 11 + i * 20;
+    const y = 745 + i * i * 5 + i * 12;
     s.add(
-      `<path d="${wavePath(0, 412, y, 3 + i, 110 + i * 30, i * 0.37)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.28 - i * 0.035)}" stroke-width="${n(2 + i * 0.6)}"/>`,
+      `<path d="${wavePath(0, 412, y, 3 + i, 110 + i * 30, i * 0.37)}" fill="none" stroke="${C.white}" stroke-opacity="${n(0.16 - i * 0.02)}" stroke-width="${n(2 + i * 0.6)}"/>`,
     );
   }
   s.add(
-    `<path d="${wavePath(0, 412, 540, 7, 150, 0.1)}" fill="none" stroke="${C.white}" stroke-opacity="0.55" stroke-width="3"/>`,
+    `<path d="${wavePath(0, 412, 720, 7, 150, 0.1)}" fill="none" stroke="${C.white}" stroke-opacity="0.3" stroke-width="3"/>`,
   );
-  bubbleField(s, 11, 10, [30, 600, 380, 880], 5, 16, 0.7);
+  bubbleField(s, 11, 10, [30, 760, 380, 890], 4, 12, 0.5);
   return s.svg(412, 915);
 }
 
