@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { createLocalization } from '../../localization';
-import { Navigator, pageRoute } from '../../toolkit/navigator';
+import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageCongratulations } from './page_congratulations';
 
 const tabs = vi.hoisted(() => ({ mounted: [] as number[] }));
@@ -67,6 +67,40 @@ describe('PageCongratulations', () => {
     await advance(400);
     expect(tabs.mounted).toEqual([2]);
     expect(view.container.querySelector('[data-route="PageCongratulations"]')).toBeNull();
+  });
+
+  it('leaves on its close control even while it is still coming in over the exercise', async () => {
+    const below: { navigator: NavigatorHandle | null } = { navigator: null };
+    function Below() {
+      const navigator = useNavigator();
+      useEffect(() => {
+        below.navigator = navigator;
+      }, [navigator]);
+      return <div />;
+    }
+    const view = render(
+      <I18nextProvider i18n={i18n}>
+        <Navigator
+          home={pageRoute(
+            () => (
+              <Below />
+            ),
+            'PagePlay',
+          )}
+        />
+      </I18nextProvider>,
+    );
+    act(() =>
+      below.navigator?.pushAndRemoveAll(
+        pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
+      ),
+    );
+    await advance(100);
+    fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
+    await advance(1_000);
+    expect(tabs.mounted).toEqual([2]);
+    const routes = [...view.container.querySelectorAll('[data-route]')];
+    expect(routes.map((r) => r.getAttribute('data-route'))).toEqual(['PageTab']);
   });
 
   it('leaves at once on its close control, and the 10 s mark then does nothing', async () => {

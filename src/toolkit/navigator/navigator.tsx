@@ -170,10 +170,12 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
         const entry = top();
         if (entry) close(entry);
       },
-      pushAndRemoveAll: (route) =>
-        open(route, (shown) =>
-          remove(entriesRef.current.filter((e) => e.id !== shown.id).map((e) => e.id)),
-        ),
+      pushAndRemoveAll: (route) => {
+        // Only the pages under it: one opened over it while it came in (a close control
+        // tapped at once) stays.
+        const below = entriesRef.current.map((e) => e.id);
+        open(route, () => remove(below));
+      },
       replace: (route) => {
         const replaced = top();
         open(route, () => {
