@@ -167,6 +167,16 @@ async function openMenuEntry(page: Page, title: string, screen: string): Promise
   await expect(page.locator(`[data-page="${screen}"]`)).toBeVisible();
 }
 
+/** ÉQUILIBRER, whatever the storm left focused, for `length` ('Home' is 2 mn, 'End' 5 mn). */
+async function focusEquilibrer(page: Page, length: 'Home' | 'End'): Promise<void> {
+  await page.getByRole('list', { name: 'Modes' }).press('Home');
+  await page.clock.runFor(500);
+  await page.getByRole('list', { name: 'Modes' }).press('ArrowRight');
+  await page.clock.runFor(500);
+  await page.getByRole('list', { name: 'Durées' }).press(length);
+  await page.clock.runFor(500);
+}
+
 async function startExercise(page: Page): Promise<void> {
   await startButton(page).tap();
   await page.clock.runFor(2100);
@@ -209,8 +219,7 @@ const ROUNDS: [string, (page: Page) => Promise<void>][] = [
     'PageCongratulations',
     async (page) => {
       // ÉQUILIBRER for 2 minutes, run to its end.
-      await page.getByRole('list', { name: 'Durées' }).press('Home');
-      await page.clock.runFor(500);
+      await focusEquilibrer(page, 'Home');
       await startExercise(page);
       await page.clock.runFor(120_000);
       const screen = page.locator('[data-page="PageCongratulations"]');
@@ -314,6 +323,7 @@ test('a seeded storm of taps, drags, backs and app switches over an hour', async
 
   // Afterwards the app still works: an exercise runs and counts.
   await toHome(page, `after ${done.slice(-70).join(' / ')}`);
+  await focusEquilibrer(page, 'End');
   await startExercise(page);
   await page.clock.runFor(5000);
   await expect(page.getByTestId('phase-text')).toHaveText('Expirez...');
@@ -345,8 +355,7 @@ test('leaving by back just before the start leaves no timer running', async ({ p
 
 test('closing the congratulations screen as it comes in still leads home', async ({ page }) => {
   await openHome(page);
-  await page.getByRole('list', { name: 'Durées' }).press('Home');
-  await page.clock.runFor(500);
+  await focusEquilibrer(page, 'Home');
   await startExercise(page);
   await page.clock.runFor(120_000);
   const screen = page.locator('[data-page="PageCongratulations"]');
