@@ -7,10 +7,17 @@ export interface RoundedButtonProps {
   label: string;
   /** Drawn after the label (the home screen's play arrow). */
   trailing?: ReactNode;
+  /** A transparent pill with a white 1 px outline (the tutorial's "Continuer"). */
+  outlined?: boolean;
 }
 
 /** The wide pill-shaped action button: full width less 24 each side, 56 high, accent fill. */
-export function RoundedButton({ onPressed, label, trailing }: RoundedButtonProps) {
+export function RoundedButton({
+  onPressed,
+  label,
+  trailing,
+  outlined = false,
+}: RoundedButtonProps) {
   return (
     <div style={{ padding: '0 24px' }}>
       <button
@@ -22,7 +29,8 @@ export function RoundedButton({ onPressed, label, trailing }: RoundedButtonProps
           width: '100%',
           height: 56,
           borderRadius: 50,
-          background: Colors.accent,
+          background: outlined ? 'transparent' : Colors.accent,
+          border: outlined ? `1px solid ${Colors.white}` : 'none',
         }}
       >
         <span className="rounded-button__label">{label}</span>

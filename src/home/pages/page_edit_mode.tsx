@@ -35,15 +35,6 @@ export function indexOfValue(values: readonly number[], ms: number): number {
   return best;
 }
 
-const captionStyle: TextStyle = {
-  fontFamily: 'Nexa',
-  fontSize: 14,
-  fontWeight: 700,
-  color: Colors.white80,
-  letterSpacing: 0.1,
-  lineHeight: 1.33,
-};
-
 const titleStyle: TextStyle = { ...TextStyles.sectionHeading };
 
 const opaqueVeil = argb(Palette.background);
@@ -85,7 +76,9 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
   const _buildListDurationsExpi = (index: number) => <MinuteTile label={expiLabels[index]} />;
 
   const caption = (text: string) => (
-    <div style={{ ...textCss(captionStyle), textAlign: 'center', margin: '0 0 14px' }}>{text}</div>
+    <div style={{ ...textCss(TextStyles.caption), textAlign: 'center', margin: '0 0 14px' }}>
+      {text}
+    </div>
   );
 
   return (

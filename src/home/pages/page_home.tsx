@@ -6,7 +6,7 @@ import { useBloc, useBlocListener } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { PagePlay } from './page_play';
 import { SnappingList, type SnappingListHandle } from '../../toolkit/snapping_list';
-import { Colors, Palette, argb, textCss, type TextStyle } from '../../toolkit/theme';
+import { Colors, Palette, argb, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
@@ -32,15 +32,6 @@ const aboutStyle: TextStyle = {
   fontWeight: 700,
   color: Colors.white,
   letterSpacing: 0.02,
-  lineHeight: 1.33,
-};
-
-const captionStyle: TextStyle = {
-  fontFamily: 'Nexa',
-  fontSize: 14,
-  fontWeight: 700,
-  color: Colors.white80,
-  letterSpacing: 0.1,
   lineHeight: 1.33,
 };
 
@@ -173,7 +164,9 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
           />
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ ...textCss(captionStyle), textAlign: 'center', marginBottom: 12 }}>DURÉE</div>
+        <div style={{ ...textCss(TextStyles.caption), textAlign: 'center', marginBottom: 12 }}>
+          DURÉE
+        </div>
         <SnappingList
           ref={sslKey}
           label="Durées"

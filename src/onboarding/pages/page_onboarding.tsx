@@ -118,7 +118,7 @@ export function PageOnboarding({
                 <RoundedButton label="J'ai compris" onPressed={() => void finish()} />
               </PagerOpacity>
             ) : (
-              <ContinueButton onPressed={next} />
+              <RoundedButton outlined label="Continuer" onPressed={next} />
             )}
             <div style={{ height: 32, flex: 'none' }} />
           </div>
@@ -156,29 +156,6 @@ function PagerOpacity({ pager, children }: { pager: PageController; children: Re
   return (
     <div ref={layer} data-testid="understood-fade">
       {children}
-    </div>
-  );
-}
-
-/** The outlined pill that moves the tutorial on by one page. */
-function ContinueButton({ onPressed }: { onPressed: () => void }) {
-  return (
-    <div style={{ padding: '0 24px' }}>
-      <button
-        type="button"
-        className="rounded-button"
-        onClick={onPressed}
-        style={{
-          ...textCss(TextStyles.actionLabel),
-          width: '100%',
-          height: 56,
-          borderRadius: 50,
-          background: 'transparent',
-          border: `1px solid ${Colors.white}`,
-        }}
-      >
-        Continuer
-      </button>
     </div>
   );
 }

@@ -24,6 +24,15 @@ export const TextStyles = {
     letterSpacing: 0.02,
     lineHeight: 1.33,
   },
+  /** Small captions over the carousels ("DURÉE"). */
+  caption: {
+    fontFamily: 'Nexa',
+    fontSize: 14,
+    fontWeight: 700,
+    color: Colors.white80,
+    letterSpacing: 0.1,
+    lineHeight: 1.33,
+  },
   sectionHeading: {
     fontFamily: 'Nexa',
     fontSize: 20,
