@@ -138,18 +138,18 @@ const startButton = (page: Page) => page.getByRole('button', { name: 'Commencer 
 /** Back to the home page the way a user would, and checks it works. */
 async function toHome(page: Page, where = ''): Promise<void> {
   await setHidden(page, false);
+  const atRest = async () =>
+    (await page.locator('[data-route]').count()) === 1 &&
+    // One navigator page: no page change under way.
+    (await page.locator('[data-page-index]').count()) === 1 &&
+    (await startButton(page).isVisible());
   for (let i = 0; i < 12; i++) {
-    if (
-      (await page.locator('[data-route]').count()) === 1 &&
-      (await startButton(page).isVisible())
-    ) {
-      break;
-    }
+    await page.clock.runFor(1100);
+    if (await atRest()) break;
     if ((await page.locator('[data-page="PageCongratulations"]').count()) > 0) {
-      await page.clock.runFor(10_500);
+      await page.clock.runFor(10_000);
     } else {
       await page.goBack();
-      await page.clock.runFor(1100);
     }
   }
   await expect(startButton(page), where).toBeInViewport();
