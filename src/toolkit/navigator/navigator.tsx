@@ -255,7 +255,10 @@ function useRouteFocus(root: RefObject<HTMLDivElement | null>, entry: Entry, isT
     if (before === null && !entry.pushed) return;
     const back = lastFocused.current;
     const target = back && back !== element && element.contains(back) ? back : element;
-    target.focus({ preventScroll: true });
+    // On the next frame: focusing forces a style pass, which would land on the frame that
+    // builds the page.
+    const frame = requestAnimationFrame(() => target.focus({ preventScroll: true }));
+    return () => cancelAnimationFrame(frame);
   }, [root, entry, isTop]);
 }
 
