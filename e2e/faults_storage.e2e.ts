@@ -82,13 +82,13 @@ const LONG_TEXT = 'x'.repeat(10_000);
 const LONG_NUMBER = '5'.repeat(10_000);
 
 test.describe('every key holding the same bad text', () => {
-  // Only "true" turns a sound on; only two positive decimal integers make a rhythm; any
+  // Only "true" turns a sound on; only two decimal integers in the editor's ranges make a rhythm; any
   // text under "onboarding_done", even an empty one, means the tutorial was done.
   for (const [name, value, rhythm] of [
     ['an empty text', '', ['5.5', '5.5']],
     ['spaces', '   ', ['5.5', '5.5']],
     ['"TRUE"', 'TRUE', ['5.5', '5.5']],
-    ['"1"', '1', ['0.001', '0.001']],
+    ['"1"', '1', ['5.5', '5.5']],
     ['"-5000"', '-5000', ['5.5', '5.5']],
     ['"5500.5"', '5500.5', ['5.5', '5.5']],
     ['"1e4"', '1e4', ['5.5', '5.5']],

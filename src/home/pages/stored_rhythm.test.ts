@@ -1,4 +1,11 @@
-import { parseDecimalInt, secondsText, storedRhythm } from './stored_rhythm';
+import { inspiValues, expiValues } from './page_edit_mode';
+import {
+  EXPI_RANGE_MS,
+  INSPI_RANGE_MS,
+  parseDecimalInt,
+  secondsText,
+  storedRhythm,
+} from './stored_rhythm';
 
 describe('parseDecimalInt', () => {
   it.each([
@@ -41,6 +48,12 @@ describe('storedRhythm', () => {
     ['-4000', '6000', null],
     ['4000', '-6000', null],
     ['4000.5', '6000', null],
+    ['1', '1', null],
+    ['2000', '2000', { inspiMs: 2000, expiMs: 2000 }],
+    ['10000', '20000', { inspiMs: 10000, expiMs: 20000 }],
+    ['1999', '6000', null],
+    ['10001', '6000', null],
+    ['4000', '20001', null],
   ])('inspi %j, expi %j → %j', (inspi, expi, rhythm) => {
     expect(storedRhythm(inspi, expi)).toEqual(rhythm);
   });
@@ -54,5 +67,12 @@ describe('secondsText', () => {
     [20000, '20'],
   ])('%d ms → %s', (ms, text) => {
     expect(secondsText(ms)).toBe(text);
+  });
+});
+
+describe('the accepted ranges', () => {
+  it('are the editor’s shortest and longest entries', () => {
+    expect(INSPI_RANGE_MS).toEqual([inspiValues[0], inspiValues.at(-1)]);
+    expect(EXPI_RANGE_MS).toEqual([expiValues[0], expiValues.at(-1)]);
   });
 });

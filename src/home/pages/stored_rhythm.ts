@@ -8,10 +8,17 @@ export function parseDecimalInt(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
+/** The lengths the mode editor offers: an inhalation of 2 to 10 s, an exhalation of 2 to 20 s. */
+export const INSPI_RANGE_MS = [2000, 10_000] as const;
+export const EXPI_RANGE_MS = [2000, 20_000] as const;
+
+const within = (ms: number, [low, high]: readonly [number, number]) => ms >= low && ms <= high;
+
 /**
  * The personalised rhythm kept in the store, or null when it should be left as it is.
  * An absent key counts as 0; reading stops at the first text that is not an integer, and
- * that value and the next count as 0. Only two positive lengths make a rhythm.
+ * that value and the next count as 0. Only two lengths the editor could have written make
+ * a rhythm.
  */
 export function storedRhythm(
   inspiText: string | null,
@@ -31,8 +38,10 @@ export function storedRhythm(
       expiMs = value;
     }
   }
-  // A zero or negative length would make a broken exercise.
-  return inspiMs > 0 && expiMs > 0 ? { inspiMs, expiMs } : null;
+  // A zero, negative or far-off length (a phase of 1 ms, of hours) would make a broken exercise.
+  return within(inspiMs, INSPI_RANGE_MS) && within(expiMs, EXPI_RANGE_MS)
+    ? { inspiMs, expiMs }
+    : null;
 }
 
 /** Seconds of a length in ms as the tiles write them: 5000 → "5", 5500 → "5.5". */
