@@ -42,9 +42,15 @@ function audioContext(): AudioContext | null {
 function installUnlock(): void {
   if (unlockInstalled) return;
   unlockInstalled = true;
+  let refusalLogged = false;
   const resume = () => {
     if (!context || context.state === 'running' || context.state === 'closed') return;
-    context.resume().catch((error: unknown) => logError('Audio: resume refused', error));
+    context.resume().catch((error: unknown) => {
+      // Every gesture tries again; the log says it once.
+      if (refusalLogged) return;
+      refusalLogged = true;
+      logError('Audio: resume refused', error);
+    });
   };
   for (const type of ['pointerdown', 'click', 'keydown'] as const) {
     window.addEventListener(type, resume, { capture: true, passive: true });
