@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { openHome } from './helpers';
 
 const orientation = /Orientation: portrait lock refused/;
-test.use({ allowedErrors: [orientation] });
+test.use({ allowedErrors: orientation });
 
 const entries = {
   tutorial: 'Revoir le tutoriel de Soufflavie+',
@@ -157,7 +157,7 @@ test.describe('information menu', () => {
 });
 
 test.describe('a link the device cannot open', () => {
-  test.use({ allowedErrors: [/Orientation: portrait lock refused|^Could not launch /] });
+  test.use({ allowedErrors: /Orientation: portrait lock refused|^Could not launch / });
 
   test('is logged and changes nothing on screen', async ({ page }) => {
     // The app as on Android, whose launcher knows no app for any link.

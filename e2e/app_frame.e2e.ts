@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 
-test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 test('the app opens in French on the night-blue background', async ({ page }) => {
   await page.goto('./');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome } from './helpers';
 
-test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 /** The first line of the item whose centre is at the column's centre, or null while it moves. */
 function centredItem(page: Page, list: string): Promise<string | null> {

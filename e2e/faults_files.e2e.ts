@@ -8,7 +8,7 @@ const allowed = (app: string) =>
   new RegExp(`Orientation: portrait lock refused|^${BROWSER_404}|${app}`);
 
 // The service worker would answer from its cache, out of the routes' reach.
-test.use({ serviceWorkers: 'block', allowedErrors: [allowed('^$')] });
+test.use({ serviceWorkers: 'block', allowedErrors: allowed('^$') });
 
 type Answer = 'missing' | 'garbage';
 const answer = (kind: Answer) => (route: Route) =>
@@ -79,7 +79,7 @@ const PHASE_MS = 4917 + 17;
 
 for (const kind of ['missing', 'garbage'] as const) {
   test.describe(`a sound file ${kind === 'missing' ? 'that answers 404' : 'that is not audio'}`, () => {
-    test.use({ allowedErrors: [allowed('^Audio: "sounds/Gongs/Gong_Inspir_5.wav" could not')] });
+    test.use({ allowedErrors: allowed('^Audio: "sounds/Gongs/Gong_Inspir_5.wav" could not') });
 
     test('stays silent, logs once; the other cues and the phases go on', async ({ page }) => {
       await page.route('**/assets/sounds/Gongs/Gong_Inspir_5.wav', answer(kind));
@@ -111,7 +111,7 @@ for (const kind of ['missing', 'garbage'] as const) {
 
 for (const kind of ['missing', 'garbage'] as const) {
   test.describe(`the translation file ${kind === 'missing' ? 'missing' : 'holding invalid JSON'}`, () => {
-    test.use({ allowedErrors: [allowed('^Translations could not be loaded')] });
+    test.use({ allowedErrors: allowed('^Translations could not be loaded') });
 
     test('gives the plain error view alone', async ({ page }) => {
       await page.route('**/assets/languages/fr-FR.json', answer(kind));
@@ -180,7 +180,7 @@ test('every picture missing: each screen lays out as with its pictures', async (
 });
 
 test.describe('the congratulations animation', () => {
-  test.use({ allowedErrors: [allowed('^Animation: assets/lottiefiles/congratulations.zip')] });
+  test.use({ allowedErrors: allowed('^Animation: assets/lottiefiles/congratulations.zip') });
 
   for (const kind of ['missing', 'garbage'] as const) {
     test(`${kind === 'missing' ? 'missing' : 'corrupt'}: the screen still shows and leaves after 10 s`, async ({

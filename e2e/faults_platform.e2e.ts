@@ -4,7 +4,7 @@ import { openHome, passSplash, skipTutorial, startApp } from './helpers';
 
 // One pattern per list: Playwright reads a second array item as the option's settings.
 const allowed = (app: string) => new RegExp(`Orientation: portrait lock refused|${app}`);
-test.use({ allowedErrors: [allowed('^$')] });
+test.use({ allowedErrors: allowed('^$') });
 
 function errorsOf(page: Page): string[] {
   const errors: string[] = [];
@@ -60,7 +60,7 @@ test('the orientation lock refused: logged once, the app runs', async ({ page })
 });
 
 test.describe('the wake lock refused', () => {
-  test.use({ allowedErrors: [allowed('^Keep awake: screen wake lock refused')] });
+  test.use({ allowedErrors: allowed('^Keep awake: screen wake lock refused') });
 
   test('is logged; the exercise runs', async ({ page }) => {
     await page.addInitScript(() => {
@@ -101,7 +101,7 @@ test.describe('the audio context', () => {
     ],
   ] as const) {
     test.describe(name, () => {
-      test.use({ allowedErrors: [allowed(log.source)] });
+      test.use({ allowedErrors: allowed(log.source) });
 
       test('the exercise runs silently, timer and bubble go on', async ({ page }) => {
         await page.addInitScript(refuse);
@@ -176,7 +176,7 @@ test.describe('the launcher refusing every link', () => {
     ],
   ] as const) {
     test.describe(name, () => {
-      test.use({ allowedErrors: [allowed('^Could not launch |^No app can open|^Blocked$')] });
+      test.use({ allowedErrors: allowed('^Could not launch |^No app can open|^Blocked$') });
 
       test('each tap is logged and the page stays as it was', async ({ page }) => {
         await setUp(page);

@@ -3,7 +3,7 @@ import { test, expect } from './fixtures';
 import { passSplash, startApp } from './helpers';
 
 // One pattern per list: Playwright reads a second array item as the option's settings.
-test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 const KEYS = ['isSoundOn', 'isMusicOn', 'inspiPerso', 'expiPerso', 'onboarding_done'] as const;
 type Key = (typeof KEYS)[number];
@@ -167,7 +167,7 @@ test('with every key garbled, what the user sets is kept across a reload', async
 });
 
 test.describe('a store that cannot be read', () => {
-  test.use({ allowedErrors: [/Orientation: portrait lock refused|^Preferences: could not read/] });
+  test.use({ allowedErrors: /Orientation: portrait lock refused|^Preferences: could not read/ });
 
   test('the app starts as on a first run and goes on', async ({ page }) => {
     await seedOnce(page, { onboarding_done: 'true', isSoundOn: 'true', inspiPerso: '4000' });
@@ -187,7 +187,7 @@ test.describe('a store that cannot be read', () => {
 });
 
 test.describe('a store that cannot be written', () => {
-  test.use({ allowedErrors: [/Orientation: portrait lock refused|^Preferences: could not write/] });
+  test.use({ allowedErrors: /Orientation: portrait lock refused|^Preferences: could not write/ });
 
   test('each write is logged and the run keeps the values set', async ({ page }) => {
     await storageThrowsOn(page, 'setItem');

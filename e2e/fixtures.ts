@@ -2,10 +2,11 @@ import { test as base, expect } from '@playwright/test';
 
 /**
  * Every test fails if the app asks anything of another origin, or logs an error it did
- * not expect. Tests that provoke an error on purpose list it in `allowedErrors`.
+ * not expect. Tests that provoke an error on purpose match it with `allowedErrors`: one
+ * pattern (join several with |), since Playwright reads an array option as [value, settings].
  */
-export const test = base.extend<{ allowedErrors: RegExp[]; consoleErrors: string[] }>({
-  allowedErrors: [[], { option: true }],
+export const test = base.extend<{ allowedErrors: RegExp; consoleErrors: string[] }>({
+  allowedErrors: [/(?!)/, { option: true }],
   consoleErrors: [
     async ({ page, baseURL, allowedErrors }, use) => {
       const errors: string[] = [];
@@ -21,7 +22,7 @@ export const test = base.extend<{ allowedErrors: RegExp[]; consoleErrors: string
       page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
       await use(errors);
       expect(outside, 'requests outside the app').toEqual([]);
-      const unexpected = errors.filter((text) => !allowedErrors.some((re) => re.test(text)));
+      const unexpected = errors.filter((text) => !allowedErrors.test(text));
       expect(unexpected, 'console errors').toEqual([]);
     },
     { auto: true },

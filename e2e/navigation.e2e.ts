@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome, skipTutorial, startApp } from './helpers';
 
-test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 const pageBox = async (page: Page, name: string) =>
   page.locator(`[data-page="${name}"]`).boundingBox();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { effectiveOpacity, startApp } from './helpers';
 
-test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 const tutorial = (page: Page) => page.locator('[data-page="PageOnboarding"]');
 const continueButton = (page: Page) => page.getByRole('button', { name: 'Continuer' });

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { openHome, passSplash, runShortExercise, startApp } from './helpers';
 
-test.use({ allowedErrors: [/Orientation: portrait lock refused/] });
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 interface Manifest {
   name: string;
