@@ -21,12 +21,14 @@ async function tickFigures(page) {
   const ticks = await page.evaluate(() =>
     performance.getEntriesByName('timer:tick').map((m) => m.startTime),
   );
-  const late = ticks.map((t, n) => t - (ticks[0] + n * 1000));
+  // Tick 0 is the start itself; tick n is due n seconds after it.
+  const late = ticks.slice(1).map((t, i) => t - (ticks[0] + (i + 1) * 1000));
   return {
-    count: ticks.length,
+    count: late.length,
     mean: late.reduce((s, x) => s + Math.abs(x), 0) / Math.max(1, late.length),
     max: Math.max(...late.map(Math.abs)),
-    drift: late.at(-1) ?? 0,
+    // Drift: how much later the last tick is than the first, beyond their ideal distance.
+    drift: (late.at(-1) ?? 0) - (late[0] ?? 0),
   };
 }
 
