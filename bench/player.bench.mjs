@@ -72,6 +72,12 @@ export async function benchPlayer({ browser, server }) {
     const late = sorted.filter((e) => e > TICK_MS).length;
     const drift = errors.at(-1) - errors[1];
 
+    // One breath: from the start of an inhalation to the start of the next.
+    const inhales = phaseMarks.filter((m) => m.name === 'phase:inspi').map((m) => m.t);
+    const breaths = inhales.slice(1).map((t, i) => t - inhales[i]);
+    const meanBreath = breaths.reduce((sum, b) => sum + b, 0) / Math.max(1, breaths.length);
+    const breathError = Math.max(...breaths.map((b) => Math.abs(b - 2 * PHASE_MS)));
+
     const worstSwitch = Math.max(...switches);
     const worstLength = Math.max(...lengthErrors.map(Math.abs));
     return [
@@ -104,6 +110,12 @@ export async function benchPlayer({ browser, server }) {
         fixed(worstLength),
         `≤ ${PHASE_SLACK_MS} ms`,
         lengthErrors.length > 0 && worstLength <= PHASE_SLACK_MS,
+      ),
+      row(
+        `Breath period (inhalation start to the next), mean of ${breaths.length}; worst off ${fixed(breathError)}`,
+        fixed(meanBreath),
+        `${2 * PHASE_MS} ms + two switches, within ${2 * PHASE_SLACK_MS} ms`,
+        breaths.length > 0 && breathError <= 2 * PHASE_SLACK_MS,
       ),
     ];
   } finally {
