@@ -65,7 +65,7 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
 
   return (
     <div data-page="PageAbout" role="main" className="about-scroll">
-      <header style={{ position: 'relative', height: 250 }}>
+      <div style={{ position: 'relative', height: 250 }}>
         <AssetImage
           src="assets/top_bar_green.png"
           alt=""
@@ -90,7 +90,7 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
         <div style={{ position: 'absolute', top: 50, right: 14 }}>
           <HomeButton onPressed={goHome} />
         </div>
-      </header>
+      </div>
       <div style={{ height: 30 }} />
       <nav aria-label="À propos">
         {entries.map((entry) => (

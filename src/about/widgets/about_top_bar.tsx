@@ -21,7 +21,7 @@ export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
     void navigatorController.animateToPage(HOME_PAGE, { duration: 1000, curve: Curves.ease });
   };
   return (
-    <header
+    <div
       className="about-top-bar"
       style={{
         height: 120,
@@ -54,6 +54,6 @@ export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
         <HomeButton onPressed={goHome} />
         <span style={{ width: 14, flex: 'none' }} />
       </div>
-    </header>
+    </div>
   );
 }
