@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome } from './helpers';
+import { fakeAndroidLauncher, openHome } from './helpers';
 
 const orientation = /Orientation: portrait lock refused/;
 test.use({ allowedErrors: orientation });
@@ -161,28 +161,7 @@ test.describe('a link the device cannot open', () => {
 
   test('is logged and changes nothing on screen', async ({ page }) => {
     // The app as on Android, whose launcher knows no app for any link.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, {
-        openedLinks: opened,
-        CapacitorCustomPlatform: { name: 'android' },
-        Capacitor: {
-          PluginHeaders: [
-            {
-              name: 'AppLauncher',
-              methods: [
-                { name: 'canOpenUrl', rtype: 'promise' },
-                { name: 'openUrl', rtype: 'promise' },
-              ],
-            },
-          ],
-          nativePromise: (_plugin: string, method: string, options: { url: string }) => {
-            if (method === 'openUrl') opened.push(options.url);
-            return Promise.resolve(method === 'canOpenUrl' ? { value: false } : {});
-          },
-        },
-      });
-    });
+    await page.addInitScript(fakeAndroidLauncher, 'none');
     await openHome(page);
     await openMenu(page);
     await openEntry(page, entries.contact);

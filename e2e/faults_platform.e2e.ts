@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome, passSplash, skipTutorial, startApp } from './helpers';
+import { fakeAndroidLauncher, openHome, passSplash, skipTutorial, startApp } from './helpers';
 
 // One pattern per list: Playwright reads a second array item as the option's settings.
 const allowed = (app: string) => new RegExp(`Orientation: portrait lock refused|${app}`);
@@ -127,38 +127,16 @@ const contactLinks = [
 ] as const;
 const stayLink = ['Découvrir nos séjours', 'https://www.thermes-ormevaux.example/sejours'] as const;
 
-/** The app as on Android, with a launcher that knows no app for any link, or fails to open it. */
-function nativeLauncher(kind: string): void {
-  Object.assign(window, {
-    CapacitorCustomPlatform: { name: 'android' },
-    Capacitor: {
-      PluginHeaders: [
-        {
-          name: 'AppLauncher',
-          methods: [
-            { name: 'canOpenUrl', rtype: 'promise' },
-            { name: 'openUrl', rtype: 'promise' },
-          ],
-        },
-      ],
-      nativePromise: (_plugin: string, method: string) => {
-        if (method === 'canOpenUrl') return Promise.resolve({ value: kind === 'fails' });
-        return Promise.reject(new Error('No app can open this link'));
-      },
-    },
-  });
-}
-
 test.describe('the launcher refusing every link', () => {
   for (const [name, setUp, logFor] of [
     [
       'on Android, no app for any link',
-      async (page: Page) => page.addInitScript(nativeLauncher, 'no'),
+      async (page: Page) => page.addInitScript(fakeAndroidLauncher, 'none'),
       (url: string) => `Could not launch ${url}`,
     ],
     [
       'on Android, every open failing',
-      async (page: Page) => page.addInitScript(nativeLauncher, 'fails'),
+      async (page: Page) => page.addInitScript(fakeAndroidLauncher, 'fails'),
       () => 'No app can open this link',
     ],
     [
