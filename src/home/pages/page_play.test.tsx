@@ -245,8 +245,11 @@ describe('PagePlay, the breathing engine', () => {
     timerBloc.add(new TimerPaused());
     await advance(0);
     expect(audio.stops - stopsBefore).toBe(3);
+    // Frozen where it stood at the pause, which may be a little past the last frame.
+    const atPause = bubbleY();
+    expect(Math.abs(atPause - frozen)).toBeLessThan(3);
     await advance(30_000);
-    expect(bubbleY()).toBe(frozen);
+    expect(bubbleY()).toBe(atPause);
     expect(phaseText()).toBe('Inspirez...');
     const cues = audio.plays.length;
 

@@ -55,7 +55,10 @@ export class AnimationController {
   set duration(duration: number) {
     if (duration === this._duration) return;
     this._duration = duration;
-    if (this._run) this._startRun(this._run.to, duration);
+    if (this._run) {
+      this._catchUp();
+      if (this._run) this._startRun(this._run.to, duration);
+    }
   }
 
   /** Runs towards 1. Running forward already continues; at 1 already, nothing happens. */
@@ -68,8 +71,9 @@ export class AnimationController {
     this._towards(0, 'reverse');
   }
 
-  /** Freezes the value where it is; reports nothing. */
+  /** Freezes the value where it is now (not where the last frame left it); reports nothing. */
   stop(): void {
+    this._catchUp();
     this._cancelRun();
   }
 
@@ -106,6 +110,7 @@ export class AnimationController {
   private _towards(target: 0 | 1, direction: AnimationStatus): void {
     if (this._disposed) return;
     if (this._run && this._run.to === target) return;
+    this._catchUp();
     if (this._value === target) {
       this._cancelRun();
       return;
@@ -146,6 +151,14 @@ export class AnimationController {
       this._schedule();
     }
   };
+
+  /** Brings the value of a run under way to this moment, between two frames. */
+  private _catchUp(): void {
+    const run = this._run;
+    if (!run || run.time <= 0) return;
+    const elapsed = Math.min(run.time, now() - run.startedAt);
+    if (elapsed < run.time) this._setValue(run.from + (run.to - run.from) * (elapsed / run.time));
+  }
 
   private _cancelRun(): void {
     this._run = null;
