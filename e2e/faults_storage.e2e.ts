@@ -78,6 +78,15 @@ async function passSplashToTutorial(page: Page): Promise<void> {
   await expect(skip).toBeInViewport();
 }
 
+/** Starts the app, waits for the tutorial and skips it to the home page. */
+async function startThroughTutorial(page: Page): Promise<void> {
+  await startApp(page);
+  await passSplashToTutorial(page);
+  await page.getByRole('button', { name: "Passer l'intro" }).click();
+  await page.clock.runFor(1100);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+}
+
 const LONG_TEXT = 'x'.repeat(10_000);
 const LONG_NUMBER = '5'.repeat(10_000);
 
@@ -174,12 +183,8 @@ test.describe('a store that cannot be read', () => {
     await storageThrowsOn(page, 'getItem');
     const logged: string[] = [];
     page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
-    await startApp(page);
     // Nothing could be read, so no tutorial mark either.
-    await passSplashToTutorial(page);
-    await page.getByRole('button', { name: "Passer l'intro" }).click();
-    await page.clock.runFor(1100);
-    await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+    await startThroughTutorial(page);
     await expectRhythm(page, '5.5', '5.5');
     await expectExerciseRuns(page);
     expect(logged.filter((t) => t.startsWith('Preferences:'))).toHaveLength(1);
@@ -193,11 +198,7 @@ test.describe('a store that cannot be written', () => {
     await storageThrowsOn(page, 'setItem');
     const logged: string[] = [];
     page.on('console', (m) => m.type() === 'error' && logged.push(m.text()));
-    await startApp(page);
-    await passSplashToTutorial(page);
-    await page.getByRole('button', { name: "Passer l'intro" }).click();
-    await page.clock.runFor(1100);
-    await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+    await startThroughTutorial(page);
     expect(logged).toContainEqual(expect.stringContaining('could not write "onboarding_done"'));
 
     // The gong switched on, the exercise left.

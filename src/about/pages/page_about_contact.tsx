@@ -9,7 +9,7 @@ import {
 } from '../../config';
 import { openLink } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view/page_controller';
-import { argb, Colors, textCss, type TextStyle } from '../../toolkit/theme';
+import { argb, Colors, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutTopBar } from '../widgets/about_top_bar';
 import '../widgets/about.css';
@@ -18,14 +18,8 @@ const phoneLink = `tel://${contactPhoneNumber}`;
 // Computed once: the check, the error and the open call all see this same text.
 const mailLink = `mailto:${contactEmailAddress}?subject=${encodeURIComponent('Contact Soufflavie')}`;
 
-const cardHeading: TextStyle = {
-  fontFamily: 'Nexa',
-  fontSize: 18,
-  fontWeight: 700,
-  color: Colors.white,
-  letterSpacing: 0.02,
-  lineHeight: 1.33,
-};
+// The card's headings are set like the action labels.
+const cardHeading = TextStyles.actionLabel;
 const cardText: TextStyle = {
   fontFamily: 'Nexa',
   fontSize: 16,
