@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences';
+import { MemoryStore } from '../platform/testing/memory_store';
 import { personalizedMode } from '../entities/model_mode';
 import { ModeBloc } from './mode/mode_bloc';
 import { PersonalizeModeEvent } from './mode/mode_event';
@@ -8,15 +8,8 @@ import { ChangeSoundsEvent } from './sound/sound_event';
 import { SoundChangedState } from './sound/sound_state';
 
 function memoryStore() {
-  const values = new Map<string, string>();
-  const store: PreferenceStore = {
-    getString: (key) => values.get(key) ?? null,
-    setString: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-  };
-  return { values, getStore: () => Promise.resolve(store) };
+  const store = new MemoryStore();
+  return { values: store.values, getStore: () => Promise.resolve(store) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

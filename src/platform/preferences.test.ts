@@ -29,6 +29,11 @@ describe('PreferenceService', () => {
     const store = await new PreferenceService(b).getStore();
     expect(store.getString('isSoundOn')).toBeNull();
     expect(store.getString('inspiPerso')).toBe('4000');
+    expect(['isSoundOn', 'inspiPerso', 'isMusicOn'].map((k) => store.isReadable(k))).toEqual([
+      false,
+      true,
+      true,
+    ]);
     expect(error).toHaveBeenCalledTimes(1);
     expect(error.mock.calls[0][0]).toBe('Preferences: could not read "isSoundOn"; taken as absent');
   });
@@ -38,6 +43,8 @@ describe('PreferenceService', () => {
     const error = spyOnLog();
     const store = await new PreferenceService(b).getStore();
     expect(store.getString('onboarding_done')).toBeNull();
+    expect(store.isReadable('onboarding_done')).toBe(false);
+    expect(store.isReadable('isSoundOn')).toBe(false);
     expect(error).toHaveBeenCalledTimes(1);
   });
 

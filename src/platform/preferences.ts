@@ -4,6 +4,8 @@ import { logError } from './log';
 /** The app's view of the key-value store of texts. */
 export interface PreferenceStore {
   getString(key: string): string | null;
+  /** False for a key whose stored value could not be read at load: it may hold a value. */
+  isReadable(key: string): boolean;
   /** Changes the store's copy at once; the platform write runs in the background. */
   setString(key: string, value: string): Promise<void>;
 }
@@ -25,10 +27,17 @@ class LoadedStore implements PreferenceStore {
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly values: Map<string, string>,
+    /** Keys whose values could not be read; `null` when not even the keys could be listed. */
+    private readonly unreadable: Set<string> | null,
   ) {}
 
   getString(key: string): string | null {
     return this.values.get(key) ?? null;
+  }
+
+  isReadable(key: string): boolean {
+    if (this.values.has(key)) return true;
+    return this.unreadable !== null && !this.unreadable.has(key);
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -58,25 +67,27 @@ export class PreferenceService {
     const values = new Map<string, string>();
     // A value that cannot be read counts as absent, so the app starts on its defaults
     // instead of waiting for a store that never comes.
-    const unreadable: string[] = [];
+    let unreadable: Set<string> | null = new Set<string>();
     let keys: string[] = [];
     try {
       keys = await this.backend.keys();
     } catch (error) {
-      unreadable.push(`(the list of keys: ${String(error)})`);
+      logError(`Preferences: could not read (the list of keys: ${String(error)}); taken as absent`);
+      unreadable = null;
     }
     for (const key of keys) {
       try {
         const value = await this.backend.get(key);
         if (typeof value === 'string') values.set(key, value);
       } catch {
-        unreadable.push(`"${key}"`);
+        unreadable?.add(key);
       }
     }
-    if (unreadable.length > 0) {
-      logError(`Preferences: could not read ${unreadable.join(', ')}; taken as absent`);
+    if (unreadable && unreadable.size > 0) {
+      const names = [...unreadable].map((key) => `"${key}"`).join(', ');
+      logError(`Preferences: could not read ${names}; taken as absent`);
     }
-    return new LoadedStore(this.backend, values);
+    return new LoadedStore(this.backend, values, unreadable);
   }
 }
 

@@ -11,6 +11,7 @@ import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { resetListModes } from './list_modes';
+import { MemoryStore } from '../../platform/testing/memory_store';
 import { init, PageHome } from './page_home';
 
 const played = vi.hoisted(() => [] as { mode: ModelMode; seconds: number }[]);
@@ -124,5 +125,19 @@ describe('init', () => {
     await init({ soundBloc, modeBloc, getStore: () => Promise.reject(new Error('no store')) });
     expect(added).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the switches alone when one could not be read, and still hands the rhythm over', async () => {
+    const registry = createBlocRegistry();
+    const soundBloc = registry.get(SoundBloc);
+    const modeBloc = registry.get(ModeBloc);
+    const sounds = vi.spyOn(soundBloc, 'add');
+    const modes = vi.spyOn(modeBloc, 'add');
+    const store = new MemoryStore({ isSoundOn: 'true', inspiPerso: '4000', expiPerso: '6000' });
+    vi.spyOn(store, 'isReadable').mockImplementation((key) => key !== 'isMusicOn');
+    await init({ soundBloc, modeBloc, getStore: () => Promise.resolve(store) });
+    expect(sounds).not.toHaveBeenCalled();
+    expect(modes).toHaveBeenCalledTimes(1);
+    expect(store.written).toEqual([]);
   });
 });

@@ -55,9 +55,13 @@ export async function init({
     logError('Home: the preference store could not be obtained', error);
     return;
   }
-  const isSoundOn = store.getString('isSoundOn') === 'true';
-  const isMusicOn = store.getString('isMusicOn') === 'true';
-  soundBloc.add(new ChangeSoundsEvent(isSoundOn, isMusicOn));
+  // Handing the switches over writes them back: a switch that could not be read may hold
+  // the user's choice, so both stay as they start (off) until the user changes one.
+  if (store.isReadable('isSoundOn') && store.isReadable('isMusicOn')) {
+    const isSoundOn = store.getString('isSoundOn') === 'true';
+    const isMusicOn = store.getString('isMusicOn') === 'true';
+    soundBloc.add(new ChangeSoundsEvent(isSoundOn, isMusicOn));
+  }
   const rhythm = storedRhythm(store.getString('inspiPerso'), store.getString('expiPerso'));
   if (rhythm) {
     modeBloc.add(new PersonalizeModeEvent(personalizedMode(rhythm.inspiMs, rhythm.expiMs)));

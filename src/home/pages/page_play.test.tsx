@@ -14,7 +14,7 @@ import {
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
-import type { PreferenceStore } from '../../platform/preferences';
+import { MemoryStore } from '../../platform/testing/memory_store';
 import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
 import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
@@ -48,16 +48,6 @@ const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
 const AREA = 663;
 const TRAVEL = AREA - 90;
 
-function memoryStore(): PreferenceStore {
-  const values = new Map<string, string>();
-  return {
-    getString: (key) => values.get(key) ?? null,
-    setString: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-  };
-}
 
 const stack: { handle: NavigatorHandle | null } = { handle: null };
 function Home() {
@@ -90,11 +80,11 @@ async function openPlayer(
   { seconds = 300, sound = true, music = true, strict = false } = {},
 ) {
   const timerBloc = new TimerBloc();
-  const soundBloc = new SoundBloc(() => Promise.resolve(memoryStore()));
+  const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
   const registry = new BlocRegistry([
     [TimerBloc, () => timerBloc],
     [SoundBloc, () => soundBloc],
-    [ModeBloc, () => new ModeBloc(() => Promise.resolve(memoryStore()))],
+    [ModeBloc, () => new ModeBloc(() => Promise.resolve(new MemoryStore()))],
   ]);
   soundBloc.add(new ChangeSoundsEvent(sound, music));
   const timerStates: TimerState[] = [];

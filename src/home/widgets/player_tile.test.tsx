@@ -10,23 +10,12 @@ import { TimerPaused, TimerStarted } from '../../blocs/timer/timer_event';
 import { TimerInitial, TimerRunPause } from '../../blocs/timer/timer_state';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
-import type { PreferenceStore } from '../../platform/preferences';
+import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { PlayerTile } from './player_tile';
 
 const [, EQUILIBRER, , , PERSONNALISER] = presetModes();
 
-function memoryStore(): PreferenceStore & { values: Map<string, string> } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getString: (key) => values.get(key) ?? null,
-    setString: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve();
-    },
-  };
-}
 
 const stack: { handle: NavigatorHandle | null } = { handle: null };
 function Page({ name }: { name: string }) {
@@ -49,7 +38,7 @@ async function openOverlay(
   { seconds = 300, sound = false, music = false } = {},
 ) {
   const timerBloc = new TimerBloc();
-  const store = memoryStore();
+  const store = new MemoryStore();
   const soundBloc = new SoundBloc(() => Promise.resolve(store));
   soundBloc.add(new ChangeSoundsEvent(sound, music));
   const registry = new BlocRegistry([

@@ -4,7 +4,8 @@ import { I18nextProvider } from 'react-i18next';
 import { createLocalization } from '../../localization';
 import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
-import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { getPreferences } from '../../platform/preferences';
+import { MemoryStore } from '../../platform/testing/memory_store';
 import { PageOnboarding } from './page_onboarding';
 
 vi.mock('../../platform/preferences', () => ({ getPreferences: vi.fn() }));
@@ -30,14 +31,8 @@ const handle = () => navigatorOf.current!;
 
 /** The tutorial pushed over a menu page, so that a back that is let through uncovers the menu. */
 function show(isFirstRun: boolean) {
-  const written: [string, string][] = [];
-  const store: PreferenceStore = {
-    getString: () => null,
-    setString: (key, value) => {
-      written.push([key, value]);
-      return Promise.resolve();
-    },
-  };
+  const store = new MemoryStore();
+  const { written } = store;
   vi.mocked(getPreferences).mockResolvedValue(store);
   const navigatorController = new PageController({ pageCount: 4, initialPage: 1 });
   const move = vi.spyOn(navigatorController, 'animateToPage').mockResolvedValue();

@@ -1,16 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { MemoryStore } from '../../platform/testing/memory_store';
 import { PageSplashscreenFadeLogo } from './page_splashscreen_fade_logo';
 
 vi.mock('../../platform/preferences', () => ({ getPreferences: vi.fn() }));
 
-function storeWith(values: Record<string, string>): PreferenceStore {
-  return {
-    getString: (key) => values[key] ?? null,
-    setString: () => Promise.resolve(),
-  };
-}
+const storeWith = (values: Record<string, string>) => new MemoryStore(values);
 
 async function start(store: Promise<PreferenceStore>) {
   vi.mocked(getPreferences).mockReturnValue(store);

@@ -1,0 +1,26 @@
+import type { PreferenceStore } from '../preferences';
+
+/** A preference store held in memory, for tests: every key reads, every write lands. */
+export class MemoryStore implements PreferenceStore {
+  readonly values: Map<string, string>;
+  /** Every write in order, the failed ones included. */
+  readonly written: [string, string][] = [];
+
+  constructor(values: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(values));
+  }
+
+  getString(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  isReadable(_key: string): boolean {
+    return true;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.written.push([key, value]);
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+}
