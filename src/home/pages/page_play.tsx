@@ -15,6 +15,7 @@ import { AudioPlayer, preload, setAudioContext } from '../../platform/audio';
 import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
 import { logError } from '../../platform/log';
 import { AnimationController, type AnimationStatus } from '../../toolkit/animation';
+import { Deferred } from '../../toolkit/deferred';
 import { useBloc } from '../../toolkit/bloc';
 import {
   dialogRoute,
@@ -380,7 +381,10 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
               overlays.current += present ? 1 : -1;
             }}
           >
-            <PlayerTile mode={mode} seconds={seconds} tooltipController={tooltipController} />
+            {/* The dialog's fade starts at once; its controls follow without holding up a frame. */}
+            <Deferred>
+              <PlayerTile mode={mode} seconds={seconds} tooltipController={tooltipController} />
+            </Deferred>
           </Presence>
         ),
         'PlayerTile',

@@ -51,30 +51,9 @@ export function Tooltip({ controller, content, children, background, padding = 1
   );
   // Shown from the open until the fade-out has ended.
   const [shown, setShown] = useState(controller.isOpen);
-  const floatingNode = useRef<HTMLDivElement | null>(null);
-  const [arrowNode, setArrowNode] = useState<SVGSVGElement | null>(null);
+  const [anchor, setAnchor] = useState<HTMLSpanElement | null>(null);
   const longPress = useRef<ReturnType<typeof setTimeout> | null>(null);
   const swallowClick = useRef(false);
-
-  const { refs, floatingStyles, context } = useFloating({
-    open: shown,
-    placement: 'top',
-    // Placed within the app's column, which also bounds it (on a wide screen it is not the window).
-    strategy: 'absolute',
-    middleware: [
-      offset(GAP + TAIL),
-      flip({ padding: EDGE_PADDING }),
-      shift({ padding: EDGE_PADDING }),
-      size({
-        padding: EDGE_PADDING,
-        apply({ availableWidth, elements }) {
-          elements.floating.style.maxWidth = `${Math.max(0, availableWidth)}px`;
-        },
-      }),
-      arrow({ element: arrowNode }),
-    ],
-    whileElementsMounted: autoUpdate,
-  });
 
   useEffect(() => {
     let onTouch: (() => void) | null = null;
@@ -109,16 +88,6 @@ export function Tooltip({ controller, content, children, background, padding = 1
     };
   }, [controller, fade]);
 
-  useLayoutEffect(() => {
-    const node = floatingNode.current;
-    if (!shown || !node) return;
-    const paint = (v: number) => {
-      node.style.opacity = String(Curves.easeInOut(v));
-    };
-    paint(fade.value);
-    return fade.addListener(paint);
-  }, [shown, fade]);
-
   const cancelLongPress = () => {
     if (longPress.current !== null) clearTimeout(longPress.current);
     longPress.current = null;
@@ -143,7 +112,7 @@ export function Tooltip({ controller, content, children, background, padding = 1
   return (
     <>
       <span
-        ref={(node) => refs.setReference(node)}
+        ref={setAnchor}
         style={{ display: 'inline-flex' }}
         onPointerDown={onPointerDown}
         onPointerUp={cancelLongPress}
@@ -154,31 +123,90 @@ export function Tooltip({ controller, content, children, background, padding = 1
       >
         {children}
       </span>
-      {shown && (
-        <div
-          ref={(node) => {
-            floatingNode.current = node;
-            refs.setFloating(node);
-          }}
-          role="tooltip"
-          style={{
-            ...floatingStyles,
-            zIndex: 10,
-            pointerEvents: 'auto',
-            opacity: 0,
-            filter: ELEVATION,
-          }}
-        >
-          <div style={{ background, borderRadius: RADIUS, padding }}>{content}</div>
-          <FloatingArrow
-            ref={setArrowNode}
-            context={context}
-            width={TAIL}
-            height={TAIL}
-            fill={background}
-          />
-        </div>
+      {/* The placement machinery exists only while the bubble shows: a closed tooltip costs nothing. */}
+      {shown && anchor && (
+        <TooltipBubble
+          anchor={anchor}
+          fade={fade}
+          content={content}
+          background={background}
+          padding={padding}
+        />
       )}
     </>
+  );
+}
+
+function TooltipBubble({
+  anchor,
+  fade,
+  content,
+  background,
+  padding,
+}: {
+  anchor: HTMLElement;
+  fade: AnimationController;
+  content: ReactNode;
+  background: string;
+  padding: number;
+}) {
+  const floatingNode = useRef<HTMLDivElement | null>(null);
+  const [arrowNode, setArrowNode] = useState<SVGSVGElement | null>(null);
+
+  const { refs, floatingStyles, context } = useFloating({
+    open: true,
+    elements: { reference: anchor },
+    placement: 'top',
+    // Placed within the app's column, which also bounds it (on a wide screen it is not the window).
+    strategy: 'absolute',
+    middleware: [
+      offset(GAP + TAIL),
+      flip({ padding: EDGE_PADDING }),
+      shift({ padding: EDGE_PADDING }),
+      size({
+        padding: EDGE_PADDING,
+        apply({ availableWidth, elements }) {
+          elements.floating.style.maxWidth = `${Math.max(0, availableWidth)}px`;
+        },
+      }),
+      arrow({ element: arrowNode }),
+    ],
+    whileElementsMounted: autoUpdate,
+  });
+
+  useLayoutEffect(() => {
+    const node = floatingNode.current;
+    if (!node) return;
+    const paint = (v: number) => {
+      node.style.opacity = String(Curves.easeInOut(v));
+    };
+    paint(fade.value);
+    return fade.addListener(paint);
+  }, [fade]);
+
+  return (
+    <div
+      ref={(node) => {
+        floatingNode.current = node;
+        refs.setFloating(node);
+      }}
+      role="tooltip"
+      style={{
+        ...floatingStyles,
+        zIndex: 10,
+        pointerEvents: 'auto',
+        opacity: 0,
+        filter: ELEVATION,
+      }}
+    >
+      <div style={{ background, borderRadius: RADIUS, padding }}>{content}</div>
+      <FloatingArrow
+        ref={setArrowNode}
+        context={context}
+        width={TAIL}
+        height={TAIL}
+        fill={background}
+      />
+    </div>
   );
 }
