@@ -48,7 +48,6 @@ const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
 const AREA = 663;
 const TRAVEL = AREA - 90;
 
-
 const stack: { handle: NavigatorHandle | null } = { handle: null };
 function Home() {
   const navigator = useNavigator();

@@ -16,7 +16,6 @@ import { PlayerTile } from './player_tile';
 
 const [, EQUILIBRER, , , PERSONNALISER] = presetModes();
 
-
 const stack: { handle: NavigatorHandle | null } = { handle: null };
 function Page({ name }: { name: string }) {
   const navigator = useNavigator();
