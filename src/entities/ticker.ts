@@ -1,5 +1,12 @@
 /** Tolerance for a timer that fires a little early (anchored setTimeout chains can). */
 const EARLY_MS = 2;
+/**
+ * Each second is waited in two steps: a long wait that ends this much before the tick, then
+ * a short one to it. Browsers may let a long timer slip by several milliseconds to fire it
+ * together with other work, and on a busy page that work then runs first; a short timer is
+ * kept precise.
+ */
+const FINAL_STEP_MS = 25;
 
 export interface TickSubscription {
   /** Stops the clock, keeping the part of the current second already run. Nests. */
@@ -71,7 +78,7 @@ class RunningTicks implements TickSubscription {
   private schedule(): void {
     if (this.finished || this.pauses > 0 || this.next > this.ticks) return;
     const wait = Math.max(0, this.next * 1000 - this.runningTime());
-    this.timer = setTimeout(this.fire, wait);
+    this.timer = setTimeout(this.fire, wait > FINAL_STEP_MS ? wait - FINAL_STEP_MS : wait);
   }
 
   private readonly fire = (): void => {
