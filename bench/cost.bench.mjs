@@ -72,6 +72,62 @@ export async function benchTicksUnderLoad({ browser, server }) {
   }
 }
 
+/** Busy share of `context`'s page over `ms`, from the DevTools task counter. */
+async function busyShare(context, page, ms) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const read = async () =>
+    Object.fromEntries(
+      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
+    );
+  const before = await read();
+  await delay(ms);
+  const after = await read();
+  return (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
+}
+
+/**
+ * What any frame-by-frame animation costs this browser, app aside: a blank page with a frame
+ * loop that does nothing, and one that moves a square each frame as the bubble is moved.
+ */
+export async function benchFrameLoopFloor({ browser }) {
+  const loops = [
+    ['an empty frame loop', 'const f = () => requestAnimationFrame(f); requestAnimationFrame(f);'],
+    [
+      'a frame loop moving one element',
+      `const d = document.getElementById('b');
+       const f = (t) => {
+         d.style.transform = 'translateY(' + Math.sin(t / 1000) * 300 + 'px)';
+         requestAnimationFrame(f);
+       };
+       requestAnimationFrame(f);`,
+    ],
+  ];
+  const rows = [];
+  for (const [name, script] of loops) {
+    const { context, page } = await phonePage(browser, { tutorialDone: false });
+    try {
+      await page.setContent(
+        `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
+          `<script>${script}</script>`,
+      );
+      await delay(1000);
+      const busy = await busyShare(context, page, 10_000);
+      rows.push(
+        row(
+          `Main thread busy, blank page with ${name} (this browser's floor)`,
+          `${(busy * 100).toFixed(2)} %`,
+          'reported',
+          true,
+        ),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return rows;
+}
+
 export async function benchOverlayOpen({ browser, server }) {
   const { context, page } = await phonePage(browser);
   try {
@@ -79,16 +135,7 @@ export async function benchOverlayOpen({ browser, server }) {
     await delay(3000);
     await page.mouse.click(200, 400);
     await delay(1000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-    const read = async () =>
-      Object.fromEntries(
-        (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-      );
-    const before = await read();
-    await delay(30_000);
-    const after = await read();
-    const busy = (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
+    const busy = await busyShare(context, page, 30_000);
     return [
       row(
         'Main thread busy, overlay open (30 s)',
