@@ -332,21 +332,44 @@ function laurel(
   /** @type {number} */ side,
 ) {
   const steps = 9;
-  let stem = '';
+  const at = (/** @type {number} */ t) => {
+    const a = Math.PI / 2 + side * (0.35 + t * 2.0);
+    // direction the stem grows in, in degrees
+    return {
+      x: cx + r * Math.cos(a),
+      y: cy + r * Math.sin(a),
+      dir: (a * 180) / Math.PI + 90 * side,
+    };
+  };
+  const leaf = (
+    /** @type {{ x: number, y: number }} */ p,
+    /** @type {number} */ rot,
+    /** @type {number} */ size,
+    /** @type {string} */ fill,
+  ) =>
+    `<ellipse cx="${n(p.x)}" cy="${n(p.y)}" rx="${n(size)}" ry="${n(size * 0.42)}" transform="rotate(${n(rot)} ${n(p.x)} ${n(p.y)}) translate(${n(size * 0.9)} 0)" fill="${fill}" fill-opacity="0.92"/>`;
+  const start = at(0);
+  const end = at(1.04);
+  const stem = `M${n(start.x)} ${n(start.y)} A${r} ${r} 0 0 ${side > 0 ? 1 : 0} ${n(end.x)} ${n(end.y)}`;
   let leaves = '';
-  for (let i = 0; i <= steps; i++) {
-    const a = Math.PI / 2 + side * (0.35 + (i / steps) * 2.0);
-    const x = cx + r * Math.cos(a);
-    const y = cy + r * Math.sin(a);
-    stem += `${i ? 'L' : 'M'}${n(x)} ${n(y)} `;
-    if (i === 0) continue;
-    const size = 13 - i * 0.6;
-    // a pair of leaves leaning towards the tip of the branch
-    for (const off of [-1, 1]) {
-      const rot = (a * 180) / Math.PI + 90 * side + off * 38 * side;
-      leaves += `<ellipse cx="${n(x)}" cy="${n(y)}" rx="${n(size)}" ry="${n(size * 0.42)}" transform="rotate(${n(rot)} ${n(x)} ${n(y)}) translate(${n(size * 0.9)} 0)" fill="${off > 0 ? C.turquoise : C.turquoiseLight}" fill-opacity="0.92"/>`;
-    }
+  for (let i = 1; i <= steps; i++) {
+    // towards the tip the pairs come closer, close up on the stem and shrink, as on a shoot
+    const u = i / steps;
+    const t = u + 0.19 * u ** 2 - 0.21 * u ** 3;
+    const p = at(t);
+    const late = Math.max(0, (t - 0.3) / 0.7);
+    const spread = 38 - 18 * late ** 1.5;
+    const size = 13 - i * 0.6 - 2 * late ** 2;
+    for (const off of [-1, 1])
+      leaves += leaf(
+        p,
+        p.dir + off * spread * side,
+        size,
+        off > 0 ? C.turquoise : C.turquoiseLight,
+      );
   }
+  // one small leaf ends the branch, straight along the stem
+  leaves += leaf(end, end.dir, 5.5, C.turquoise);
   return `<path d="${stem}" fill="none" stroke="${C.turquoiseDeep}" stroke-width="2.5" stroke-linecap="round"/>${leaves}`;
 }
 
