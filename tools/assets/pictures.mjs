@@ -407,9 +407,9 @@ function congratulations() {
   s.add(bubble(s.id, 172, 44, 8, { strength: 1.1 }));
   s.add(bubble(s.id, 132, 34, 5, { strength: 1.1 }));
   s.add(sparkle(62, 60, 13, C.white, 0.9));
-  s.add(sparkle(246, 76, 9, C.turquoiseLight));
+  s.add(sparkle(262, 60, 9, C.turquoiseLight));
   s.add(sparkle(262, 210, 6, C.white, 0.8));
-  s.add(sparkle(40, 200, 7, C.turquoiseLight, 0.9));
+  s.add(sparkle(30, 244, 7, C.turquoiseLight, 0.9));
   s.add(sparkle(228, 30, 5, C.white, 0.7));
   return s.svg(300, 300);
 }
