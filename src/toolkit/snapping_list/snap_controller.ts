@@ -11,6 +11,14 @@ const WHEEL_STEP = 40;
 /** How far a released mouse drag carries on, in ms of its final speed. */
 const MOUSE_FLING_MS = 180;
 
+export interface SnapOptions {
+  itemCount: number;
+  itemExtent: number;
+  onFocus: (index: number) => void;
+  /** The list rests within its items again: blank room kept after removed items can go. */
+  onRoomFree: () => void;
+}
+
 /**
  * The behaviour of a snapping list on its scroll element, apart from React: which item is at
  * rest in the centre, when to report it, and the animated moves. Native scrolling with CSS
@@ -20,6 +28,7 @@ export class SnapController {
   itemCount: number;
   itemExtent: number;
   onFocus: (index: number) => void;
+  onRoomFree: () => void;
 
   private _el: HTMLElement | null = null;
   /** Nothing reported yet: the start index counts as not reported. */
@@ -40,26 +49,27 @@ export class SnapController {
   private _swallowClick = false;
   private _wheelTravel = 0;
   private _detach: (() => void) | null = null;
+  /** Items were removed and their room is still laid out. */
+  private _roomKept = false;
 
-  constructor(options: {
-    itemCount: number;
-    itemExtent: number;
-    onFocus: (index: number) => void;
-  }) {
+  constructor(options: SnapOptions) {
     this.itemCount = options.itemCount;
     this.itemExtent = options.itemExtent;
     this.onFocus = options.onFocus;
+    this.onRoomFree = options.onRoomFree;
   }
 
   /** Follows the list's current props. */
-  configure(options: {
-    itemCount: number;
-    itemExtent: number;
-    onFocus: (index: number) => void;
-  }): void {
+  configure(options: SnapOptions): void {
+    const shrunk = options.itemCount < this.itemCount;
     this.itemCount = options.itemCount;
     this.itemExtent = options.itemExtent;
     this.onFocus = options.onFocus;
+    this.onRoomFree = options.onRoomFree;
+    if (!shrunk) return;
+    this._roomKept = true;
+    // A move under way ends where it was heading, and checks the room then.
+    this._restWithinItems();
   }
 
   /** Starts listening on `el`, with `index` centred (not reported). */
@@ -149,6 +159,7 @@ export class SnapController {
         el.style.scrollSnapType = '';
         this._setScroll(index * this.itemExtent);
         onDone?.();
+        this._restWithinItems();
       },
     });
   }
@@ -197,11 +208,28 @@ export class SnapController {
   private _settle(): void {
     const el = this._el;
     if (!el || this._touching || this._busy) return;
-    const exact = el.scrollLeft / this.itemExtent;
-    const index = this._clamp(exact);
+    const index = this._clamp(el.scrollLeft / this.itemExtent);
     // Between two items the list is still moving (snapping follows).
-    if (Math.abs(el.scrollLeft - index * this.itemExtent) > 1.5) return;
-    this._report(index);
+    if (Math.abs(el.scrollLeft - index * this.itemExtent) <= 1.5) this._report(index);
+    this._restWithinItems();
+  }
+
+  /**
+   * At rest, lets the room of removed items go; a list left in that room glides back to
+   * the last item first.
+   */
+  private _restWithinItems(): void {
+    const el = this._el;
+    if (!el || !this._roomKept || this._busy || this._touching || this._settleTimer !== null) {
+      return;
+    }
+    const last = this.itemCount - 1;
+    if (el.scrollLeft > last * this.itemExtent + 1.5) {
+      this._animateTo(last, Curves.easeInOut, () => this._report(last));
+      return;
+    }
+    this._roomKept = false;
+    this.onRoomFree();
   }
 
   private readonly _onTouchStart = () => {

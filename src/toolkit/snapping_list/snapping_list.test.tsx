@@ -42,6 +42,27 @@ const command = async (handle: { current: SnappingListHandle | null }, index: nu
   });
 };
 
+/**
+ * Bounds scrollLeft as a browser lays the list out: by the width of its items and any blank
+ * room after them (the side room lets the last item's centre reach the list's centre).
+ */
+function layOutLikeBrowser(scroller: HTMLElement) {
+  const children = () => [...scroller.children] as HTMLElement[];
+  const max = () =>
+    children().reduce((sum, child) => sum + (parseFloat(child.style.width) || 0), 0) - EXTENT;
+  let left = scroller.scrollLeft;
+  Object.defineProperty(scroller, 'scrollLeft', {
+    configurable: true,
+    get: () => {
+      left = Math.min(left, max());
+      return left;
+    },
+    set: (value: number) => {
+      left = Math.max(0, Math.min(value, max()));
+    },
+  });
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -106,6 +127,33 @@ describe('SnappingList', () => {
     expect(onItemFocus.mock.calls).toEqual([[3], [8]]);
     expect(scroller.scrollLeft).toBe(8 * EXTENT);
   });
+
+  it.each([
+    ['as it starts', 9, 3, 0, [[3]]],
+    ['half way', 9, 3, FOCUS_ANIMATION_MS / 2, [[3]]],
+    ['when heading past the new last item', 9, 8, 0, [[8], [3]]],
+  ])(
+    'glides on when items go during a focus move (%s) and ends centred within them',
+    async (_when, from, asked, shrinkAfter, reports) => {
+      const { scroller, onItemFocus, handle, rerender } = setup({ count: 10, initialIndex: from });
+      layOutLikeBrowser(scroller);
+      await command(handle, asked);
+      await advance(shrinkAfter);
+      const path = [scroller.scrollLeft];
+      rerender(4);
+      expect(screen.getAllByRole('listitem')).toHaveLength(4);
+      for (let t = 0; t < 3 * FOCUS_ANIMATION_MS; t += 16) {
+        path.push(scroller.scrollLeft);
+        await advance(16);
+      }
+      const steps = path.slice(1).map((left, i) => Math.abs(left - path[i]));
+      expect(Math.max(...steps)).toBeLessThan(EXTENT);
+      expect(scroller.scrollLeft).toBe(3 * EXTENT);
+      expect(onItemFocus.mock.calls).toEqual(reports);
+      // The blank room went with the move: the list ends with its four items and side room.
+      expect(scroller.children).toHaveLength(4 + 2);
+    },
+  );
 
   it('reports the item at rest after a scroll, but not while between two items', async () => {
     const { scroller, onItemFocus } = setup();

@@ -53,13 +53,21 @@ export function SnappingList({
   ref,
 }: SnappingListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [controller] = useState(
-    () => new SnapController({ itemCount, itemExtent, onFocus: onItemFocus }),
-  );
+  // Removed items leave blank room behind until the list rests within the others: the
+  // browser would otherwise cut the scroll position short at once, and the list would jump.
+  const [slotCount, setSlotCount] = useState(itemCount);
+  if (slotCount < itemCount) setSlotCount(itemCount);
+  const options = {
+    itemCount,
+    itemExtent,
+    onFocus: onItemFocus,
+    onRoomFree: () => setSlotCount(itemCount),
+  };
+  const [controller] = useState(() => new SnapController(options));
   const [startIndex] = useState(initialIndex);
 
   useLayoutEffect(() => {
-    controller.configure({ itemCount, itemExtent, onFocus: onItemFocus });
+    controller.configure(options);
   });
 
   useLayoutEffect(() => {
@@ -123,6 +131,12 @@ export function SnappingList({
       >
         <div aria-hidden style={{ flex: `0 0 ${edge}` }} />
         {items}
+        {slotCount > itemCount && (
+          <div
+            aria-hidden
+            style={{ flex: '0 0 auto', width: (slotCount - itemCount) * itemExtent }}
+          />
+        )}
         <div aria-hidden style={{ flex: `0 0 ${edge}` }} />
       </div>
       <div
