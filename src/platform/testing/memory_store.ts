@@ -3,7 +3,7 @@ import type { PreferenceStore } from '../preferences';
 /** A preference store held in memory, for tests: every key reads, every write lands. */
 export class MemoryStore implements PreferenceStore {
   readonly values: Map<string, string>;
-  /** Every write in order, the failed ones included. */
+  /** Every write, in order. */
   readonly written: [string, string][] = [];
 
   constructor(values: Record<string, string> = {}) {
