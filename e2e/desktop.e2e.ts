@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import sharp from 'sharp';
 import { test, expect } from './fixtures';
-import { openHome } from './helpers';
+import { openHome, startApp } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -31,6 +32,25 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not on screen');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * The largest colour step, over the window's height, between the last pixel outside the
+ * column and the first one inside it, at both edges of the column (400 to 880).
+ */
+async function edgeStep(page: Page): Promise<number> {
+  let step = 0;
+  for (const x of [399, 879]) {
+    const png = await page.screenshot({ clip: { x, y: 0, width: 2, height: 800 } });
+    const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+    for (let y = 0; y < info.height; y++) {
+      const row = y * info.width * info.channels;
+      for (let c = 0; c < 3; c++) {
+        step = Math.max(step, Math.abs(data[row + c] - data[row + info.channels + c]));
+      }
+    }
+  }
+  return step;
 }
 
 async function mouseDrag(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
@@ -129,6 +149,55 @@ test.describe('on a 1280×800 screen with a mouse', () => {
     await mouseDrag(page, middle, -300);
     await page.clock.runFor(500);
     await expect(shown).toHaveAttribute('data-page-index', '2');
+  });
+
+  test('the pictures and the carousels fade out at the column edges, with no hard edge', async ({
+    page,
+  }, testInfo) => {
+    const screens: [string, (page: Page) => Promise<void>][] = [
+      [
+        'splash',
+        async () => {
+          await startApp(page);
+          // The store is ready within the first steps; the bubbles are then on their way.
+          for (let i = 0; i < 18; i++) await page.clock.runFor(250);
+        },
+      ],
+      ['tutorial', (page) => page.clock.runFor(5000)],
+      [
+        'home',
+        async () => {
+          await page.getByRole('button', { name: "Passer l'intro" }).click();
+          await page.clock.runFor(1100);
+        },
+      ],
+    ];
+    for (const [name, reach] of screens) {
+      await reach(page);
+      await page.screenshot({ path: testInfo.outputPath(`${name}-1280x800.png`) });
+      expect.soft(await edgeStep(page), name).toBeLessThanOrEqual(6);
+    }
+  });
+
+  test('the controls overlay dims the whole window, and a click beside the column closes it', async ({
+    page,
+  }, testInfo) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Commencer la séance' }).click();
+    await page.clock.runFor(2500);
+    await page.getByTestId('phase-text').click();
+    await page.clock.runFor(300);
+    expect(await page.getByTestId('dialog-barrier').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 1280,
+      height: 800,
+    });
+    await page.screenshot({ path: testInfo.outputPath('overlay-1280x800.png') });
+    await page.mouse.click(200, 400);
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('player-tile')).toHaveCount(0);
+    await expect(page.locator('[data-page="PagePlay"]')).toBeVisible();
   });
 
   test('the advice bubble stays within the column', async ({ page }) => {

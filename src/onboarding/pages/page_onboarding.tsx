@@ -94,6 +94,7 @@ export function PageOnboarding({
       <img
         src="assets/onboarding/background_onboarding.png"
         alt=""
+        className="edge-fade"
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>

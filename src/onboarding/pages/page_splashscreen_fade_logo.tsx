@@ -132,6 +132,7 @@ export function PageSplashscreenFadeLogo({
   return (
     <div
       ref={measure}
+      className="edge-fade"
       data-page="PageSplashscreenFadeLogo"
       role="main"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}

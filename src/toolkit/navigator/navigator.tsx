@@ -346,6 +346,7 @@ function RouteView({
           <div
             ref={barrier}
             data-testid="dialog-barrier"
+            className="navigator__barrier"
             onClick={onBarrier}
             style={{ position: 'absolute', inset: 0, background: BARRIER_COLOR }}
           />
