@@ -13,10 +13,13 @@ function errorsOf(page: Page): string[] {
 }
 
 const phaseText = (page: Page) => page.getByTestId('phase-text');
-const bubbleY = (page: Page) =>
-  page
-    .getByTestId('bubble')
-    .evaluate((e) => Number(/translateY\(([-\d.]+)px\)/.exec(e.style.transform)?.[1]));
+/** Where the bubble's drawing is heading (it runs in real time, not on the page's clock). */
+const bubbleHeading = (page: Page) =>
+  page.getByTestId('bubble').evaluate((e) => {
+    const drawing = e.getAnimations()[0];
+    if (drawing.playState === 'paused') return 'still';
+    return drawing.playbackRate > 0 ? 'up' : 'down';
+  });
 const PHASE_MS = 4917 + 17;
 
 /**
@@ -28,13 +31,10 @@ async function expectExerciseRuns(page: Page): Promise<void> {
   await page.clock.runFor(2050);
   const seen: string[] = [];
   for (let i = 0; i < 4; i++) {
-    await page.clock.runFor(PHASE_MS / 4);
-    const early = await bubbleY(page);
     await page.clock.runFor(PHASE_MS / 2);
-    const late = await bubbleY(page);
-    // The bubble rises (its offset from the top shrinks) while breathing in, sinks after.
-    seen.push(`${(await phaseText(page).textContent()) ?? ''} ${late < early ? 'up' : 'down'}`);
-    await page.clock.runFor(PHASE_MS / 4);
+    // The bubble rises while breathing in, sinks after.
+    seen.push(`${(await phaseText(page).textContent()) ?? ''} ${await bubbleHeading(page)}`);
+    await page.clock.runFor(PHASE_MS / 2);
   }
   expect(seen).toEqual(['Inspirez... up', 'Expirez... down', 'Inspirez... up', 'Expirez... down']);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome } from './helpers';
+import { openHome, skipTutorial } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -78,10 +78,21 @@ async function soundAndMusicStored(page: Page, on: boolean): Promise<void> {
 
 const spied = (page: Page) => page.evaluate(() => (window as unknown as SpyWindow).__spied);
 const now = (page: Page) => page.evaluate(() => performance.now());
-const bubbleY = (page: Page) =>
-  page
-    .getByTestId('bubble')
-    .evaluate((e) => Number(/translateY\(([-\d.]+)px\)/.exec(e.style.transform)?.[1]));
+/**
+ * The bubble's drawing, one Web Animation: whether it stands still, and where (its time over
+ * its duration is the phase animation's value). It runs in real time, so only a drawing that
+ * stands still can be compared with the page's clock.
+ */
+const bubbleDrawing = (page: Page) =>
+  page.getByTestId('bubble').evaluate((e) => {
+    const drawing = e.getAnimations()[0];
+    const duration = Number(drawing.effect?.getTiming().duration);
+    return {
+      still: drawing.playState === 'paused',
+      up: drawing.playbackRate > 0,
+      value: Number(drawing.currentTime) / duration,
+    };
+  });
 
 /** Opens the player from the home page with sound and music on; returns the page's clock then. */
 async function startExercise(page: Page, { decodedFiles = 5 } = {}): Promise<number> {
@@ -112,8 +123,8 @@ const overlay = (page: Page) => page.locator('[data-route="PlayerTile"]');
 const INHALE = ['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav'];
 const EXHALE = ['Gong_Expir_5.wav', 'Amb_Expir_5.wav'];
 const PHASE_MS = 4917;
-/** The animation reports its end on the first frame after it: at most one frame late. */
-const FRAME_MS = 17;
+/** A phase ends on its own timer; the next starts once its cues are switched, within a frame. */
+const SWITCH_MS = 17;
 
 test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and the end', async ({
   page,
@@ -156,7 +167,7 @@ test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and 
   await expect(page.locator('[data-page="PageCongratulations"]')).toHaveCount(0);
 
   // The breath in progress ends, then the congratulations screen replaces everything.
-  await page.clock.runFor(2 * (PHASE_MS + FRAME_MS) + 500);
+  await page.clock.runFor(2 * (PHASE_MS + SWITCH_MS) + 500);
   await expect(page.locator('[data-page="PageCongratulations"]')).toBeVisible();
   await expect(page.locator('[data-page="PagePlay"]')).toHaveCount(0);
   await expect(page.locator('[data-page="PageHome"]')).toHaveCount(0);
@@ -170,7 +181,7 @@ test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and 
     Array.from({ length: breaths }, () => [...INHALE, ...EXHALE]).flat(),
   );
 
-  // Phase texts alternate, each phase 4917 ms plus at most a frame, and the last is an exhalation.
+  // Phase texts alternate, each phase 4917 ms plus at most the switch, and the last is an exhalation.
   const phases = seen.phases.filter((p) => p.text !== 'Respirez au rythme\nde la bulle...');
   expect(phases).toHaveLength(2 * breaths);
   phases.forEach((p, i) => expect(p.text).toBe(i % 2 === 0 ? 'Inspirez...' : 'Expirez...'));
@@ -178,7 +189,7 @@ test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and 
   for (let i = 1; i < times.length; i++) {
     const length = times[i] - times[i - 1];
     expect(length).toBeGreaterThanOrEqual(PHASE_MS);
-    expect(length).toBeLessThanOrEqual(PHASE_MS + FRAME_MS);
+    expect(length).toBeLessThanOrEqual(PHASE_MS + SWITCH_MS);
   }
   // Each cue pair starts with its phase.
   phases.forEach((p, i) => expect(seen.cues[2 * i].t).toBeCloseTo(p.t, 0));
@@ -196,22 +207,19 @@ test('a pause mid-inhalation freezes the bubble; the resume runs the rest of the
 }) => {
   const t0 = await startExercise(page);
   await runTo(page, t0 + 2000 + PHASE_MS / 2);
-  const box = await page.getByTestId('tube').boundingBox();
-  const travel = (box?.height ?? 0) - 90;
-  const before = await bubbleY(page);
-  expect(before).toBeGreaterThan(travel * 0.45);
-  expect(before).toBeLessThan(travel * 0.55);
+  expect(await bubbleDrawing(page)).toMatchObject({ still: false, up: true });
 
   await openOverlay(page);
   await page.clock.runFor(200);
-  const paused = await bubbleY(page);
   await page.getByRole('button', { name: 'Pause' }).tap();
   await page.clock.runFor(200);
   await expect(page.getByRole('tooltip')).toContainText('Conseil :');
-  const frozen = await bubbleY(page);
+  // Frozen where the phase stood at the pause: 2458.5 + 200 ms into its 4917 ms.
+  const frozen = await bubbleDrawing(page);
+  expect(frozen.still).toBe(true);
+  expect(frozen.value).toBeCloseTo((PHASE_MS / 2 + 200) / PHASE_MS, 2);
   await page.clock.runFor(20_000);
-  expect(await bubbleY(page)).toBe(frozen);
-  expect(frozen).toBeLessThan(paused + 1);
+  expect(await bubbleDrawing(page)).toEqual(frozen);
   await expect(page.getByTestId('phase-text')).toHaveText('Inspirez...');
   await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:02');
   const cuesAtPause = (await spied(page)).cues.length;
@@ -219,15 +227,12 @@ test('a pause mid-inhalation freezes the bubble; the resume runs the rest of the
   await page.getByRole('button', { name: 'Reprendre' }).tap();
   await page.clock.runFor(100);
   await expect(page.getByRole('tooltip')).toHaveCount(0);
-  await page.clock.runFor(900);
-  const after = await bubbleY(page);
-  expect(after).toBeLessThan(frozen);
-  expect(after).toBeGreaterThan(0);
+  expect(await bubbleDrawing(page)).toMatchObject({ still: false, up: true });
   // The inhalation ran 2458.5 + 200 ms before the pause; the rest runs after the resume.
   const left = PHASE_MS - (PHASE_MS / 2 + 200);
-  await page.clock.runFor(left - 1000 - 50);
+  await page.clock.runFor(left - 100 - 50);
   await expect(page.getByTestId('phase-text')).toHaveText('Inspirez...');
-  await page.clock.runFor(50 + FRAME_MS);
+  await page.clock.runFor(50 + SWITCH_MS);
   await expect(page.getByTestId('phase-text')).toHaveText('Expirez...');
   const seen = await spied(page);
   expect(seen.cues.slice(cuesAtPause).map((c) => c.file)).toEqual(EXHALE);
@@ -289,4 +294,71 @@ test('the close control and the back button leave the exercise', async ({ page }
   await openOverlay(page);
   await page.clock.runFor(200);
   await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:00');
+});
+
+/** Frames drawn by the page in real time, counted in the page rather than slept. */
+const frames = (page: Page, n: number) =>
+  page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        const next = () => (--count <= 0 ? done() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    n,
+  );
+
+// The one test of the drawn bubble, in real time: its drawing runs off the page's clock.
+test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, moving on', async ({
+  page,
+}) => {
+  await skipTutorial(page);
+  await page.goto('./');
+  const begin = page.getByRole('button', { name: 'Commencer la séance' });
+  await expect(begin).toBeInViewport({ timeout: 30_000 });
+  await begin.tap();
+  // The player's entrance (1 s) ends well before the inhalation starts, 2 s after the tap.
+  await frames(page, 70);
+  const tube = await page.getByTestId('tube').boundingBox();
+  const bubbleTop = async () => (await page.getByTestId('bubble').boundingBox())?.y ?? NaN;
+  const bottom = (tube?.y ?? 0) + (tube?.height ?? 0) - 90;
+  const travel = (tube?.height ?? 0) - 90;
+  expect(await bubbleTop()).toBeCloseTo(bottom, 0);
+  expect(await page.getByTestId('phase-text').textContent()).not.toBe('Inspirez...');
+
+  // At the middle of the inhalation the curve is at half way; two frames of its fastest
+  // motion either way leave room for a busy machine.
+  const mid = await page.evaluate(
+    (phase) =>
+      new Promise<{ late: number; top: number }>((done) => {
+        const check = (now: number) => {
+          const start = performance.getEntriesByName('phase:inspi')[0]?.startTime;
+          if (start === undefined || now < start + phase / 2) {
+            requestAnimationFrame(check);
+            return;
+          }
+          const bubble = document.querySelector('[data-testid="bubble"]');
+          const top = bubble?.getBoundingClientRect().top ?? NaN;
+          done({ late: now - (start + phase / 2), top });
+        };
+        requestAnimationFrame(check);
+      }),
+    PHASE_MS,
+  );
+  // easeInOut's steepest slope is 1.72 × the linear one.
+  const perMs = (1.72 * travel) / PHASE_MS;
+  const ideal = bottom - travel / 2 - perMs * mid.late;
+  expect(Math.abs(mid.top - ideal)).toBeLessThanOrEqual(perMs * 2 * 17 + 1);
+
+  await openOverlay(page);
+  await page.getByRole('button', { name: 'Pause' }).tap();
+  await expect(page.getByRole('tooltip')).toContainText('Conseil :');
+  const frozen = await bubbleTop();
+  expect(frozen).toBeLessThan(mid.top);
+  await frames(page, 30);
+  expect(await bubbleTop()).toBe(frozen);
+
+  await page.getByRole('button', { name: 'Reprendre' }).tap();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+  await frames(page, 30);
+  expect(await bubbleTop()).toBeLessThan(frozen - 1);
 });

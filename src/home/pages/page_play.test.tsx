@@ -19,6 +19,7 @@ import { personalizedMode, presetModes, type ModelMode } from '../../entities/mo
 import { preload } from '../../platform/audio';
 import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
 import { INVITATION, PagePlay, timerListenWhen } from './page_play';
+import { drawnStyle } from '../../test_web_animations';
 
 const audio = vi.hoisted(() => ({
   plays: [] as { path: string; at: number }[],
@@ -112,7 +113,9 @@ async function openPlayer(
 
 const phaseText = () => screen.getByTestId('phase-text').textContent;
 const bubbleY = () => {
-  const match = /translateY\(([-\d.]+)px\)/.exec(screen.getByTestId('bubble').style.transform);
+  const match = /translateY\(([-\d.]+)px\)/.exec(
+    drawnStyle(screen.getByTestId('bubble'), 'transform'),
+  );
   return match ? Number(match[1]) : NaN;
 };
 const played = () => audio.plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, ''));

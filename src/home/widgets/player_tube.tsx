@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Curves, type AnimationController } from '../../toolkit/animation';
+import { Curves, drawOnCompositor, type AnimationController } from '../../toolkit/animation';
 import { Colors } from '../../toolkit/theme';
 
 const WIDTH = 90;
@@ -10,7 +10,8 @@ const WATER_TOP = 22;
 
 /**
  * The tube with its water and the bubble. The bubble's top is (area height − bubble) ×
- * (1 − easeInOut(v)) below the top of the area, written straight to its node at each frame.
+ * (1 − easeInOut(v)) below the top of the area, drawn by one compositor animation that
+ * follows the controller's commands (no work on the main thread between them).
  */
 export function PlayerTube({
   controller,
@@ -26,22 +27,22 @@ export function PlayerTube({
     const areaNode = area.current;
     const bubbleNode = bubble.current;
     if (!areaNode || !bubbleNode) return;
-    let travel = 0;
-    const paint = (v: number) => {
-      const y = travel * (1 - Curves.easeInOut(v));
-      bubbleNode.style.transform = `translateY(${Math.round(y * 100) / 100}px)`;
-    };
-    const measure = () => {
-      travel = Math.max(0, areaNode.clientHeight - bubbleSize);
-      paint(controller.value);
-    };
-    measure();
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const travelOf = () => Math.max(0, areaNode.clientHeight - bubbleSize);
+    let travel = travelOf();
+    const drawing = drawOnCompositor(bubbleNode, controller, keyframes(travel), Curves.easeInOut);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            const next = travelOf();
+            if (next === travel) return;
+            travel = next;
+            drawing.setKeyframes(keyframes(travel));
+          });
     resize?.observe(areaNode);
-    const stopListening = controller.addListener(paint);
     return () => {
-      stopListening();
       resize?.disconnect();
+      drawing.dispose();
     };
   }, [controller, bubbleSize]);
 
@@ -99,4 +100,9 @@ export function PlayerTube({
       />
     </div>
   );
+}
+
+/** From the bottom of the tube (value 0) to its top (value 1). */
+function keyframes(travel: number): Keyframe[] {
+  return [{ transform: `translateY(${travel}px)` }, { transform: 'translateY(0px)' }];
 }

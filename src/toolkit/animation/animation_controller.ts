@@ -1,26 +1,34 @@
 export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
-interface Run {
-  from: number;
-  to: number;
-  startedAt: number;
+/** A run under way: from `from` at `startedAt` (performance.now()) to `to`, `time` ms later. */
+export interface AnimationRun {
+  readonly from: number;
+  readonly to: number;
+  readonly startedAt: number;
   /** Time for the whole way between `from` and `to`. */
-  time: number;
+  readonly time: number;
 }
 
 /**
- * A value in [0, 1] run by requestAnimationFrame against performance.now(), so that
- * fake clocks drive it. A full run takes `duration`; a part-way run takes the matching part.
- * Listeners are called from the frame loop; nothing re-renders by itself.
+ * A value in [0, 1] that follows performance.now(), so that fake clocks drive it. A full run
+ * takes `duration`; a part-way run takes the matching part. A run ends on its own timer, at
+ * its time, not on the next frame after it. `value` is always the value at this moment.
+ *
+ * Two kinds of listeners: value listeners are called from a frame loop, which runs only while
+ * one is registered (short motions drawn per frame); run listeners are called once per command
+ * (a start, a stop, a turn, a new duration), for a drawing handed to the compositor.
  */
 export class AnimationController {
+  /** The value when no run is under way, or at the start of the run under way. */
   private _value: number;
   private _duration: number;
-  private _run: Run | null = null;
+  private _run: AnimationRun | null = null;
   private _frame: number | null = null;
+  private _timer: ReturnType<typeof setTimeout> | null = null;
   private _status: AnimationStatus;
   private _disposed = false;
   private readonly _listeners = new Set<(value: number) => void>();
+  private readonly _runListeners = new Set<() => void>();
   private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
 
   constructor(options: { duration: number; value?: number }) {
@@ -30,13 +38,15 @@ export class AnimationController {
   }
 
   get value(): number {
-    return this._value;
+    const run = this._run;
+    return run ? valueOf(run, now()) : this._value;
   }
 
-  /** Moves the value at once, stopping any run; reports nothing. */
+  /** Moves the value at once, stopping any run; reports no status. */
   set value(value: number) {
     this._cancelRun();
-    this._setValue(clamp(value));
+    this._value = clamp(value);
+    this._changed();
   }
 
   get status(): AnimationStatus {
@@ -47,6 +57,11 @@ export class AnimationController {
     return this._run !== null;
   }
 
+  /** The run under way, or null when the value stands still. */
+  get run(): AnimationRun | null {
+    return this._run;
+  }
+
   get duration(): number {
     return this._duration;
   }
@@ -55,10 +70,10 @@ export class AnimationController {
   set duration(duration: number) {
     if (duration === this._duration) return;
     this._duration = duration;
-    if (this._run) {
-      this._catchUp();
-      if (this._run) this._startRun(this._run.to, duration);
-    }
+    this._settle();
+    const run = this._run;
+    if (run) this._startRun(run.to, duration);
+    else this._changed();
   }
 
   /** Runs towards 1. Running forward already continues; at 1 already, nothing happens. */
@@ -71,28 +86,38 @@ export class AnimationController {
     this._towards(0, 'reverse');
   }
 
-  /** Freezes the value where it is now (not where the last frame left it); reports nothing. */
+  /** Freezes the value where it is at this moment; reports no status. */
   stop(): void {
-    this._catchUp();
+    if (!this._run || this._settle()) return;
+    this._value = this.value;
     this._cancelRun();
+    this._changed();
   }
 
   /** Runs to `target` in `time` ms (the whole way, not scaled by the distance). */
   animateTo(target: number, time: number): void {
+    if (this._disposed) return;
+    this._settle();
     target = clamp(target);
-    if (target === this._value) {
-      this._cancelRun();
+    const from = this.value;
+    if (target === from) {
+      this.stop();
       return;
     }
-    const direction: AnimationStatus = target > this._value ? 'forward' : 'reverse';
-    this._run = { from: this._value, to: target, startedAt: now(), time };
-    this._setStatus(direction);
-    this._schedule();
+    this._begin({ from, to: target, startedAt: now(), time });
+    this._setStatus(target > from ? 'forward' : 'reverse');
   }
 
   addListener(listener: (value: number) => void): () => void {
     this._listeners.add(listener);
+    this._schedule();
     return () => this._listeners.delete(listener);
+  }
+
+  /** Called at every start, stop, turn or new duration, never per frame. */
+  addRunListener(listener: () => void): () => void {
+    this._runListeners.add(listener);
+    return () => this._runListeners.delete(listener);
   }
 
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
@@ -104,15 +129,16 @@ export class AnimationController {
     this._disposed = true;
     this._cancelRun();
     this._listeners.clear();
+    this._runListeners.clear();
     this._statusListeners.clear();
   }
 
   private _towards(target: 0 | 1, direction: AnimationStatus): void {
     if (this._disposed) return;
+    this._settle();
     if (this._run && this._run.to === target) return;
-    this._catchUp();
-    if (this._value === target) {
-      this._cancelRun();
+    if (this.value === target) {
+      this.stop();
       return;
     }
     this._startRun(target, this._duration);
@@ -120,17 +146,57 @@ export class AnimationController {
   }
 
   private _startRun(target: number, fullTime: number): void {
-    this._run = {
-      from: this._value,
-      to: target,
-      startedAt: now(),
-      time: fullTime * Math.abs(target - this._value),
-    };
+    const from = this.value;
+    this._begin({ from, to: target, startedAt: now(), time: fullTime * Math.abs(target - from) });
+  }
+
+  private _begin(run: AnimationRun): void {
+    this._cancelRun();
+    this._value = run.from;
+    this._run = run;
+    this._armEnd();
     this._schedule();
+    this._changed();
+  }
+
+  /** The end timer, anchored on the run's start; a timer that fires early waits the rest. */
+  private _armEnd(): void {
+    const run = this._run;
+    if (!run) return;
+    const end = run.startedAt + run.time;
+    this._timer = setTimeout(
+      () => {
+        this._timer = null;
+        if (now() >= end) this._complete();
+        else this._armEnd();
+      },
+      Math.max(0, Math.ceil(end - now())),
+    );
+  }
+
+  /**
+   * A command that comes after a run's end but before its timer fired (a busy page) ends
+   * that run first, so its status is reported and no time is lost or added.
+   */
+  private _settle(): boolean {
+    const run = this._run;
+    if (!run || now() < run.startedAt + run.time) return false;
+    this._complete();
+    return true;
+  }
+
+  private _complete(): void {
+    const run = this._run;
+    if (!run) return;
+    this._cancelRun();
+    this._value = run.to;
+    this._changed();
+    if (run.to >= 1) this._setStatus('completed');
+    else if (run.to <= 0) this._setStatus('dismissed');
   }
 
   private _schedule(): void {
-    if (this._frame === null && !this._disposed) {
+    if (this._frame === null && this._run && this._listeners.size > 0 && !this._disposed) {
       this._frame = requestAnimationFrame(this._tick);
     }
   }
@@ -139,38 +205,32 @@ export class AnimationController {
     this._frame = null;
     const run = this._run;
     if (!run) return;
-    const elapsed = now() - run.startedAt;
-    const done = run.time <= 0 || elapsed >= run.time;
-    const value = done ? run.to : run.from + (run.to - run.from) * (elapsed / run.time);
-    if (done) this._run = null;
-    this._setValue(value);
-    if (done) {
-      if (value >= 1) this._setStatus('completed');
-      else if (value <= 0) this._setStatus('dismissed');
-    } else {
-      this._schedule();
-    }
+    // A frame that comes after the end (a late timer) ends the run itself.
+    if (this._settle()) return;
+    this._notifyValue();
+    this._schedule();
   };
-
-  /** Brings the value of a run under way to this moment, between two frames. */
-  private _catchUp(): void {
-    const run = this._run;
-    if (!run || run.time <= 0) return;
-    const elapsed = Math.min(run.time, now() - run.startedAt);
-    if (elapsed < run.time) this._setValue(run.from + (run.to - run.from) * (elapsed / run.time));
-  }
 
   private _cancelRun(): void {
     this._run = null;
+    if (this._timer !== null) {
+      clearTimeout(this._timer);
+      this._timer = null;
+    }
     if (this._frame !== null) {
       cancelAnimationFrame(this._frame);
       this._frame = null;
     }
   }
 
-  private _setValue(value: number): void {
-    if (value === this._value) return;
-    this._value = value;
+  /** A command changed the course: both kinds of drawing hear of it. */
+  private _changed(): void {
+    this._notifyValue();
+    for (const listener of [...this._runListeners]) listener();
+  }
+
+  private _notifyValue(): void {
+    const value = this.value;
     for (const listener of [...this._listeners]) listener(value);
   }
 
@@ -179,6 +239,12 @@ export class AnimationController {
     this._status = status;
     for (const listener of [...this._statusListeners]) listener(status);
   }
+}
+
+function valueOf(run: AnimationRun, at: number): number {
+  if (run.time <= 0) return run.to;
+  const t = Math.min(1, Math.max(0, (at - run.startedAt) / run.time));
+  return run.from + (run.to - run.from) * t;
 }
 
 function clamp(value: number): number {

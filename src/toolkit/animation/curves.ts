@@ -1,7 +1,14 @@
-export type Curve = (t: number) => number;
+/** A timing curve; `css` names the same curve for the browser's own animations. */
+export type Curve = ((t: number) => number) & { readonly css?: string };
 
 /** A cubic Bézier timing curve from (0, 0) to (1, 1), as in style sheets. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+  return Object.assign(bezierCurve(x1, y1, x2, y2), {
+    css: `cubic-bezier(${x1}, ${y1}, ${x2}, ${y2})`,
+  });
+}
+
+function bezierCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bezier = (a: number, b: number, t: number) =>
     3 * a * (1 - t) * (1 - t) * t + 3 * b * (1 - t) * t * t + t * t * t;
   const slope = (a: number, b: number, t: number) =>
@@ -33,7 +40,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const Curves = {
-  linear: ((t: number) => t) as Curve,
+  linear: Object.assign((t: number) => t, { css: 'linear' }) as Curve,
   ease: cubicBezier(0.25, 0.1, 0.25, 1.0),
   easeIn: cubicBezier(0.42, 0, 1.0, 1.0),
   easeOut: cubicBezier(0, 0, 0.58, 1.0),

@@ -1,0 +1,55 @@
+import type { AnimationController } from './animation_controller';
+import { Curves, type Curve } from './curves';
+
+export interface CompositorDrawing {
+  /** New keyframes (a new size, say); the motion goes on where it is. */
+  setKeyframes(keyframes: Keyframe[]): void;
+  dispose(): void;
+}
+
+/**
+ * Draws a controller's value with one Web Animation, which the browser runs off the main
+ * thread: value v is the animation's time v × duration, the keyframes run from value 0 to
+ * value 1 along `curve`. Each command of the controller (start, stop, turn, new duration) sets
+ * the animation's rate and start time from the controller's own run, so the drawing starts,
+ * freezes and turns exactly where the controller does, with no per-frame callback.
+ */
+export function drawOnCompositor(
+  element: Element,
+  controller: AnimationController,
+  keyframes: Keyframe[],
+  curve: Curve = Curves.linear,
+): CompositorDrawing {
+  const animation = element.animate(keyframes, {
+    duration: timeOf(controller),
+    easing: curve.css ?? 'linear',
+    fill: 'both',
+  });
+  const follow = () => {
+    const duration = timeOf(controller);
+    animation.effect?.updateTiming({ duration });
+    const run = controller.run;
+    if (!run || run.time <= 0 || run.to === run.from) {
+      animation.pause();
+      animation.currentTime = controller.value * duration;
+      return;
+    }
+    const rate = ((run.to - run.from) * duration) / run.time;
+    animation.playbackRate = rate;
+    // The document timeline counts from the same origin as performance.now().
+    animation.startTime = run.startedAt - (run.from * duration) / rate;
+  };
+  follow();
+  const stopFollowing = controller.addRunListener(follow);
+  return {
+    setKeyframes: (next) => (animation.effect as KeyframeEffect | null)?.setKeyframes(next),
+    dispose: () => {
+      stopFollowing();
+      animation.cancel();
+    },
+  };
+}
+
+function timeOf(controller: AnimationController): number {
+  return Math.max(1, controller.duration);
+}
