@@ -17,4 +17,4 @@ export const contactEmailAddress = 'contact@thermes-ormevaux.example';
 export const postalAddress = 'Thermes d’Ormevaux\n12 allée des Sources\n63990 Ormevaux-les-Bains';
 
 export const creditText =
-  '© Thermes d’Ormevaux – Tous droits réservés\nConception et développement : Atelier Ormevaux Numérique';
+  '© Thermes d’Ormevaux – Tous droits réservés\nConception et développement\u00a0: Atelier Ormevaux Numérique';

@@ -26,7 +26,7 @@ export function LocalizationRoot({ children }: { children: ReactNode }) {
   if (loaded.kind === 'failed') {
     return (
       <div className="plain-error" role="alert">
-        Erreur : les textes de l’application n’ont pas pu être chargés.
+        Erreur&nbsp;: les textes de l’application n’ont pas pu être chargés.
       </div>
     );
   }

@@ -35,10 +35,10 @@ describe('the French texts of the information pages', () => {
   );
 
   it.each([
-    [1, 'DÉBUTER', /3 s.*5 s/],
-    [2, 'ÉQUILIBRER', /5 s.*5 s/],
-    [3, 'APAISER', /4 s.*8 s/],
-    [4, 'RENFORCER', /6 s.*6 s.*10 s/],
+    [1, 'DÉBUTER', /3\u00a0s.*5\u00a0s/],
+    [2, 'ÉQUILIBRER', /5\u00a0s.*5\u00a0s/],
+    [3, 'APAISER', /4\u00a0s.*8\u00a0s/],
+    [4, 'RENFORCER', /6\u00a0s.*6\u00a0s.*10\u00a0s/],
     [5, 'PERSONNALISER', /rythme/],
   ])('programme page %i is %s with its rhythm', (i, name, rhythm) => {
     const title = texts[`about.debuter.titles.item${i}`];

@@ -7,7 +7,7 @@ export class ModelDuration {
   ) {}
 }
 
-const minutes = (n: number) => new ModelDuration(`${n} mn`, n * 60);
+const minutes = (n: number) => new ModelDuration(`${n}\u00a0mn`, n * 60);
 
 /** Ten lengths, "3 mn" to "20 mn". */
 export const longDurations: readonly ModelDuration[] = [3, 4, 5, 6, 7, 8, 9, 10, 15, 20].map(

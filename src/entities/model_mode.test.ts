@@ -12,11 +12,11 @@ describe('preset modes', () => {
         m.durations[m.defaultDurationIndex].label,
       ]),
     ).toEqual([
-      ['DÉBUTER', 3000, 5000, 10, '5 mn'],
-      ['ÉQUILIBRER', 5000, 5000, 4, '5 mn'],
-      ['APAISER', 4000, 8000, 10, '5 mn'],
-      ['RENFORCER', 6000, 6000, 4, '5 mn'],
-      ['PERSONNALISER', 5500, 5500, 10, '5 mn'],
+      ['DÉBUTER', 3000, 5000, 10, '5\u00a0mn'],
+      ['ÉQUILIBRER', 5000, 5000, 4, '5\u00a0mn'],
+      ['APAISER', 4000, 8000, 10, '5\u00a0mn'],
+      ['RENFORCER', 6000, 6000, 4, '5\u00a0mn'],
+      ['PERSONNALISER', 5500, 5500, 10, '5\u00a0mn'],
     ]);
   });
 
@@ -25,16 +25,16 @@ describe('preset modes', () => {
     expect(Math.min(...all)).toBe(120);
     expect(Math.max(...all)).toBe(1200);
     expect(presetModes()[0].durations.map((d) => d.label)).toEqual([
-      '3 mn',
-      '4 mn',
-      '5 mn',
-      '6 mn',
-      '7 mn',
-      '8 mn',
-      '9 mn',
-      '10 mn',
-      '15 mn',
-      '20 mn',
+      '3\u00a0mn',
+      '4\u00a0mn',
+      '5\u00a0mn',
+      '6\u00a0mn',
+      '7\u00a0mn',
+      '8\u00a0mn',
+      '9\u00a0mn',
+      '10\u00a0mn',
+      '15\u00a0mn',
+      '20\u00a0mn',
     ]);
   });
 });

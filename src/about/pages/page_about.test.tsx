@@ -59,7 +59,7 @@ describe('PageAbout', () => {
     expect(entries.map((e) => e.textContent)).toEqual([
       'Revoir le tutoriel de Soufflavie+',
       'Les différents programmes de respiration contrôlée',
-      'Qu\u2019est ce que la cohérence cardiaque ?',
+      'Qu\u2019est ce que la cohérence cardiaque\u00a0?',
       'Pratiquer aux Thermes d\u2019Ormevaux',
       'Nous contacter',
     ]);
@@ -69,7 +69,7 @@ describe('PageAbout', () => {
   it.each([
     ['Revoir le tutoriel de Soufflavie+', 'PageOnboarding'],
     ['Les différents programmes de respiration contrôlée', 'PageAboutDebuter'],
-    ['Qu’est ce que la cohérence cardiaque ?', 'PageAboutCoherence'],
+    ['Qu’est ce que la cohérence cardiaque\u00a0?', 'PageAboutCoherence'],
     ['Pratiquer aux Thermes d’Ormevaux', 'PageAboutPratiquer'],
     ['Nous contacter', 'PageAboutContact'],
   ])('"%s" pushes %s as a full-screen page', async (title, page) => {

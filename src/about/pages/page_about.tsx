@@ -47,7 +47,7 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
       destination: <PageAboutDebuter navigatorController={navigatorController} />,
     },
     {
-      title: 'Qu’est ce que la cohérence cardiaque ?',
+      title: 'Qu’est ce que la cohérence cardiaque\u00a0?',
       name: 'PageAboutCoherence',
       destination: <PageAboutCoherence navigatorController={navigatorController} />,
     },

@@ -17,7 +17,7 @@ export function PageAboutCoherence({
     <div data-page="PageAboutCoherence" role="main" className="about-scroll">
       <AboutTopBar
         navigatorController={navigatorController}
-        title="Qu’est ce que la cohérence cardiaque ?"
+        title={'Qu’est ce que la cohérence cardiaque\u00a0?'}
       />
       <div style={{ height: 32 }} />
       <ContentTitleTile text={t('about.coherence.titles.item1')} />

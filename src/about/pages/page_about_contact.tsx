@@ -80,7 +80,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
               <p style={{ ...textCss(cardHeading), ...paragraph }}>Ouvert d’avril à octobre</p>
               <div style={{ height: 24, flex: 'none' }} />
               <p style={{ ...textCss({ ...cardHeading, color: Colors.accent }), ...paragraph }}>
-                Pour nous contacter :
+                Pour nous contacter&nbsp;:
               </p>
               <div style={{ height: 24, flex: 'none' }} />
               <p style={{ ...textCss(cardText), ...paragraph }}>{postalAddress}</p>
@@ -90,7 +90,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
                 onClick={() => openLink(phoneLink, 'platformDefault')}
                 style={{ ...textCss(cardLink), ...paragraph }}
               >
-                {`\nTél. : ${contactPhoneLabel}`}
+                {`\nTél.\u00a0: ${contactPhoneLabel}`}
               </button>
               <button
                 type="button"

@@ -65,11 +65,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('PageEditMode', () => {
   it.each([
-    [5500, 5500, '5,5 sec', '5,5 sec'],
-    [4000, 6000, '4 sec', '6 sec'],
+    [5500, 5500, '5,5\u00a0sec', '5,5\u00a0sec'],
+    [4000, 6000, '4\u00a0sec', '6\u00a0sec'],
     // Written by no editor: the nearest entries.
-    [4200, 25000, '4 sec', '20 sec'],
-    [1000, 3300, '2 sec', '3,5 sec'],
+    [4200, 25000, '4\u00a0sec', '20\u00a0sec'],
+    [1000, 3300, '2\u00a0sec', '3,5\u00a0sec'],
   ])('opens %d/%d on %s and %s', async (inspi, expi, inspiLabel, expiLabel) => {
     await openEditor(personalizedMode(inspi, expi));
     expect(centred("Durée d'inspiration")).toBe(inspiLabel);
@@ -113,18 +113,18 @@ describe('PageEditMode', () => {
 describe('editor lists', () => {
   it('offers 2 to 10 s in, 2 to 20 s out, halves only from 3 to 6 s', () => {
     expect(inspiLabels).toEqual([
-      '2 sec',
-      '3 sec',
-      '3,5 sec',
-      '4 sec',
-      '4,5 sec',
-      '5 sec',
-      '5,5 sec',
-      '6 sec',
-      '7 sec',
-      '8 sec',
-      '9 sec',
-      '10 sec',
+      '2\u00a0sec',
+      '3\u00a0sec',
+      '3,5\u00a0sec',
+      '4\u00a0sec',
+      '4,5\u00a0sec',
+      '5\u00a0sec',
+      '5,5\u00a0sec',
+      '6\u00a0sec',
+      '7\u00a0sec',
+      '8\u00a0sec',
+      '9\u00a0sec',
+      '10\u00a0sec',
     ]);
     expect(inspiValues.at(-1)).toBe(10000);
     expect(expiValues).toHaveLength(22);

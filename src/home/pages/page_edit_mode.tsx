@@ -11,7 +11,7 @@ import { RoundedButton } from '../../utils/rounded_button';
 import { MinuteTile } from '../widgets/minute_tile';
 
 const seconds = [2, 3, 3.5, 4, 4.5, 5, 5.5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20];
-const allLabels = seconds.map((s) => `${String(s).replace('.', ',')} sec`);
+const allLabels = seconds.map((s) => `${String(s).replace('.', ',')}\u00a0sec`);
 const allValues = seconds.map((s) => s * 1000);
 
 /** Inhalation choices, 2 to 10 s. */

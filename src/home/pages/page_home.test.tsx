@@ -78,7 +78,7 @@ describe('PageHome', () => {
   it('starts ÉQUILIBRER for 300 s untouched, with both sounds off', async () => {
     const { user, registry } = await openHome();
     expect(centred(modes(), 200)).toMatch(/^ÉQUILIBRER/);
-    expect(centred(durations(), 86)).toBe('5 mn');
+    expect(centred(durations(), 86)).toBe('5\u00a0mn');
     const sound = registry.get(SoundBloc).state;
     expect(sound).toBeInstanceOf(SoundChangedState);
     expect(sound).toMatchObject({ isSoundOn: false, isMusicOn: false });
@@ -91,7 +91,7 @@ describe('PageHome', () => {
     await user.click(within(durations()).getByText('2 mn'));
     await user.click(within(tile('DÉBUTER')).getByText('DÉBUTER'));
     await settle();
-    expect(centred(durations(), 86)).toBe('5 mn');
+    expect(centred(durations(), 86)).toBe('5\u00a0mn');
     await user.click(within(durations()).getByText('10 mn'));
     await settle();
     await user.click(screen.getByRole('button', { name: 'Commencer la séance' }));

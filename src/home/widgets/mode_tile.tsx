@@ -43,9 +43,9 @@ export function ModeTile({ mode, focused = true }: { mode: ModelMode; focused?: 
     <div className="mode-tile">
       <div style={{ ...textCss(titleStyle), marginBottom: 4 }}>{mode.title}</div>
       {mode.title.includes('ÉQUILIBRER') && line('COHÉRENCE CARDIAQUE')}
-      {line(`INSPIRATION : ${secondsText(mode.inspiMs)} SEC`)}
-      {line(`EXPIRATION : ${secondsText(mode.expiMs)} SEC`)}
-      {mode.title.includes('RENFORCER') && line('SUSPENSION : 10 SEC')}
+      {line(`INSPIRATION\u00a0: ${secondsText(mode.inspiMs)}\u00a0SEC`)}
+      {line(`EXPIRATION\u00a0: ${secondsText(mode.expiMs)}\u00a0SEC`)}
+      {mode.title.includes('RENFORCER') && line('SUSPENSION\u00a0: 10\u00a0SEC')}
       {mode.title.includes('PERSONNALISER') && (
         <button
           type="button"

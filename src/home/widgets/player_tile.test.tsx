@@ -154,6 +154,18 @@ describe('PlayerTile', () => {
     },
   );
 
+  it.each([false, true])(
+    'draws both switches with the background or accent fill and a faint white rim (on: %s)',
+    async (on) => {
+      await openOverlay(EQUILIBRER, { sound: on, music: on });
+      for (const name of ['Musique', 'Son']) {
+        const button = screen.getByRole('button', { name });
+        expect(button.style.background).toBe(on ? 'rgb(68, 200, 176)' : 'rgb(16, 22, 67)');
+        expect(button.style.boxShadow).toMatch(/rgba\(255, 255, 255, 0\.25\d*\)/);
+      }
+    },
+  );
+
   it('shows the music off and disabled in the personalised mode; the sound switch stores music off', async () => {
     const { store, user } = await openOverlay(PERSONNALISER, { sound: true, music: true });
     const music = screen.getByRole('button', { name: 'Musique' });

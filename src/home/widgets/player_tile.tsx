@@ -11,11 +11,11 @@ import { useBloc, useBlocState } from '../../toolkit/bloc';
 import { useNavigator } from '../../toolkit/navigator';
 import { RichText } from '../../toolkit/rich_text';
 import { Tooltip, type TooltipController } from '../../toolkit/tooltip';
-import { argb, Colors, Palette, textCss, type TextStyle } from '../../toolkit/theme';
+import { argb, Colors, Palette, textCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { formatedTime } from '../../utils/format_time';
 
 export const ADVICE =
-  '<bold>Conseil :</bold> Pour de meilleurs résultats, nous vous conseillons de reprendre votre séance depuis le début.';
+  '<bold>Conseil\u00a0:</bold> Pour de meilleurs résultats, nous vous conseillons de reprendre votre séance depuis le début.';
 
 const ADVICE_BASE: TextStyle = {
   fontFamily: 'Nexa Light',
@@ -41,6 +41,8 @@ const TIME: TextStyle = {
   letterSpacing: 0.02,
   lineHeight: 1.2,
 };
+/** A faint rim, so a switch that is off (filled with the background) still reads as a button. */
+const SWITCH_OUTLINE = `inset 0 0 0 1.5px ${withOpacity(Palette.white, 0.25)}`;
 /** The advice bubble: a deep blue a little lighter than the screen, to stand out on it. */
 const TOOLTIP_BACKGROUND = argb(0xff232b6b);
 
@@ -125,6 +127,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
               pressed={isMusicOn}
               disabled={personalized}
               background={isMusicOn ? Colors.accent : Colors.background}
+              style={{ boxShadow: SWITCH_OUTLINE }}
               onPressed={() => soundBloc.add(new ChangeSoundsEvent(isSoundOn, !isMusicOn))}
             >
               <Music size={20} color={Colors.white} aria-hidden />
@@ -161,6 +164,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
               size={48}
               pressed={isSoundOn}
               background={isSoundOn ? Colors.accent : Colors.background}
+              style={{ boxShadow: SWITCH_OUTLINE }}
               onPressed={() => soundBloc.add(new ChangeSoundsEvent(!isSoundOn, isMusicOn))}
             >
               <Volume2 size={20} color={Colors.white} aria-hidden />

@@ -40,6 +40,25 @@ describe('RichText', () => {
     expect(p.textContent).toBe('ligne 1ligne 2');
   });
 
+  it('with a paragraph gap, makes each line a paragraph spaced from the one before', () => {
+    const { container } = render(
+      <RichText
+        text={'un <bold>a\nb</bold>\ndeux'}
+        base={base}
+        tags={{ bold }}
+        paragraphGap={12}
+      />,
+    );
+    const paragraphs = [...container.querySelectorAll('p')];
+    expect(paragraphs.map((p) => [p.textContent, p.style.marginTop])).toEqual([
+      ['un a', '0px'],
+      ['b', '12px'],
+      ['deux', '12px'],
+    ]);
+    expect(paragraphs[1].querySelector('span')?.style.fontFamily).toContain('Nexa Bold');
+    expect(container.querySelector('br')).toBeNull();
+  });
+
   it('applies the inner tag of nested tags and leaves unknown tags in the surrounding style', () => {
     const p = paragraph('<bold>a <green>b</green></bold> <small>c</small>');
     const spans = [...p.querySelectorAll('span')];
