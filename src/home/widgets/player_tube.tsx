@@ -1,10 +1,15 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Curves, drawOnCompositor, type AnimationController } from '../../toolkit/animation';
-import { Colors } from '../../toolkit/theme';
+import { Colors, Palette, withOpacity } from '../../toolkit/theme';
 
 const WIDTH = 90;
 const RADIUS = 40;
 const OUTLINE = 3;
+/**
+ * The glass over the water: a light inner rim and a thin shade inside it, so the outline
+ * still reads where the water fills the tube (white alone vanishes on the turquoise).
+ */
+const GLASS_EDGES = `inset 0 0 0 1px ${withOpacity(Palette.white, 0.35)}, inset 0 0 0 2.5px ${withOpacity(Palette.background, 0.28)}`;
 /** The water starts this far below the top of the tube. */
 const WATER_TOP = 22;
 
@@ -80,6 +85,7 @@ export function PlayerTube({
           inset: 0,
           borderRadius: RADIUS,
           border: `${OUTLINE}px solid ${Colors.white20}`,
+          boxShadow: GLASS_EDGES,
           pointerEvents: 'none',
         }}
       />
