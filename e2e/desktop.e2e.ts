@@ -5,14 +5,18 @@ import { openHome, startApp } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
-/** The first line of the item whose centre is at the column's centre, or null while it moves. */
+/**
+ * The first line of the item whose centre is at the column's centre (no-break spaces read as
+ * plain ones), or null while it moves.
+ */
 function centredItem(page: Page, list: string): Promise<string | null> {
   return page.getByRole('list', { name: list }).evaluate((element) => {
     const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
     const mid = frame ? frame.x + frame.width / 2 : 0;
     for (const item of element.querySelectorAll<HTMLElement>('[role="listitem"]')) {
       const r = item.getBoundingClientRect();
-      if (Math.abs(r.x + r.width / 2 - mid) < 1.5) return item.innerText.split('\n')[0].trim();
+      if (Math.abs(r.x + r.width / 2 - mid) < 1.5)
+        return item.innerText.split('\n')[0].replace(/\s+/g, ' ').trim();
     }
     return null;
   });

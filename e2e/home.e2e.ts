@@ -26,7 +26,7 @@ function stored(page: Page, key: string): Promise<string | null> {
 }
 
 interface ListView {
-  /** First line of each item's text. */
+  /** First line of each item's text, its no-break spaces read as plain ones. */
   labels: string[];
   /** The item whose centre is at the screen's centre, or -1 while the list moves. */
   centred: number;
@@ -42,7 +42,7 @@ function listView(page: Page, name: string): Promise<ListView> {
       return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
     return {
-      labels: items.map((item) => item.innerText.split('\n')[0].trim()),
+      labels: items.map((item) => item.innerText.split('\n')[0].replace(/\s+/g, ' ').trim()),
       centred: rects.findIndex((r) => Math.abs(r.x + r.width / 2 - mid) < 1.5),
       rects,
     };
