@@ -1,3 +1,4 @@
+import { AudioSession } from './audio_session';
 import { logError } from './log';
 
 /**
@@ -88,11 +89,11 @@ export function preload(paths: readonly string[]): void {
 }
 
 /**
- * The app-wide audio session (speaker, focus, mixing) that native players ask for. The web
- * has nothing of the kind: the browser routes and mixes the sound itself.
+ * The app-wide audio session (output, usage, focus), set before the first cue. A refusal
+ * rejects; the caller logs it and the cues still play.
  */
 export function setAudioContext(): Promise<void> {
-  return Promise.resolve();
+  return AudioSession.configure();
 }
 
 /** Plays one sound at a time; a new play or a stop silences the previous one. */

@@ -8,14 +8,16 @@ import { renderSvg, optimise } from './lib/raster.mjs';
 import { sounds } from './sounds.mjs';
 import { congratulationsZip } from './lottie.mjs';
 import { contactSheet } from './contact_sheet.mjs';
+import { androidResources } from './android.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '../../public/assets');
+const androidRes = join(here, '../../android/app/src/main/res');
 const only = process.argv[2];
 
 /** Writes only when the content changed, so mtimes stay put on a no-op run. */
-function write(/** @type {string} */ rel, /** @type {Uint8Array | string} */ data) {
-  const file = join(out, rel);
+function write(/** @type {string} */ rel, /** @type {Uint8Array | string} */ data, root = out) {
+  const file = join(root, rel);
   mkdirSync(dirname(file), { recursive: true });
   const bytes = typeof data === 'string' ? Buffer.from(data) : Buffer.from(data);
   let same = false;
@@ -53,4 +55,8 @@ if (!only || only === 'sounds') {
 
 if (!only || only === 'lottie') {
   write('lottiefiles/congratulations.zip', congratulationsZip());
+}
+
+if (!only || only === 'android') {
+  for (const r of await androidResources()) write(r.file, r.data, androidRes);
 }

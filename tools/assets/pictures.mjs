@@ -144,7 +144,7 @@ function secs(
 // ---------------------------------------------------------------- brand
 
 /** Wordmark with a rising bubble trio; white on transparent so it also works tinted. */
-function logoScene(/** @type {Scene} */ s, ox = 0, oy = 0, plus = C.turquoise) {
+export function logoScene(/** @type {Scene} */ s, ox = 0, oy = 0, plus = C.turquoise) {
   s.add(bubble(s.id, ox + 150, oy + 48, 32, { tint: C.white, strength: 1.25 }));
   s.add(bubble(s.id, ox + 198, oy + 24, 13, { tint: C.white, strength: 1.25 }));
   s.add(bubble(s.id, ox + 109, oy + 19, 8, { tint: C.white, strength: 1.25 }));
@@ -749,20 +749,44 @@ function debuter(pattern) {
 
 // ---------------------------------------------------------------- icons
 
+/**
+ * Where the icon's bubbles and plus sit: offsets and sizes in motif radii from the centre.
+ * Shared with the Android icons, whose themed (one-colour) layer redraws the same shapes.
+ */
+export const iconLayout = {
+  bubbles: [
+    { x: -0.12, y: 0.12, r: 0.66 },
+    { x: 0.6, y: -0.5, r: 0.26 },
+    { x: -0.55, y: -0.72, r: 0.14 },
+  ],
+  plus: { x: 0.62, y: 0.55, arm: 0.22, width: 0.1 },
+};
+
+/** The plus of the icon, for a motif of radius `r` centred on `c`. */
+export function iconPlus(
+  /** @type {number} */ c,
+  /** @type {number} */ r,
+  /** @type {string} */ color,
+) {
+  const { x, y, arm, width } = iconLayout.plus;
+  const px = c + r * x;
+  const py = c + r * y;
+  const pl = r * arm;
+  return `<path d="M${n(px - pl)} ${n(py)} L${n(px + pl)} ${n(py)} M${n(px)} ${n(py - pl)} L${n(px)} ${n(py + pl)}" stroke="${color}" stroke-width="${n(r * width)}" stroke-linecap="round"/>`;
+}
+
 /** Bubble trio + plus, centred in a box of `size` with the motif radius `r`. */
-function iconMotif(/** @type {Scene} */ s, /** @type {number} */ size, /** @type {number} */ r) {
+export function iconMotif(
+  /** @type {Scene} */ s,
+  /** @type {number} */ size,
+  /** @type {number} */ r,
+) {
   const c = size / 2;
   s.add(glow(s.id, c, c, r * 1.5, r * 1.5, C.turquoise, 0.35));
-  s.add(bubble(s.id, c - r * 0.12, c + r * 0.12, r * 0.66, { tint: C.white, strength: 1.3 }));
-  s.add(bubble(s.id, c + r * 0.6, c - r * 0.5, r * 0.26, { tint: C.white, strength: 1.3 }));
-  s.add(bubble(s.id, c - r * 0.55, c - r * 0.72, r * 0.14, { tint: C.white, strength: 1.3 }));
-  const pw = r * 0.1;
-  const pl = r * 0.22;
-  const px = c + r * 0.62;
-  const py = c + r * 0.55;
-  s.add(
-    `<path d="M${n(px - pl)} ${n(py)} L${n(px + pl)} ${n(py)} M${n(px)} ${n(py - pl)} L${n(px)} ${n(py + pl)}" stroke="${C.turquoise}" stroke-width="${n(pw)}" stroke-linecap="round"/>`,
-  );
+  for (const b of iconLayout.bubbles) {
+    s.add(bubble(s.id, c + r * b.x, c + r * b.y, r * b.r, { tint: C.white, strength: 1.3 }));
+  }
+  s.add(iconPlus(c, r, C.turquoise));
 }
 
 /** @param {boolean} maskable full-bleed square, motif inside the central safe circle */

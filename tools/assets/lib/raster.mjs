@@ -1,8 +1,10 @@
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const fontDir = fileURLToPath(new URL('../fonts/', import.meta.url));
+// A plain path: test environments that swap the global URL class still load the fonts.
+const fontDir = join(dirname(fileURLToPath(import.meta.url)), '../fonts/');
 // Only the fonts kept in the repo, never system fonts, so every machine draws the same letters.
 const font = {
   fontFiles: [`${fontDir}Comfortaa-Bold.ttf`, `${fontDir}Quicksand-Bold.ttf`],
