@@ -4,7 +4,7 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean };
+  android?: { allowMixedContent?: boolean; backgroundColor?: string };
 }
 
 const config: CapacitorConfig = {
@@ -14,6 +14,8 @@ const config: CapacitorConfig = {
   android: {
     // The app reads only its own bundle.
     allowMixedContent: false,
+    // The WebView's colour before the page paints: the app's night blue, not white.
+    backgroundColor: '#101643',
   },
 };
 
