@@ -5,6 +5,7 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   android?: { allowMixedContent?: boolean; backgroundColor?: string };
+  plugins?: { SystemBars?: { style?: 'DARK' | 'LIGHT' | 'DEFAULT' } };
 }
 
 const config: CapacitorConfig = {
@@ -16,6 +17,10 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // The WebView's colour before the page paints: the app's night blue, not white.
     backgroundColor: '#101643',
+  },
+  plugins: {
+    // Light bar icons over the night blue, whatever the device's light or dark mode.
+    SystemBars: { style: 'DARK' },
   },
 };
 

@@ -4,6 +4,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { androidResources, densities } from '../assets/android.mjs';
 import { versionCode, withVersion } from './version.mjs';
+import capacitorConfig from '../../capacitor.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const main = join(root, 'android/app/src/main');
@@ -31,6 +32,15 @@ function colour(name: string): string | undefined {
     if (el) return el.textContent?.trim().toUpperCase();
   }
   return undefined;
+}
+
+/** An item of a theme in values/styles.xml. */
+function themeItem(style: string, name: string): string | undefined {
+  const styles = xml('android/app/src/main/res/values/styles.xml');
+  const theme = [...styles.querySelectorAll('style')].find((s) => s.getAttribute('name') === style);
+  return [...(theme?.querySelectorAll('item') ?? [])]
+    .find((i) => i.getAttribute('name') === name)
+    ?.textContent?.trim();
 }
 
 describe('the Android project', () => {
@@ -85,18 +95,19 @@ describe('the Android project', () => {
     }
   });
 
-  it('starts on the night blue with the logo in the middle', () => {
-    const styles = xml('android/app/src/main/res/values/styles.xml');
-    const launch = [...styles.querySelectorAll('style')].find(
-      (s) => s.getAttribute('name') === 'AppTheme.NoActionBarLaunch',
+  it('starts on the night blue with the logo in the middle, and stays night blue', () => {
+    const splash = (name: string) => themeItem('AppTheme.NoActionBarLaunch', name);
+    expect(colour(splash('windowSplashScreenBackground')!.replace('@color/', ''))).toBe(
+      '#FF101643',
     );
-    const item = (name: string) =>
-      [...(launch?.querySelectorAll('item') ?? [])]
-        .find((i) => i.getAttribute('name') === name)
-        ?.textContent?.trim();
-    expect(colour(item('windowSplashScreenBackground')!.replace('@color/', ''))).toBe('#FF101643');
-    expect(item('windowSplashScreenAnimatedIcon')).toBe('@drawable/splash_logo');
-    expect(item('android:windowBackground')).toBe('@drawable/launch_screen');
+    expect(splash('windowSplashScreenAnimatedIcon')).toBe('@drawable/splash_logo');
+    expect(splash('android:windowBackground')).toBe('@drawable/launch_screen');
+    // Behind the page before it paints: the app's window and the WebView, with light bar icons.
+    expect(themeItem('AppTheme.NoActionBar', 'android:windowBackground')).toBe(
+      '@color/splash_background',
+    );
+    expect(capacitorConfig.android?.backgroundColor).toBe('#101643');
+    expect(capacitorConfig.plugins?.SystemBars?.style).toBe('DARK');
   });
 
   it('may resolve exactly the links the app hands over', () => {
