@@ -44,28 +44,33 @@ function themeItem(style: string, name: string): string | undefined {
 }
 
 describe('the Android project', () => {
-  it('carries the icons and splash the asset build makes, and nothing of the template', async () => {
-    const generated = await androidResources();
-    for (const { file, data } of generated) {
-      expect(readFileSync(join(res, file)).equals(Buffer.from(data)), file).toBe(true);
-    }
-    // Every picture under res/ comes from the generator: no template file left beside them.
-    const picture = (f: string) => /^(drawable|mipmap)/.test(f);
-    const pictures = filesUnder(res).map((f) => relative(res, f));
-    expect(pictures.filter(picture).sort()).toEqual(
-      generated
-        .map((g) => g.file)
-        .filter(picture)
-        .sort(),
-    );
-    // The template's blue-cross vector and its white icon background, whatever their names.
-    for (const file of filesUnder(main).filter((f) => /\.xml$/.test(f))) {
-      const text = readFileSync(file, 'utf8');
-      expect(text, file).not.toMatch(/M32,64C32,64 38\.39,52\.99|#26A69A/);
-      expect(text, file).not.toMatch(/name="ic_launcher_background">#(FF)?FFFFFF</i);
-    }
-    expect(colour('ic_launcher_background')).toBe('#FF101643');
-  });
+  // Drawing every resource again takes a few seconds, more on a busy machine.
+  it(
+    'carries the icons and splash the asset build makes, and nothing of the template',
+    { timeout: 60_000 },
+    async () => {
+      const generated = await androidResources();
+      for (const { file, data } of generated) {
+        expect(readFileSync(join(res, file)).equals(Buffer.from(data)), file).toBe(true);
+      }
+      // Every picture under res/ comes from the generator: no template file left beside them.
+      const picture = (f: string) => /^(drawable|mipmap)/.test(f);
+      const pictures = filesUnder(res).map((f) => relative(res, f));
+      expect(pictures.filter(picture).sort()).toEqual(
+        generated
+          .map((g) => g.file)
+          .filter(picture)
+          .sort(),
+      );
+      // The template's blue-cross vector and its white icon background, whatever their names.
+      for (const file of filesUnder(main).filter((f) => /\.xml$/.test(f))) {
+        const text = readFileSync(file, 'utf8');
+        expect(text, file).not.toMatch(/M32,64C32,64 38\.39,52\.99|#26A69A/);
+        expect(text, file).not.toMatch(/name="ic_launcher_background">#(FF)?FFFFFF</i);
+      }
+      expect(colour('ic_launcher_background')).toBe('#FF101643');
+    },
+  );
 
   it('has every launcher icon at every density, at its size', () => {
     for (const [bucket, k] of Object.entries(densities)) {
