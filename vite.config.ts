@@ -18,15 +18,42 @@ function cspMeta(): Plugin {
   };
 }
 
+/**
+ * A path under the app that names no file lands on the start when served by `vite preview`,
+ * as the service worker does once installed: the page at such a path would find none of
+ * its files, whose paths are relative.
+ */
+function deepLinksToStart(): Plugin {
+  return {
+    name: 'deep-links-to-start',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '/').split('?')[0];
+        const page = request.method === 'GET' && request.headers.accept?.includes('text/html');
+        if (!page || path === '/' || path === '/index.html' || /\.[a-z0-9]+$/i.test(path)) {
+          next();
+          return;
+        }
+        response.statusCode = 302;
+        response.setHeader('Location', '/');
+        response.end();
+      });
+    },
+  };
+}
+
 // The app's own assets live in public/assets; Vite's output goes elsewhere so the two never mix.
 export default defineConfig({
   base: './',
   plugins: [
     react(),
     cspMeta(),
+    deepLinksToStart(),
     VitePWA({
-      registerType: 'autoUpdate',
-      injectRegister: 'script',
+      // The app registers the worker itself (src/platform/app_update.ts) and decides when a
+      // new version takes over.
+      registerType: 'prompt',
+      injectRegister: false,
       includeAssets: [],
       manifest: {
         id: './',
@@ -54,17 +81,25 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,wav,zip,json,woff2}'],
+        // The app shows the WebP pictures; of the PNGs only the install icons are read.
+        globPatterns: ['**/*.{js,css,html,svg,webp,wav,zip,json,woff2}', 'assets/icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        cleanupOutdatedCaches: true,
+        // A new version never takes over by itself while a window runs the old one: that
+        // window would then miss the files of its own version.
+        skipWaiting: false,
         clientsClaim: true,
-        skipWaiting: true,
-        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // Deep links land on the start (sw_update.js), rather than on a page whose relative
+        // paths would all miss.
+        navigateFallback: null,
+        importScripts: ['sw_update.js'],
       },
     }),
   ],
   build: {
     assetsDir: '_app',
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
   },

@@ -30,7 +30,7 @@ export async function benchStart({ browser, server }) {
       // The first frame on which the splash logo is drawn with some opacity, and the code
       // and styles loaded by then: what the first screen needed.
       const check = () => {
-        const logo = document.querySelector('img[src$="assets/logo.png"]');
+        const logo = document.querySelector('img[src$="assets/logo.webp"]');
         if (logo && logo.complete && logo.naturalWidth > 0) {
           let opacity = 1;
           for (let e = logo; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);

@@ -171,7 +171,7 @@ test('every picture missing: each screen lays out as with its pictures', async (
   await openHome(page);
   const normal = await tour(page);
 
-  await page.route('**/*.png', answer('missing'));
+  await page.route('**/*.{png,webp}', answer('missing'));
   await page.reload();
   await passSplash(page);
   const broken = await tour(page);

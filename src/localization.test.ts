@@ -6,12 +6,19 @@ describe('localization', () => {
     home: { title: 'nested', congratulations: { titles: { item1: 'Bravo !' } } },
   }).t;
 
-  it('prefers an exact member, then follows the dotted path, else shows the key', () => {
-    expect(t('home.title')).toBe('exact member');
-    expect(t('home.congratulations.titles.item1')).toBe('Bravo !');
-    expect(t('home.congratulations.descriptions.item1')).toBe(
-      'home.congratulations.descriptions.item1',
-    );
+  it.each([
+    ['home.title', 'exact member'],
+    ['home.congratulations.titles.item1', 'Bravo !'],
+    ['home.congratulations.descriptions.item1', 'home.congratulations.descriptions.item1'],
+    // a path that ends on an object, or runs past a text, is no text
+    ['home.congratulations', 'home.congratulations'],
+    ['home.congratulations.titles.item1.more', 'home.congratulations.titles.item1.more'],
+    // names every object inherits are not members of the file
+    ['constructor', 'constructor'],
+    ['home.toString', 'home.toString'],
+    ['', ''],
+  ])('looks up %j: an exact member first, then the dotted path, else the key', (key, text) => {
+    expect(t(key)).toBe(text);
   });
 
   it('loads the French file and rejects a missing or broken one', async () => {

@@ -1,4 +1,3 @@
-import i18next, { type i18n } from 'i18next';
 import { resolveLocale, type AppLocale } from './locale_resolution';
 
 /** The locale the app shows, whatever the device's language. */
@@ -10,54 +9,49 @@ export function translationPath(locale: AppLocale): string {
 }
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+type JsonObject = { [key: string]: Json };
 
-/**
- * Flattens a translation object to dotted keys; a member whose own name is the whole key
- * wins over the nested path to it.
- */
-export function flattenTranslations(data: Record<string, Json>): Record<string, string> {
-  const flat: Record<string, string> = {};
-  const walk = (value: Json, path: string) => {
-    if (typeof value === 'string') flat[path] = value;
-    else if (value && typeof value === 'object' && !Array.isArray(value)) {
-      for (const [key, child] of Object.entries(value)) walk(child, path ? `${path}.${key}` : key);
-    }
-  };
-  walk(data, '');
-  for (const [key, value] of Object.entries(data)) {
-    if (typeof value === 'string') flat[key] = value;
-  }
-  return flat;
+/** The texts of one loaded file. */
+export interface Localization {
+  readonly locale: AppLocale;
+  /** The text of a dotted key, or the key itself when the file has none. */
+  readonly t: (key: string) => string;
 }
 
-/** A translation service over one loaded file; a key without a text shows the key. */
-export function createLocalization(data: Record<string, Json>, locale = startLocale): i18n {
-  const language = `${locale.languageCode}-${locale.countryCode ?? ''}`;
-  const instance = i18next.createInstance();
-  void instance.init({
-    lng: language,
-    resources: { [language]: { translation: flattenTranslations(data) } },
-    fallbackLng: false,
-    keySeparator: false,
-    nsSeparator: false,
-    interpolation: { escapeValue: false },
-    returnNull: false,
-    initAsync: false,
-  });
-  return instance;
+const isObject = (value: Json | undefined): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const own = (object: JsonObject, name: string): Json | undefined =>
+  Object.prototype.hasOwnProperty.call(object, name) ? object[name] : undefined;
+
+/**
+ * A member named exactly as the key wins; otherwise the key is a path through nested
+ * objects, one member per segment. Anything but a text at the end shows the key.
+ */
+export function lookUp(data: JsonObject, key: string): string {
+  const exact = own(data, key);
+  if (typeof exact === 'string') return exact;
+  let node: Json | undefined = data;
+  for (const segment of key.split('.')) {
+    node = isObject(node) ? own(node, segment) : undefined;
+  }
+  return typeof node === 'string' ? node : key;
+}
+
+/** A translation service over one loaded file; there is no fallback file. */
+export function createLocalization(data: JsonObject, locale = startLocale): Localization {
+  return { locale, t: (key) => lookUp(data, key) };
 }
 
 /** Reads and decodes the French file; rejects when it is missing or not a JSON object. */
 export async function loadLocalization(
   fetchFile: (path: string) => Promise<Response> = (path) => fetch(path),
-): Promise<i18n> {
+): Promise<Localization> {
   const locale = resolveLocale(startLocale);
   const response = await fetchFile(translationPath(locale));
   if (!response.ok)
     throw new Error(`Translations: ${translationPath(locale)} answered ${response.status}`);
   const data: unknown = await response.json();
-  if (!data || typeof data !== 'object' || Array.isArray(data)) {
-    throw new Error('Translations: the file is not a JSON object');
-  }
-  return createLocalization(data as Record<string, Json>, locale);
+  if (!isObject(data as Json)) throw new Error('Translations: the file is not a JSON object');
+  return createLocalization(data as JsonObject, locale);
 }

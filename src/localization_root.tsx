@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import type { i18n } from 'i18next';
-import { loadLocalization } from './localization';
+import { loadLocalization, type Localization } from './localization';
+import { LocalizationProvider } from './localization_context';
 import { logError } from './platform/log';
 
-type Loaded = { kind: 'loading' } | { kind: 'ready'; i18n: i18n } | { kind: 'failed' };
+type Loaded =
+  { kind: 'loading' } | { kind: 'ready'; localization: Localization } | { kind: 'failed' };
 
 /** Shows its child once the French texts are loaded, or a plain error view if they cannot be. */
 export function LocalizationRoot({ children }: { children: ReactNode }) {
@@ -12,7 +12,7 @@ export function LocalizationRoot({ children }: { children: ReactNode }) {
   useEffect(() => {
     let alive = true;
     loadLocalization().then(
-      (instance) => alive && setLoaded({ kind: 'ready', i18n: instance }),
+      (localization) => alive && setLoaded({ kind: 'ready', localization }),
       (error: unknown) => {
         logError('Translations could not be loaded', error);
         if (alive) setLoaded({ kind: 'failed' });
@@ -30,5 +30,5 @@ export function LocalizationRoot({ children }: { children: ReactNode }) {
       </div>
     );
   }
-  return <I18nextProvider i18n={loaded.i18n}>{children}</I18nextProvider>;
+  return <LocalizationProvider localization={loaded.localization}>{children}</LocalizationProvider>;
 }

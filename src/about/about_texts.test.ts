@@ -1,8 +1,8 @@
 import frFR from '../../public/assets/languages/fr-FR.json?raw';
-import { flattenTranslations } from '../localization';
+import { createLocalization } from '../localization';
 import { parseMarkup } from '../toolkit/rich_text';
 
-const texts = flattenTranslations(JSON.parse(frFR) as Parameters<typeof flattenTranslations>[0]);
+const { t } = createLocalization(JSON.parse(frFR) as Parameters<typeof createLocalization>[0]);
 
 const heading = ['green'];
 const paragraph = ['bold', 'green'];
@@ -25,8 +25,8 @@ describe('the French texts of the information pages', () => {
     '%s is well-formed, uses only its tags and typographic apostrophes',
     (key, tags) => {
       const error = vi.spyOn(console, 'error');
-      const text = texts[key];
-      expect(text).toBeTruthy();
+      const text = t(key);
+      expect(text).not.toBe(key);
       const used = parseMarkup(text).flatMap((line) => line.flatMap((run) => run.tags));
       expect(error).not.toHaveBeenCalled();
       expect(used.filter((tag) => !tags.includes(tag))).toEqual([]);
@@ -41,7 +41,7 @@ describe('the French texts of the information pages', () => {
     [4, 'RENFORCER', /6\u00a0s.*6\u00a0s.*10\u00a0s/],
     [5, 'PERSONNALISER', /rythme/],
   ])('programme page %i is %s with its rhythm', (i, name, rhythm) => {
-    const title = texts[`about.debuter.titles.item${i}`];
+    const title = t(`about.debuter.titles.item${i}`);
     expect(title.startsWith(name)).toBe(true);
     expect(title).toMatch(rhythm);
   });

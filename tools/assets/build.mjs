@@ -4,11 +4,13 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pictures, faviconSvg } from './pictures.mjs';
-import { renderSvg, optimise } from './lib/raster.mjs';
+import { renderSvg, optimise, encodeWebp } from './lib/raster.mjs';
+import { writePictureTable } from './picture_table.mjs';
 import { sounds } from './sounds.mjs';
 import { congratulationsZip } from './lottie.mjs';
 import { contactSheet } from './contact_sheet.mjs';
 import { androidResources } from './android.mjs';
+import sharp from 'sharp';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '../../public/assets');
@@ -35,14 +37,22 @@ function write(/** @type {string} */ rel, /** @type {Uint8Array | string} */ dat
 /** @type {{ file: string, png: Buffer }[]} */
 const rendered = [];
 if (!only || only === 'pictures') {
+  /** @type {import('./picture_table.mjs').PictureFile[]} */
+  const table = [];
   for (const p of pictures) {
-    const png = await optimise(renderSvg(p.svg, Math.round(p.w * (p.scale ?? 3))), {
-      colors: p.colors,
-      opaque: p.opaque,
-    });
+    const scale = p.scale ?? 3;
+    const raw = renderSvg(p.svg, Math.round(p.w * scale));
+    const png = await optimise(raw, { colors: p.colors, opaque: p.opaque });
     write(p.file, png);
     rendered.push({ file: p.file, png });
+    // The launcher and install icons stay PNG: that is what manifests and launchers read.
+    if (p.file.startsWith('icons/')) continue;
+    const webp = p.file.replace(/\.png$/, '.webp');
+    write(webp, await encodeWebp(raw, png));
+    const { width = 0, height = 0 } = await sharp(png).metadata();
+    table.push({ png: p.file, webp, width: width / scale, height: height / scale });
   }
+  await writePictureTable(table);
   write('icons/favicon.svg', faviconSvg());
   const sheet = await contactSheet(rendered);
   mkdirSync(here, { recursive: true });

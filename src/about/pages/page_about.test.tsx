@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { I18nextProvider } from 'react-i18next';
+import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { Navigator, pageRoute, type SystemBack } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view';
@@ -27,7 +27,7 @@ function renderMenu() {
     about: { coherence: { titles: { item1: 'Respirer <green>lentement</green>' } } },
   });
   render(
-    <I18nextProvider i18n={i18n}>
+    <LocalizationProvider localization={i18n}>
       <Navigator
         home={pageRoute(
           () => (
@@ -37,7 +37,7 @@ function renderMenu() {
         )}
         systemBack={systemBack}
       />
-    </I18nextProvider>,
+    </LocalizationProvider>,
   );
   return { navigatorController, leave, pressBack: () => act(() => back()) };
 }

@@ -1,5 +1,5 @@
 import { AssetImage } from '../widgets/asset_image';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization_context';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { AboutTopBar } from '../widgets/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization_context';
 import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
 import { PageController, PageView } from '../../toolkit/page_view';
 import { DebuterTab } from '../tabs/debuter_tab';

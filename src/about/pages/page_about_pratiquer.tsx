@@ -1,5 +1,5 @@
 import { AssetImage } from '../widgets/asset_image';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization_context';
 import { stayOffersUrl } from '../../config';
 import { openLink } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view/page_controller';

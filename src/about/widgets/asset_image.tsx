@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { picture } from '../../pictures';
 
 /** A picture from the asset bundle; a missing one keeps its place but shows nothing. */
 export function AssetImage({
@@ -12,7 +13,7 @@ export function AssetImage({
 }) {
   return (
     <img
-      src={src}
+      {...picture(src)}
       alt={alt}
       draggable={false}
       onError={(event) => {

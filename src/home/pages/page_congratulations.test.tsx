@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageCongratulations } from './page_congratulations';
@@ -30,7 +30,7 @@ const i18n = createLocalization({
 
 function show() {
   return render(
-    <I18nextProvider i18n={i18n}>
+    <LocalizationProvider localization={i18n}>
       <Navigator
         home={pageRoute(
           () => (
@@ -39,7 +39,7 @@ function show() {
           'PageCongratulations',
         )}
       />
-    </I18nextProvider>,
+    </LocalizationProvider>,
   );
 }
 
@@ -79,7 +79,7 @@ describe('PageCongratulations', () => {
       return <div />;
     }
     const view = render(
-      <I18nextProvider i18n={i18n}>
+      <LocalizationProvider localization={i18n}>
         <Navigator
           home={pageRoute(
             () => (
@@ -88,7 +88,7 @@ describe('PageCongratulations', () => {
             'PagePlay',
           )}
         />
-      </I18nextProvider>,
+      </LocalizationProvider>,
     );
     act(() =>
       below.navigator?.pushAndRemoveAll(

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization_context';
 import { X } from 'lucide-react';
 import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { LottieView } from '../../toolkit/lottie';
@@ -15,6 +15,7 @@ import {
 } from '../../toolkit/theme';
 import { PageTab } from '../../page_tab';
 import '../../utils/rounded_button.css';
+import { picture } from '../../pictures';
 
 /** How long the screen stays before the home page comes back by itself. */
 export const CONGRATULATIONS_MS = 10_000;
@@ -113,7 +114,7 @@ export function PageCongratulations() {
         </h1>
         <div style={{ height: 40, flex: 'none' }} />
         <img
-          src="assets/home/congratulations.png"
+          {...picture('assets/home/congratulations.png')}
           alt=""
           style={{
             flex: '1 1 0',

@@ -20,6 +20,7 @@ import { ModeTile } from '../widgets/mode_tile';
 import { MinuteTile } from '../widgets/minute_tile';
 import { listModes, replacePersonalizedMode } from './list_modes';
 import { storedRhythm } from './stored_rhythm';
+import { picture } from '../../pictures';
 
 /** The duration carousel's handle: the mode carousel's focus commands it through this. */
 export const sslKey = createRef<SnappingListHandle>();
@@ -127,7 +128,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
     >
       <img
-        src={TUBE_PICTURE}
+        {...picture(TUBE_PICTURE)}
         alt=""
         draggable={false}
         style={{

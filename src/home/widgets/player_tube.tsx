@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Curves, drawOnCompositor, type AnimationController } from '../../toolkit/animation';
 import { Colors, Palette, withOpacity } from '../../toolkit/theme';
+import { picture } from '../../pictures';
 
 const WIDTH = 90;
 const RADIUS = 40;
@@ -64,7 +65,7 @@ export function PlayerTube({
       }}
     >
       <img
-        src="assets/home/eau.png"
+        {...picture('assets/home/eau.png')}
         alt=""
         draggable={false}
         style={{
@@ -91,7 +92,7 @@ export function PlayerTube({
       />
       <img
         ref={bubble}
-        src="assets/home/bulle.png"
+        {...picture('assets/home/bulle.png')}
         alt=""
         data-testid="bubble"
         draggable={false}

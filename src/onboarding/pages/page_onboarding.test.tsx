@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { I18nextProvider } from 'react-i18next';
+import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
@@ -41,7 +41,7 @@ function show(isFirstRun: boolean) {
     'PageOnboarding',
   );
   render(
-    <I18nextProvider i18n={i18n}>
+    <LocalizationProvider localization={i18n}>
       <Navigator
         home={pageRoute(
           () => (
@@ -50,7 +50,7 @@ function show(isFirstRun: boolean) {
           'Menu',
         )}
       />
-    </I18nextProvider>,
+    </LocalizationProvider>,
   );
   act(() => handle().push(tutorial));
   return { written, move };

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../localization_context';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { PageView } from '../../toolkit/page_view/page_view';
 import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
@@ -10,6 +10,7 @@ import { RoundedButton } from '../../utils/rounded_button';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
 import { OnboardingTab } from '../widgets/onboarding_tab';
+import { stretchedPicture } from '../../pictures';
 
 const PAGE_COUNT = 5;
 /** Past this position "Continuer" gives way to "J'ai compris". */
@@ -91,11 +92,13 @@ export function PageOnboarding({
       role="main"
       style={{ position: 'absolute', inset: 0, background: Colors.background }}
     >
-      <img
-        src="assets/onboarding/background_onboarding.png"
-        alt=""
+      <div
         className="edge-fade"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          ...stretchedPicture('assets/onboarding/background_onboarding.png'),
+        }}
       />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>

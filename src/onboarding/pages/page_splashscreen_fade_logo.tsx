@@ -4,6 +4,7 @@ import { Fade, Travel, type Offset } from '../../toolkit/animation';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { picture, stretchedPicture } from '../../pictures';
 
 const BUBBLE_FADE_MS = 500;
 const LOGO_FADE_MS = 2000;
@@ -137,10 +138,12 @@ export function PageSplashscreenFadeLogo({
       role="main"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
     >
-      <img
-        src="assets/onboarding/background_onboarding.png"
-        alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          ...stretchedPicture('assets/onboarding/background_onboarding.png'),
+        }}
       />
       {size &&
         BUBBLES.map((bubble, i) => (
@@ -152,7 +155,7 @@ export function PageSplashscreenFadeLogo({
           >
             <Fade duration={BUBBLE_FADE_MS} shown={bubblesShown}>
               <img
-                src="assets/splashscreen/bulle.png"
+                {...picture('assets/splashscreen/bulle.png')}
                 alt=""
                 data-bubble={i + 1}
                 style={{ display: 'block', height: bubble.height, width: bubble.height }}
@@ -169,7 +172,7 @@ export function PageSplashscreenFadeLogo({
         <div style={{ height: 24 }} />
         <Fade duration={LOGO_FADE_MS} shown={creditShown}>
           <img
-            src="assets/splashscreen/logo_ormevaux.png"
+            {...picture('assets/splashscreen/logo_ormevaux.png')}
             alt="Thermes d’Ormevaux"
             style={{ display: 'block', width: size ? (2 * size.w) / 3 : '66.667%', height: 'auto' }}
           />
@@ -178,7 +181,7 @@ export function PageSplashscreenFadeLogo({
       <div style={centred}>
         <Fade duration={LOGO_FADE_MS} shown={!logoHidden}>
           <img
-            src="assets/logo.png"
+            {...picture('assets/logo.png')}
             alt="Soufflavie+"
             style={{ display: 'block', height: LOGO_HEIGHT, width: 'auto' }}
           />

@@ -1,5 +1,6 @@
 import { RichText } from '../../toolkit/rich_text';
 import { style, textCss, TextStyles } from '../../toolkit/theme';
+import { picture } from '../../pictures';
 
 const TITLE = style(TextStyles.pageTitle);
 const TAGS = { bold: TextStyles.runningBold, green: TextStyles.runningGreen };
@@ -25,7 +26,7 @@ export function OnboardingTab({
     >
       <h2 style={{ ...textCss(TITLE), margin: 20, textAlign: 'center' }}>{title}</h2>
       <img
-        src={imagePath}
+        {...picture(imagePath)}
         alt=""
         draggable={false}
         style={{ flex: '1 1 0', minHeight: 0, width: '100%', objectFit: 'contain' }}

@@ -46,3 +46,18 @@ export function optimise(png, o = {}) {
     })
     .toBuffer();
 }
+
+/**
+ * The picture as the app loads it: WebP, which Android's WebView and every current browser
+ * decode. Drawings take the shipped PNG's own pixels losslessly; soft full-screen gradients
+ * compress far better lossy, where no edge can blur. The smaller of the two is kept.
+ * @param {Buffer} raw the full-colour render
+ * @param {Buffer} png the optimised PNG made from it
+ */
+export async function encodeWebp(raw, png) {
+  const [exact, lossy] = await Promise.all([
+    sharp(png).webp({ lossless: true, effort: 6 }).toBuffer(),
+    sharp(raw).webp({ quality: 82, alphaQuality: 90, effort: 6, smartSubsample: true }).toBuffer(),
+  ]);
+  return exact.length <= lossy.length ? exact : lossy;
+}

@@ -1,0 +1,94 @@
+import { Capacitor } from '@capacitor/core';
+import { logError } from './log';
+
+/** How long a waiting version may take to answer, then to take over. */
+const ANSWER_MS = 3000;
+const TAKEOVER_MS = 10_000;
+
+/** What the update flow needs from the browser. */
+export interface UpdateHost {
+  /** Absent where the browser has no service workers, and inside the native app. */
+  container: ServiceWorkerContainer | undefined;
+  reload: () => void;
+}
+
+function browserHost(): UpdateHost {
+  // Inside the native app the bundle is local and updated with the app itself.
+  const served = !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
+  return {
+    container: served ? navigator.serviceWorker : undefined,
+    reload: () => location.reload(),
+  };
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, late: T): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve(late), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** Asks the waiting worker to take over; it does only if this is the app's one window. */
+function askToApply(worker: ServiceWorker): Promise<boolean> {
+  const channel = new MessageChannel();
+  const answer = new Promise<boolean>((resolve) => {
+    channel.port1.onmessage = (event: MessageEvent<{ applied?: boolean } | null>) =>
+      resolve(event.data?.applied === true);
+  });
+  worker.postMessage({ type: 'APPLY_UPDATE' }, [channel.port2]);
+  return withTimeout(answer, ANSWER_MS, false);
+}
+
+/**
+ * Applies a version that finished installing in an earlier session, before anything of
+ * this one is drawn or fetched: one reload, and no session runs a mix of two versions.
+ * Resolves true when the page is about to reload.
+ */
+export async function applyWaitingUpdate(host: UpdateHost = browserHost()): Promise<boolean> {
+  const { container } = host;
+  if (!container?.controller) return false;
+  try {
+    const waiting = (await container.getRegistration())?.waiting;
+    if (!waiting) return false;
+    const takenOver = new Promise<boolean>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(true), { once: true }),
+    );
+    if (!(await askToApply(waiting))) return false;
+    await withTimeout(takenOver, TAKEOVER_MS, false);
+    host.reload();
+    return true;
+  } catch (error) {
+    logError('Update: the waiting version could not be applied', error);
+    return false;
+  }
+}
+
+/**
+ * Registers the service worker once the first frame is drawn and the page has loaded, so it
+ * takes nothing from the start. A new version then installs in the background and waits
+ * for the next start.
+ */
+export function registerServiceWorker(host: UpdateHost = browserHost(), url = 'sw.js'): void {
+  const { container } = host;
+  if (!container) return;
+  const register = () =>
+    container
+      .register(url, { scope: './' })
+      .then(() => undefined)
+      .catch((error: unknown) => logError('Update: the service worker was refused', error));
+  const afterLoad = () => {
+    if (document.readyState === 'complete') void register();
+    else window.addEventListener('load', () => void register(), { once: true });
+  };
+  // A task queued from a frame callback runs after that frame is painted.
+  requestAnimationFrame(() => setTimeout(afterLoad, 0));
+}
