@@ -58,7 +58,7 @@ test('after one visit the app starts with the network off', async ({ page, conte
     'assets/sounds/woodblock_reverb.wav',
     'assets/lottiefiles/congratulations.zip',
     'assets/languages/fr-FR.json',
-    'assets/home/bulle.png',
+    'assets/home/bulle.webp',
   ]) {
     expect(
       cached.some((url) => url.includes(path)),
