@@ -396,8 +396,8 @@ function figure(
   );
 }
 
-function congratulations() {
-  const s = new Scene();
+/** The end screen's picture: a seated figure in a laurel wreath, bubbles and sparkles. */
+function congratulationsMotif(/** @type {Scene} */ s) {
   s.add(glow(s.id, 150, 150, 135, 135, C.turquoise, 0.35));
   s.add(`<circle cx="150" cy="150" r="92" fill="${C.white}" fill-opacity="0.06"/>`);
   s.add(laurel(150, 152, 112, 1));
@@ -411,6 +411,11 @@ function congratulations() {
   s.add(sparkle(262, 210, 6, C.white, 0.8));
   s.add(sparkle(30, 244, 7, C.turquoiseLight, 0.9));
   s.add(sparkle(228, 30, 5, C.white, 0.7));
+}
+
+function congratulations() {
+  const s = new Scene();
+  congratulationsMotif(s);
   return s.svg(300, 300);
 }
 
@@ -491,83 +496,201 @@ function onboarding2() {
   return s.svg(300, 340);
 }
 
+/**
+ * The player's tube as the app draws it: glass with a 3 px outline (in the tube's 90 px),
+ * water from 22 px below the top with its wave, a light rim and a thin shade inside the
+ * outline so the glass shows along the water.
+ * @param {Scene} s @param {number} x @param {number} y @param {number} w @param {number} h
+ */
+function playerTube(s, x, y, w, h) {
+  const k = w / 90;
+  const r = 40 * k;
+  const clip = s.id('pc');
+  const wg = s.id('pw');
+  const side = s.id('ps');
+  s.def(
+    `<clipPath id="${clip}"><rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(r)}"/></clipPath>` +
+      `<linearGradient id="${wg}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="0.12" stop-color="${C.turquoise}"/><stop offset="0.6" stop-color="${C.turquoiseDeep}"/><stop offset="1" stop-color="${C.lagoon}"/></linearGradient>` +
+      `<linearGradient id="${side}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.white}" stop-opacity="0.14"/><stop offset="0.3" stop-color="${C.white}" stop-opacity="0"/><stop offset="0.8" stop-color="${C.night}" stop-opacity="0"/><stop offset="1" stop-color="${C.night}" stop-opacity="0.14"/></linearGradient>`,
+  );
+  const top = y + 22 * k;
+  s.add(
+    `<g clip-path="url(#${clip})">` +
+      `<path d="${waterPath(x, x + w, top, 4 * k, 60 * k, y + h + 10, 0.15)}" fill="url(#${wg})"/>` +
+      `<rect x="${n(x)}" y="${n(top + 4 * k)}" width="${n(w)}" height="${n(h)}" fill="url(#${side})"/>` +
+      `<path d="M${n(x + 20 * k)} ${n(top + 20 * k)} L${n(x + 20 * k)} ${n(y + h)}" stroke="${C.white}" stroke-opacity="0.1" stroke-width="${n(5 * k)}"/>` +
+      `<path d="${wavePath(x, x + w, top, 4 * k, 60 * k, 0.15)}" fill="none" stroke="${C.white}" stroke-opacity="0.75" stroke-width="${n(2.2 * k)}"/>` +
+      `</g>`,
+  );
+  // outline (white at 20 %), then the rim and the shade just inside it
+  const o = 3 * k;
+  const ring = (
+    /** @type {number} */ inset,
+    /** @type {number} */ sw,
+    /** @type {string} */ paint,
+  ) =>
+    `<rect x="${n(x + inset + sw / 2)}" y="${n(y + inset + sw / 2)}" width="${n(w - 2 * inset - sw)}" height="${n(h - 2 * inset - sw)}" rx="${n(r - inset - sw / 2)}" fill="none" ${paint} stroke-width="${n(sw)}"/>`;
+  s.add(ring(0, o, `stroke="${C.white}" stroke-opacity="0.2"`));
+  s.add(ring(o, 1 * k, `stroke="${C.white}" stroke-opacity="0.35"`));
+  s.add(ring(o + 1 * k, 1.5 * k, `stroke="${C.night}" stroke-opacity="0.28"`));
+}
+
+/** The player's bubble, as wide as the tube. @param {Scene} s @param {number} cx @param {number} cy @param {number} r @param {number} [op] */
+function playerBubbleAt(s, cx, cy, r, op = 1) {
+  const b = bubble(s.id, cx, cy, r * (43.5 / 45), { tint: C.white, strength: 1.2 * op });
+  s.add(b);
+}
+
+/** Double musical note on a 24 grid (the overlay's music icon). */
+function musicIcon(
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  /** @type {number} */ size,
+  color = C.white,
+) {
+  const k = size / 24;
+  const p = (/** @type {number} */ x, /** @type {number} */ y) =>
+    `${n(cx + (x - 12) * k)} ${n(cy + (y - 12) * k)}`;
+  return (
+    `<path d="M${p(9, 18)} L${p(9, 5)} L${p(21, 3)} L${p(21, 16)}" fill="none" stroke="${color}" stroke-width="${n(2 * k)}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="${p(6, 18).split(' ')[0]}" cy="${p(6, 18).split(' ')[1]}" r="${n(3 * k)}" fill="none" stroke="${color}" stroke-width="${n(2 * k)}"/>` +
+    `<circle cx="${p(18, 16).split(' ')[0]}" cy="${p(18, 16).split(' ')[1]}" r="${n(3 * k)}" fill="none" stroke="${color}" stroke-width="${n(2 * k)}"/>`
+  );
+}
+
+/** Loudspeaker with two sound waves on a 24 grid (the overlay's sound icon). */
+function speakerIcon(
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  /** @type {number} */ size,
+  color = C.white,
+) {
+  const k = size / 24;
+  const p = (/** @type {number} */ x, /** @type {number} */ y) =>
+    `${n(cx + (x - 12) * k)} ${n(cy + (y - 12) * k)}`;
+  const sw = n(2 * k);
+  return (
+    `<path d="M${p(11, 5)} L${p(6, 9)} L${p(3, 9)} L${p(3, 15)} L${p(6, 15)} L${p(11, 19)} Z" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linejoin="round"/>` +
+    `<path d="M${p(15.5, 9)} A${n(4.2 * k)} ${n(4.2 * k)} 0 0 1 ${p(15.5, 15)} M${p(18.6, 5.6)} A${n(9 * k)} ${n(9 * k)} 0 0 1 ${p(18.6, 18.4)}" fill="none" stroke="${color}" stroke-width="${sw}" stroke-linecap="round"/>`
+  );
+}
+
+/**
+ * A round switch of the overlay: accent fill when on, the background when off, and a faint
+ * white rim either way.
+ */
+function roundSwitch(
+  /** @type {number} */ cx,
+  /** @type {number} */ cy,
+  /** @type {number} */ r,
+  /** @type {boolean} */ on,
+  /** @type {string} */ icon,
+) {
+  return (
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${on ? C.turquoise : C.night}"/>` +
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r - r * 0.03)}" fill="none" stroke="${C.white}" stroke-opacity="0.25" stroke-width="${n(r * 0.06)}"/>` +
+    icon
+  );
+}
+
+/** The white pause control with its dark bars. */
+function pauseControl(/** @type {number} */ cx, /** @type {number} */ cy, /** @type {number} */ r) {
+  const k = (r * 2) / 58;
+  const bw = 4 * k * (28 / 24);
+  const bh = 16 * k * (28 / 24);
+  const gap = 4 * k * (28 / 24);
+  return (
+    `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${C.white}"/>` +
+    `<rect x="${n(cx - gap / 2 - bw)}" y="${n(cy - bh / 2)}" width="${n(bw)}" height="${n(bh)}" rx="${n(k * 1.2)}" fill="${C.night}"/>` +
+    `<rect x="${n(cx + gap / 2)}" y="${n(cy - bh / 2)}" width="${n(bw)}" height="${n(bh)}" rx="${n(k * 1.2)}" fill="${C.night}"/>`
+  );
+}
+
+/** Draws `build` into `s` under a transform, sharing its ids and defs. */
+function transformed(
+  /** @type {Scene} */ s,
+  /** @type {string} */ transform,
+  /** @type {(t: Scene) => void} */ build,
+) {
+  const t = new Scene();
+  t.id = s.id;
+  build(t);
+  for (const d of t.d) s.def(d);
+  s.add(`<g transform="${transform}">${t.b.join('')}</g>`);
+}
+
+/** Tutorial 3: the player's full tube, its bubble rising inside, in and out beside it. */
 function onboarding3() {
   const s = new Scene();
   s.add(glow(s.id, 150, 170, 150, 170, C.turquoise, 0.25));
-  tube(s, 80, 20, 90, 300, 180);
-  s.add(bubble(s.id, 125, 168, 36, { tint: C.white, strength: 1.2 }));
-  s.add(arrow(222, 122, 64, -1, C.turquoiseLight, 5));
-  s.add(arrow(222, 232, 64, 1, C.text, 5));
-  s.add(bubble(s.id, 125, 262, 6));
-  s.add(bubble(s.id, 111, 292, 4));
-  s.add(bubble(s.id, 137, 232, 4));
+  const x = 92;
+  const w = 80;
+  playerTube(s, x, 14, w, 312);
+  const cx = x + w / 2;
+  // the bubble on its way up, with the places it has just left fading below it
+  playerBubbleAt(s, cx, 262, 40, 0.12);
+  playerBubbleAt(s, cx, 210, 40, 0.28);
+  playerBubbleAt(s, cx, 140, 40);
+  s.add(arrow(226, 120, 64, -1, C.turquoiseLight, 5));
+  s.add(arrow(226, 226, 64, 1, C.text, 5));
   return s.svg(300, 340);
 }
 
+/** Tutorial 4: the controls overlay with its music switch on and its sound switch off. */
 function onboarding4() {
   const s = new Scene();
-  s.add(glow(s.id, 150, 170, 160, 160, C.turquoise, 0.22));
-  const card = (/** @type {number} */ cy, /** @type {boolean} */ on) =>
-    `<rect x="30" y="${cy - 48}" width="240" height="96" rx="48" fill="${C.deep}" fill-opacity="0.85" stroke="${C.white}" stroke-opacity="0.15" stroke-width="2"/>` +
-    `<circle cx="78" cy="${cy}" r="34" fill="${on ? C.turquoise : C.nightLight}"/>` +
-    // switch
-    `<rect x="170" y="${cy - 20}" width="76" height="40" rx="20" fill="${on ? C.turquoise : C.white}" fill-opacity="${on ? 1 : 0.2}"/>` +
-    `<circle cx="${on ? 226 : 190}" cy="${cy}" r="15" fill="${C.white}"/>`;
-  s.add(card(100, true));
-  s.add(card(232, false));
-  // music note
-  s.add(
-    `<path d="M72 118 L72 82 L94 76 L94 110" fill="none" stroke="${C.white}" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/>` +
-      `<ellipse cx="66" cy="119" rx="8" ry="6.5" fill="${C.white}" transform="rotate(-20 66 119)"/>` +
-      `<ellipse cx="88" cy="112" rx="8" ry="6.5" fill="${C.white}" transform="rotate(-20 88 112)"/>`,
+  s.add(glow(s.id, 150, 190, 160, 150, C.turquoise, 0.2));
+  // the exercise behind the overlay, dimmed
+  const dim = s.id('dm');
+  s.def(
+    `<linearGradient id="${dim}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.white}"/><stop offset="0.8" stop-color="${C.white}" stop-opacity="0"/></linearGradient><mask id="${dim}m"><rect width="300" height="340" fill="url(#${dim})"/></mask>`,
   );
-  // speaker with sound circles
-  s.add(
-    `<path d="M62 224 L70 224 L82 214 L82 250 L70 240 L62 240 Z" fill="${C.text}" stroke="${C.text}" stroke-width="3" stroke-linejoin="round"/>` +
-      `<path d="M89 224 A12 12 0 0 1 89 240 M94 217 A21 21 0 0 1 94 247" fill="none" stroke="${C.text}" stroke-width="3.4" stroke-linecap="round"/>`,
+  transformed(s, '', (t) => {
+    playerTube(t, 115, 0, 70, 260);
+    playerBubbleAt(t, 150, 90, 35);
+  });
+  const tubeGroup = s.b.pop();
+  s.add(`<g mask="url(#${dim}m)" opacity="0.45">${tubeGroup}</g>`);
+  // the bottom panel: a card of the app's blue, as the overlay shows it
+  const panel = s.id('pn');
+  s.def(
+    `<linearGradient id="${panel}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.night}" stop-opacity="0.55"/><stop offset="0.45" stop-color="${C.night}"/><stop offset="1" stop-color="${C.night}"/></linearGradient>`,
   );
   s.add(
-    `<path d="${wavePath(120, 158, 100, 5, 14)}" fill="none" stroke="${C.turquoiseLight}" stroke-width="2.6" stroke-linecap="round" stroke-opacity="0.9"/>`,
+    `<rect x="8" y="150" width="284" height="176" rx="30" fill="url(#${panel})" stroke="${C.white}" stroke-opacity="0.12" stroke-width="2"/>`,
   );
-  s.add(bubble(s.id, 258, 30, 10));
-  s.add(bubble(s.id, 40, 318, 8));
+  // music, pause, sound at the overlay's proportions (48, 27, 58, 27, 48), 1.25 times
+  const k = 1.25;
+  const cy = 216;
+  const musicX = 150 - k * (29 + 27 + 24);
+  const soundX = 150 + k * (29 + 27 + 24);
+  s.add(roundSwitch(musicX, cy, 24 * k, true, musicIcon(musicX, cy, 20 * k)));
+  s.add(pauseControl(150, cy, 29 * k));
+  s.add(roundSwitch(soundX, cy, 24 * k, false, speakerIcon(soundX, cy, 20 * k)));
+  // a touch on the sound switch
+  s.add(
+    `<circle cx="${n(soundX)}" cy="${cy}" r="37" fill="none" stroke="${C.turquoiseLight}" stroke-opacity="0.4" stroke-width="2.5"/>`,
+  );
+  // elapsed and total time over the progress bar
+  s.add(
+    `<text x="30" y="284" font-family="${FONT_LABEL}" font-weight="700" font-size="15" fill="${C.white}">01:24</text>` +
+      `<text x="270" y="284" text-anchor="end" font-family="${FONT_LABEL}" font-weight="700" font-size="15" fill="${C.white}">05:00</text>` +
+      `<rect x="30" y="296" width="240" height="5" fill="${C.white}" fill-opacity="0.2"/>` +
+      `<rect x="30" y="296" width="${n(240 * (84 / 300))}" height="5" fill="${C.turquoise}"/>`,
+  );
   return s.svg(300, 340);
 }
 
+/** Tutorial 5: the pause control, then the end screen's laurel. */
 function onboarding5() {
   const s = new Scene();
   s.add(glow(s.id, 150, 170, 160, 160, C.turquoise, 0.22));
-  // pause button
+  s.add(pauseControl(74, 78, 40));
   s.add(
-    `<circle cx="88" cy="110" r="56" fill="${C.deep}" stroke="${C.white}" stroke-opacity="0.25" stroke-width="3"/>` +
-      `<rect x="68" y="84" width="14" height="52" rx="6" fill="${C.white}"/><rect x="94" y="84" width="14" height="52" rx="6" fill="${C.white}"/>`,
+    `<circle cx="74" cy="78" r="52" fill="none" stroke="${C.turquoiseLight}" stroke-opacity="0.3" stroke-width="2.5"/>`,
   );
-  // trophy
-  const g = s.id('tr');
-  s.def(
-    `<linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="1" stop-color="${C.turquoiseDeep}"/></linearGradient>`,
-  );
-  s.add(
-    `<path d="M166 176 C140 176 138 214 170 222 M248 176 C274 176 276 214 244 222" fill="none" stroke="${C.turquoise}" stroke-width="8" stroke-linecap="round"/>` +
-      `<path d="M162 164 L252 164 L252 196 C252 234 232 256 207 256 C182 256 162 234 162 196 Z" fill="url(#${g})"/>` +
-      `<rect x="199" y="254" width="16" height="26" fill="${C.turquoiseDeep}"/>` +
-      `<rect x="172" y="278" width="70" height="20" rx="8" fill="${C.turquoise}"/>` +
-      `<path d="M178 172 L178 200 C178 222 190 238 204 242" fill="none" stroke="${C.white}" stroke-opacity="0.45" stroke-width="5" stroke-linecap="round"/>`,
-  );
-  s.add(sparkle(207, 206, 16, C.white));
-  s.add(sparkle(272, 140, 9, C.white, 0.85));
-  s.add(sparkle(150, 140, 6, C.turquoiseLight));
-  const rand = rng(5);
-  const conf = [C.turquoise, C.white, C.turquoiseLight, '#8d97e8'];
-  for (let i = 0; i < 14; i++) {
-    const x = 150 + rand() * 140;
-    const y = 20 + rand() * 110;
-    s.add(
-      `<rect x="${n(x)}" y="${n(y)}" width="9" height="4.5" rx="2" fill="${conf[i % 4]}" transform="rotate(${n(rand() * 180)} ${n(x + 4.5)} ${n(y + 2.25)})"/>`,
-    );
-  }
-  s.add(bubble(s.id, 50, 250, 14));
-  s.add(bubble(s.id, 76, 290, 7));
+  // the congratulations picture, smaller
+  transformed(s, 'translate(70 104) scale(0.78)', (t) => congratulationsMotif(t));
   return s.svg(300, 340);
 }
 
