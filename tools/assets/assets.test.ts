@@ -155,4 +155,29 @@ describe('generated assets', () => {
     }
     expect(strFromU8(files[`animations/${id}.json`])).not.toMatch(/"x":\s*"|expression/);
   });
+
+  it('the congratulations animation keeps beside the title, is gone before the picture and has glossy bubbles', () => {
+    const files = unzipSync(read('lottiefiles/congratulations.zip'));
+    type Prop = { a: number; k: number[] | { t: number; s: number[] }[] };
+    const anim = JSON.parse(strFromU8(files['animations/congratulations.json'])) as {
+      layers: { nm: string; ks: { o: Prop; p: Prop }; shapes: object[] }[];
+    };
+    // over the screen's title ("Bravo !", 20 below the top and centred in 412): x 132-228, y 142-173
+    const frames = (prop: Prop) =>
+      prop.a === 1
+        ? (prop.k as { t: number; s: number[] }[]).map((k) => [k.t, ...k.s])
+        : [[-1, ...(prop.k as number[])]];
+    for (const layer of anim.layers) {
+      const opacity = new Map(frames(layer.ks.o).map(([t, o]) => [t, o]));
+      for (const [t, x, y] of frames(layer.ks.p)) {
+        expect(x < 120 || x > 240, `${layer.nm} at x ${x}`).toBe(true);
+        // the picture below the title starts at y 213
+        if (y > 208) expect(opacity.get(t) ?? opacity.get(-1), `${layer.nm} at y ${y}`).toBe(0);
+      }
+    }
+    const bubbles = anim.layers.filter((l) => l.nm.startsWith('bubble'));
+    expect(bubbles.length).toBeGreaterThan(5);
+    for (const b of bubbles)
+      expect(JSON.stringify(b.shapes)).toMatch(/"ty":"gf".*"ty":"gs"|"ty":"gs".*"ty":"gf"/);
+  });
 });

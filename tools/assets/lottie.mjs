@@ -1,4 +1,5 @@
-// Congratulations animation: confetti falling and bubbles rising, a 3 s seamless loop.
+// Congratulations animation: confetti falling and bubbles rising beside the title, a 3 s
+// seamless loop.
 // Shape layers only (ellipses, rects, fills, keyframed transforms) so lottie's light
 // player draws it without expressions, text or images.
 import { zipSync, strToU8 } from 'fflate';
@@ -114,6 +115,190 @@ function layer(ind, nm, shapes, ks) {
   return { ddd: 0, ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op: OP, st: 0, bm: 0 };
 }
 
+const TINT = '#7fe0cd';
+
+/** A gradient paint (fill or stroke) with colour and opacity stops. */
+function gradient(
+  /** @type {'gf' | 'gs'} */ ty,
+  /** @type {1 | 2} */ type,
+  /** @type {number[]} */ from,
+  /** @type {number[]} */ to,
+  /** @type {[number, string, number][]} */ stops,
+  extra = {},
+) {
+  const colours = stops.flatMap(([at, hex]) => [at, ...rgba(hex).slice(0, 3)]);
+  const alphas = stops.flatMap(([at, , a]) => [at, a]);
+  return {
+    ty,
+    o: still(100),
+    r: 1,
+    bm: 0,
+    g: { p: stops.length, k: still([...colours, ...alphas]) },
+    s: still(from.map(r2)),
+    e: still(to.map(r2)),
+    t: type,
+    h: still(0),
+    a: still(0),
+    nm: ty === 'gf' ? 'Gradient fill' : 'Gradient stroke',
+    ...extra,
+  };
+}
+
+/** An open arc of radius `r` from angle a0 to a1 (degrees), as one cubic path. */
+function arc(/** @type {number} */ r, /** @type {number} */ a0, /** @type {number} */ a1) {
+  const t0 = (a0 * Math.PI) / 180;
+  const t1 = (a1 * Math.PI) / 180;
+  const h = (4 / 3) * Math.tan((t1 - t0) / 4) * r;
+  return {
+    ty: 'sh',
+    ks: still({
+      c: false,
+      v: [
+        [r2(r * Math.cos(t0)), r2(r * Math.sin(t0))],
+        [r2(r * Math.cos(t1)), r2(r * Math.sin(t1))],
+      ],
+      i: [
+        [0, 0],
+        [r2(h * Math.sin(t1)), r2(-h * Math.cos(t1))],
+      ],
+      o: [
+        [r2(-h * Math.sin(t0)), r2(h * Math.cos(t0))],
+        [0, 0],
+      ],
+    }),
+    nm: 'Arc',
+  };
+}
+
+/** A stroked line with round caps. @param {object} shape @param {number} width @param {number} opacity */
+function line(nm, shape, width, opacity) {
+  return {
+    ty: 'gr',
+    nm,
+    it: [
+      shape,
+      {
+        ty: 'st',
+        c: still(rgba('#FFFFFF')),
+        o: still(r2(opacity)),
+        w: still(r2(width)),
+        lc: 2,
+        lj: 2,
+        ml: 4,
+        nm: 'Stroke',
+      },
+      groupTransform(),
+    ],
+  };
+}
+
+/**
+ * The app's bubble: a faint body brightening to its rim, a rim lit at the top left, a curved
+ * highlight and a glint on the upper left, a soft reflection at the lower right.
+ * @param {number} r
+ */
+function glossyBubble(r, k = 1.1) {
+  const pct = (/** @type {number} */ v) => r2(Math.min(1, v * k));
+  const d = 2 * r;
+  const rim = Math.max(0.6, r * 0.045);
+  return [
+    group('Glint', ellipse(r * 0.1), {
+      fill: rgba('#FFFFFF'),
+      fillOpacity: r2(100 * pct(0.7)),
+      at: [r2(-r * 0.6), r2(-r * 0.08)],
+    }),
+    {
+      ty: 'gr',
+      nm: 'Spot',
+      it: [
+        { ty: 'el', d: 1, s: still([r2(r * 0.4), r2(r * 0.24)]), p: still([0, 0]), nm: 'Ellipse' },
+        { ty: 'fl', c: still(rgba('#FFFFFF')), o: still(r2(80 * k)), r: 1, nm: 'Fill' },
+        { ...groupTransform([r2(-r * 0.32), r2(-r * 0.52)]), r: still(-35) },
+      ],
+    },
+    line('Highlight', arc(r * 0.72, 200, 262), r * 0.09, 100 * pct(0.85)),
+    line('Reflection', arc(r * 0.8, 20, 75), r * 0.05, 100 * pct(0.4)),
+    {
+      ty: 'gr',
+      nm: 'Rim',
+      it: [
+        { ty: 'el', d: 1, s: still([r2(d - rim), r2(d - rim)]), p: still([0, 0]), nm: 'Ellipse' },
+        gradient(
+          'gs',
+          1,
+          [-r * 0.7, -r * 0.8],
+          [r * 0.7, r * 0.9],
+          [
+            [0, '#FFFFFF', pct(0.9)],
+            [0.5, '#FFFFFF', pct(0.25)],
+            [1, TINT, pct(0.75)],
+          ],
+          { w: still(r2(rim)), lc: 2, lj: 2, ml: 4 },
+        ),
+        groupTransform(),
+      ],
+    },
+    {
+      ty: 'gr',
+      nm: 'Body',
+      it: [
+        ellipse(d),
+        gradient(
+          'gf',
+          2,
+          [-r * 0.16, -r * 0.24],
+          [-r * 0.16 + r * 1.24, -r * 0.24],
+          [
+            [0, '#FFFFFF', pct(0.04)],
+            [0.7, TINT, pct(0.1)],
+            [0.93, TINT, pct(0.32)],
+            [1, '#FFFFFF', pct(0.55)],
+          ],
+        ),
+        groupTransform(),
+      ],
+    },
+  ];
+}
+
+/** Four-point sparkle, as in the pictures. @param {number} r */
+function sparkleShape(r) {
+  const q = r * 0.22;
+  // each point is reached by a curve pulled towards the centre
+  const pts = [
+    [0, -r],
+    [r, 0],
+    [0, r],
+    [-r, 0],
+  ];
+  const ctl = [
+    [q, -q],
+    [q, q],
+    [-q, q],
+    [-q, -q],
+  ];
+  const v = [];
+  const i = pts.map(() => [0, 0]);
+  const o = [];
+  for (let k = 0; k < 4; k++) {
+    v.push(pts[k]);
+    const next = pts[(k + 1) % 4];
+    // a quadratic through ctl[k] as a cubic: handles 2/3 of the way to the control point
+    o.push([r2((2 / 3) * (ctl[k][0] - pts[k][0])), r2((2 / 3) * (ctl[k][1] - pts[k][1]))]);
+    i[(k + 1) % 4] = [r2((2 / 3) * (ctl[k][0] - next[0])), r2((2 / 3) * (ctl[k][1] - next[1]))];
+  }
+  return { ty: 'sh', ks: still({ c: true, v, i, o }), nm: 'Sparkle' };
+}
+
+// The screen's title sits under the middle of the animation (x 132 to 228, y 142 to 173
+// here) and its picture starts at y 213: everything moves in two side lanes and fades out
+// before the picture.
+const LANES = [
+  [12, 112],
+  [248, 348],
+];
+const FLOOR = 205;
+
 export function congratulationsAnimation() {
   const rand = rng(2024);
   /** @type {object[]} */
@@ -121,44 +306,73 @@ export function congratulationsAnimation() {
   const palette = ['#44C8B0', '#7fe0cd', '#FFFFFF', '#E6E7F2', '#8d97e8'].map(rgba);
   const white = rgba('#FFFFFF');
   let ind = 1;
+  /** A place in lane `side` (0 left, 1 right), `margin` from its edges. */
+  const inLane = (/** @type {number} */ side, /** @type {number} */ margin) => {
+    const [a, b] = LANES[side];
+    return a + margin + rand() * (b - a - 2 * margin);
+  };
 
   // sparkles twinkling in place (opacity and scale, periodic so the loop is seamless)
   for (let i = 0; i < 8; i++) {
-    const x = 30 + rand() * (W - 60);
-    const y = 30 + rand() * (H - 60);
+    const x = inLane(i % 2, 10);
+    const y = 20 + rand() * (FLOOR - 60);
+    const size = 5 + rand() * 4;
     const phase = Math.floor(rand() * OP);
     const o = (/** @type {number} */ f) =>
       r2(100 * Math.pow(Math.max(0, Math.sin((2 * Math.PI * (f + phase)) / (OP / 2))), 2));
     layers.push(
-      layer(ind++, `sparkle ${i + 1}`, [group('Dot', rect(4, 4, 1.5), { fill: white })], {
-        o: animated((f) => [o(f)], 5),
-        r: still(45),
-        p: still([r2(x), r2(y)]),
-        a: still([0, 0]),
-        s: animated((f) => [r2(60 + o(f) * 0.9), r2(60 + o(f) * 0.9)], 5),
-      }),
+      layer(
+        ind++,
+        `sparkle ${i + 1}`,
+        [
+          {
+            ty: 'gr',
+            nm: 'Star',
+            it: [
+              sparkleShape(size),
+              {
+                ty: 'fl',
+                c: still(i % 3 === 2 ? rgba(TINT) : white),
+                o: still(90),
+                r: 1,
+                nm: 'Fill',
+              },
+              groupTransform(),
+            ],
+          },
+        ],
+        {
+          o: animated((f) => [o(f)], 5),
+          r: still(0),
+          p: still([r2(x), r2(y)]),
+          a: still([0, 0]),
+          s: animated((f) => [r2(50 + o(f) * 0.6), r2(50 + o(f) * 0.6)], 5),
+        },
+      ),
     );
   }
 
-  // confetti: each piece falls through the frame once or twice per loop, swaying, spinning
-  // and flipping (x scale) like paper
-  for (let i = 0; i < 28; i++) {
+  // confetti: each piece falls down a lane once or twice per loop, swaying, spinning and
+  // flipping (x scale) like paper, and fades out before the picture
+  for (let i = 0; i < 18; i++) {
     const trips = rand() < 0.5 ? 1 : 2;
     const period = OP / trips;
     const offset = Math.floor(rand() * period);
-    const x0 = 16 + rand() * (W - 32);
-    const sway = 8 + rand() * 16;
+    const sway = 5 + rand() * 7;
+    const x0 = inLane(i % 2, sway + 8);
     const top = -20;
-    const bottom = H + 20;
+    const bottom = FLOOR;
     const y = (/** @type {number} */ f) =>
       top + (((f + offset) % period) / period) * (bottom - top);
     const x = (/** @type {number} */ f) => x0 + sway * Math.sin((2 * Math.PI * f * trips) / OP + i);
+    const fade = (/** @type {number} */ f) =>
+      r2(92 * Math.min(1, Math.max(0, (bottom - y(f)) / 55)));
     const wraps = [];
     for (let t = 0; t < trips; t++) wraps.push((period - offset + t * period) % OP);
     const spin = (rand() < 0.5 ? -1 : 1) * 360 * (1 + Math.floor(rand() * 2));
     const flips = 2 + Math.floor(rand() * 3);
     const round = i % 5 === 4;
-    const wide = 8 + rand() * 6;
+    const wide = 7 + rand() * 5;
     layers.push(
       layer(
         ind++,
@@ -169,7 +383,7 @@ export function congratulationsAnimation() {
           }),
         ],
         {
-          o: still(92),
+          o: animated((f) => [fade(f)], 6, wraps),
           r: {
             a: 1,
             k: [
@@ -187,40 +401,26 @@ export function congratulationsAnimation() {
     );
   }
 
-  // bubbles: rise from below and wobble; faint body, light rim, a highlight
-  for (let i = 0; i < 12; i++) {
+  // bubbles: rise up a lane from behind the picture, wobbling, fading in on the way
+  for (let i = 0; i < 10; i++) {
     const offset = Math.floor(rand() * OP);
-    const r = 6 + Math.pow(rand(), 1.5) * 16;
-    const x0 = 30 + rand() * (W - 60);
+    const r = 5 + Math.pow(rand(), 1.5) * 11;
+    const x0 = inLane(i % 2, r + 8);
     const top = -r - 4;
-    const bottom = H + r + 4;
+    const bottom = FLOOR;
     const y = (/** @type {number} */ f) => bottom - (((f + offset) % OP) / OP) * (bottom - top);
-    const x = (/** @type {number} */ f) => x0 + 10 * Math.sin((4 * Math.PI * f) / OP + i * 1.7);
+    const x = (/** @type {number} */ f) => x0 + 6 * Math.sin((4 * Math.PI * f) / OP + i * 1.7);
+    const fade = (/** @type {number} */ f) =>
+      r2(100 * Math.min(1, Math.max(0, (bottom - y(f)) / 50)));
+    const wrap = [(OP - offset) % OP];
     layers.push(
-      layer(
-        ind++,
-        `bubble ${i + 1}`,
-        [
-          group('Highlight', ellipse(r * 0.45), {
-            fill: white,
-            fillOpacity: 85,
-            at: [r2(-r * 0.38), r2(-r * 0.38)],
-          }),
-          group('Body', ellipse(2 * r), {
-            fill: rgba('#7fe0cd'),
-            fillOpacity: 22,
-            stroke: white,
-            width: 1.6,
-          }),
-        ],
-        {
-          o: still(80),
-          r: still(0),
-          p: animated((f) => [r2(x(f)), r2(y(f))], 6, [(OP - offset) % OP]),
-          a: still([0, 0]),
-          s: still([100, 100]),
-        },
-      ),
+      layer(ind++, `bubble ${i + 1}`, glossyBubble(r), {
+        o: animated((f) => [fade(f)], 6, wrap),
+        r: still(0),
+        p: animated((f) => [r2(x(f)), r2(y(f))], 6, wrap),
+        a: still([0, 0]),
+        s: still([100, 100]),
+      }),
     );
   }
 
