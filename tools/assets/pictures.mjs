@@ -627,9 +627,20 @@ function onboarding3() {
   const w = 80;
   playerTube(s, x, 14, w, 312);
   const cx = x + w / 2;
-  // the bubble on its way up, with the places it has just left fading below it
-  playerBubbleAt(s, cx, 262, 40, 0.12);
-  playerBubbleAt(s, cx, 210, 40, 0.28);
+  // the bubble on its way up, a soft wake and a few small bubbles behind it
+  const wake = s.id('wk');
+  s.def(
+    `<linearGradient id="${wake}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.white}" stop-opacity="0.22"/><stop offset="1" stop-color="${C.white}" stop-opacity="0"/></linearGradient>`,
+  );
+  // from under the bubble's lower edge, narrowing as it fades, blurred so it has no edge
+  const soft = s.id('ws');
+  s.def(blur(soft, 5));
+  s.add(
+    `<path d="M${cx - 28} 176 Q${cx} 194 ${cx + 28} 176 L${cx + 10} 290 L${cx - 10} 290 Z" fill="url(#${wake})" filter="url(#${soft})"/>`,
+  );
+  s.add(bubble(s.id, cx - 12, 222, 5, { tint: C.white }));
+  s.add(bubble(s.id, cx + 10, 250, 4, { tint: C.white }));
+  s.add(bubble(s.id, cx - 4, 284, 3, { tint: C.white }));
   playerBubbleAt(s, cx, 140, 40);
   s.add(arrow(226, 120, 64, -1, C.turquoiseLight, 5));
   s.add(arrow(226, 226, 64, 1, C.text, 5));
