@@ -7,6 +7,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type RefObject,
 } from 'react';
 import { AnimationController, Curves } from '../animation';
@@ -32,6 +33,8 @@ interface Entry {
   closeListeners: (() => void)[];
   /** Opened over another page, rather than the stack's first page. */
   pushed: boolean;
+  /** The turn of the event loop in which it began to close. */
+  closedInTurn: number;
 }
 
 const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -95,8 +98,30 @@ function makeEntry(route: Route, shown: boolean): Entry {
     handlers: [],
     closeListeners: [],
     pushed: !shown,
+    closedInTurn: -1,
   };
 }
+
+/**
+ * Numbers the turns of the event loop: the calls one handler makes in a row share a turn,
+ * a second key press or tap comes in a later one.
+ */
+function useTurns(): () => number {
+  const turns = useRef({ current: 0, counting: false });
+  return useCallback(() => {
+    const t = turns.current;
+    if (!t.counting) {
+      t.counting = true;
+      queueMicrotask(() => {
+        t.current++;
+        t.counting = false;
+      });
+    }
+    return t.current;
+  }, []);
+}
+
+const ACTIVATION_KEYS = new Set(['Enter', ' ']);
 
 /** The page stack: full-screen pages and dialogs, each with its own back handler. */
 export function Navigator({ home, systemBack }: { home: Route; systemBack?: SystemBack }) {
@@ -118,10 +143,13 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
     [update],
   );
 
+  const turn = useTurns();
+
   const close = useCallback(
     (entry: Entry) => {
       if (entry.closing) return;
       entry.closing = true;
+      entry.closedInTurn = turn();
       for (const listener of entry.closeListeners.splice(0)) listener();
       update((current) => [...current]);
       const stopListening = entry.controller.addStatusListener((status) => {
@@ -133,7 +161,7 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
       entry.controller.reverse();
       if (entry.controller.value === 0) remove([entry.id]);
     },
-    [remove, update],
+    [remove, update, turn],
   );
 
   const open = useCallback(
@@ -168,7 +196,8 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
       push: (route) => open(route),
       pop: () => {
         const entry = top();
-        if (entry) close(entry);
+        // The first page stays: a pop never leaves the stack empty.
+        if (entry && entriesRef.current.filter((e) => !e.closing).length > 1) close(entry);
       },
       pushAndRemoveAll: (route) => {
         // Only the pages under it: one opened over it while it came in (a close control
@@ -205,25 +234,76 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
     return h;
   }, [close, open, remove]);
 
+  /**
+   * The handle a page gets: once the page has begun to leave, what it asks after that turn
+   * (a second press on its close control, a late timer) changes nothing.
+   */
+  const handleFor = useCallback(
+    (entry: Entry): NavigatorHandle => {
+      const gone = () => entry.closing && entry.closedInTurn !== turn();
+      return {
+        push: (route) => {
+          if (!gone()) handle.push(route);
+        },
+        pop: () => {
+          if (!gone()) handle.pop();
+        },
+        pushAndRemoveAll: (route) => {
+          if (!gone()) handle.pushAndRemoveAll(route);
+        },
+        replace: (route) => {
+          if (!gone()) handle.replace(route);
+        },
+        maybePop: () => (gone() ? Promise.resolve() : handle.maybePop()),
+        get depth() {
+          return handle.depth;
+        },
+      };
+    },
+    [handle, turn],
+  );
+
   useEffect(() => {
     if (!systemBack) return;
     return systemBack.subscribe(() => void handle.maybePop());
   }, [systemBack, handle]);
 
-  // Only the top page that stays is for the user; the others are hidden from the keyboard too.
-  const active = entries.filter((e) => !e.closing).at(-1);
+  // Only the top page is for the user, and none while a page leaves: the others are hidden
+  // from the keyboard too.
+  const last = entries.at(-1);
+  const active = last && !last.closing ? last : undefined;
+  const leaving = entries.some((e) => e.closing);
   const covered = coveredEntries(entries);
+
+  // A held key repeats its press: the repeat must not activate the control that has taken
+  // the focus since (the start control, once a close control has closed its page).
+  const onKeyDownCapture = (event: ReactKeyboardEvent) => {
+    if (event.repeat && ACTIVATION_KEYS.has(event.key)) {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+
   return (
     <NavigatorContext.Provider value={handle}>
-      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        onKeyDownCapture={onKeyDownCapture}
+      >
         {entries.map((entry) => (
           <RouteView
             key={entry.id}
             entry={entry}
+            handle={handleFor}
+            close={close}
             isTop={entry === active}
             covered={covered.has(entry)}
           />
         ))}
+        {/* A leaving page takes no touch, and neither does the page under it till it is gone. */}
+        {leaving && (
+          <div data-testid="navigator-shield" style={{ position: 'absolute', inset: 0 }} />
+        )}
       </div>
     </NavigatorContext.Provider>
   );
@@ -276,10 +356,14 @@ function coveredEntries(entries: readonly Entry[]): Set<Entry> {
 
 function RouteView({
   entry,
+  handle,
+  close,
   isTop,
   covered,
 }: {
   entry: Entry;
+  handle: (entry: Entry) => NavigatorHandle;
+  close: (entry: Entry) => void;
   isTop: boolean;
   /** Hidden behind an opaque page: kept, with its state, but not drawn. */
   covered: boolean;
@@ -287,7 +371,7 @@ function RouteView({
   const root = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
-  const navigator = useContext(NavigatorContext);
+  const navigator = useMemo(() => handle(entry), [handle, entry]);
   const isDialog = entry.route.kind === 'dialog';
 
   useLayoutEffect(() => {
@@ -307,7 +391,7 @@ function RouteView({
 
   useRouteFocus(root, entry, isTop);
   useEffect(() => {
-    if (!isDialog || !isTop || !navigator) return;
+    if (!isDialog || !isTop) return;
     // Escape closes a dialog as the system back does.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -319,55 +403,53 @@ function RouteView({
   }, [isDialog, isTop, navigator]);
 
   const content = useMemo(() => entry.route.build(), [entry]);
-  const onBarrier = () => {
-    if (!entry.closing && navigator) {
-      // The barrier closes its own dialog, whatever else is on top.
-      navigator.pop();
-    }
-  };
+  // The barrier closes its own dialog, whatever else is on top.
+  const onBarrier = () => close(entry);
 
   return (
-    <EntryContext.Provider value={entry}>
-      <div
-        ref={root}
-        data-route={entry.route.name}
-        aria-hidden={isTop ? undefined : true}
-        inert={!isTop}
-        tabIndex={-1}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          outline: 'none',
-          pointerEvents: entry.closing ? 'none' : 'auto',
-          visibility: covered ? 'hidden' : undefined,
-        }}
-      >
-        {isDialog && (
-          <div
-            ref={barrier}
-            data-testid="dialog-barrier"
-            className="navigator__barrier"
-            onClick={onBarrier}
-            style={{ position: 'absolute', inset: 0, background: BARRIER_COLOR }}
-          />
-        )}
+    <NavigatorContext.Provider value={navigator}>
+      <EntryContext.Provider value={entry}>
         <div
-          ref={layer}
+          ref={root}
+          data-route={entry.route.name}
+          aria-hidden={isTop ? undefined : true}
+          inert={!isTop}
+          tabIndex={-1}
           style={{
             position: 'absolute',
             inset: 0,
-            pointerEvents: isDialog ? 'none' : 'auto',
-            ...(isDialog ? {} : { background: 'var(--page-background)' }),
+            outline: 'none',
+            pointerEvents: entry.closing ? 'none' : 'auto',
+            visibility: covered ? 'hidden' : undefined,
           }}
         >
-          {/* A dialog's content takes touches only where it asks for them (pointer-events: auto). */}
+          {isDialog && (
+            <div
+              ref={barrier}
+              data-testid="dialog-barrier"
+              className="navigator__barrier"
+              onClick={onBarrier}
+              style={{ position: 'absolute', inset: 0, background: BARRIER_COLOR }}
+            />
+          )}
           <div
-            style={{ position: 'absolute', inset: 0, pointerEvents: isDialog ? 'none' : 'auto' }}
+            ref={layer}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              pointerEvents: isDialog ? 'none' : 'auto',
+              ...(isDialog ? {} : { background: 'var(--page-background)' }),
+            }}
           >
-            {content}
+            {/* A dialog's content takes touches only where it asks for them (pointer-events: auto). */}
+            <div
+              style={{ position: 'absolute', inset: 0, pointerEvents: isDialog ? 'none' : 'auto' }}
+            >
+              {content}
+            </div>
           </div>
         </div>
-      </div>
-    </EntryContext.Provider>
+      </EntryContext.Provider>
+    </NavigatorContext.Provider>
   );
 }
