@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome, skipTutorial, startApp } from './helpers';
+import { openHome, passSplash, runShortExercise, skipTutorial, startApp } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -110,4 +110,83 @@ test.describe('two presses in one frame on a control that closes its page close 
       });
     }
   }
+});
+
+test.describe('a held Enter acts once', () => {
+  const cases: [string, (page: Page) => Promise<void>, string][] = [
+    ['Fermer', openPlayerControls, 'PagePlay'],
+    [
+      'Retour',
+      async (page) => {
+        await page.getByRole('list', { name: 'Modes' }).press('End');
+        await page.clock.runFor(500);
+        await page.getByRole('button', { name: 'Modifier' }).click();
+        await page.clock.runFor(400);
+      },
+      'PageEditMode',
+    ],
+  ];
+  for (const [control, open, screen] of cases) {
+    test(`on "${control}", its repeats do not press the control that takes the focus`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await open(page);
+      await page.getByRole('button', { name: control }).focus();
+      await page.keyboard.down('Enter');
+      // The keyboard's repeats, past the focus coming back to the page below.
+      for (let i = 0; i < 20; i++) {
+        await page.clock.runFor(50);
+        await page.keyboard.down('Enter');
+      }
+      await page.keyboard.up('Enter');
+      await page.clock.runFor(1000);
+      await expect(page.locator(`[data-route="${screen}"]`)).toHaveCount(0);
+      await expect(homeStart(page)).toBeInViewport();
+    });
+  }
+});
+
+test('a double tap on the player\u2019s "Fermer" does not reach the home page under it', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPlayerControls(page);
+  const box = await page.getByRole('button', { name: 'Fermer' }).boundingBox();
+  if (!box) throw new Error('no Fermer');
+  for (const gap of [40, 250]) {
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(gap);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(1100);
+    await expect(menu(page), `second tap ${gap} ms later`).toHaveCount(0);
+    await expect(homeStart(page)).toBeInViewport();
+    if (gap === 40) await openPlayerControls(page);
+  }
+});
+
+test('back goes on working after a back on the congratulations screen that cannot leave', async ({
+  page,
+  baseURL,
+}) => {
+  // A tab opened on the app: nothing before it in the history.
+  await skipTutorial(page);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.evaluate((url) => location.replace(url), new URL('./', baseURL).href);
+  await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
+  await passSplash(page);
+  expect(await page.evaluate(() => history.length)).toBe(2);
+  await runShortExercise(page);
+  await page.goBack();
+  await page.clock.runFor(1100);
+  await page.goBack();
+  await page.clock.runFor(10_000 + 1100);
+  await expect(homeStart(page)).toBeInViewport();
+  await homeStart(page).click();
+  await page.clock.runFor(500);
+  await page.goBack();
+  await page.clock.runFor(500);
+  await expect(page.locator('[data-route="PagePlay"]')).toHaveCount(0);
+  await expect(homeStart(page)).toBeInViewport();
 });
