@@ -190,3 +190,26 @@ test('back goes on working after a back on the congratulations screen that canno
   await expect(page.locator('[data-route="PagePlay"]')).toHaveCount(0);
   await expect(homeStart(page)).toBeInViewport();
 });
+
+test('two tabs: a home start in one keeps the sound switch changed in the other, and shows it', async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  await openHome(page);
+  await openHome(other);
+  await openPlayerControls(page);
+  await page.getByRole('button', { name: 'Son' }).click();
+  await page.clock.runFor(100);
+  const stored = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.isSoundOn'));
+  expect(await stored()).toBe('true');
+
+  // The other tab's home page starts again.
+  await other.getByRole('button', { name: 'À propos' }).click();
+  await other.clock.runFor(1100);
+  await other.getByRole('button', { name: 'Accueil' }).click();
+  await other.clock.runFor(1100);
+  expect(await stored()).toBe('true');
+  await openPlayerControls(other);
+  await expect(other.getByRole('button', { name: 'Son' })).toHaveAttribute('aria-pressed', 'true');
+});

@@ -4,12 +4,12 @@ import { ModeBloc } from './mode/mode_bloc';
 import { PersonalizeModeEvent } from './mode/mode_event';
 import { PersonnalizedModeChanged } from './mode/mode_state';
 import { SoundBloc } from './sound/sound_bloc';
-import { ChangeSoundsEvent } from './sound/sound_event';
+import { ChangeSoundsEvent, SoundsLoaded } from './sound/sound_event';
 import { SoundChangedState } from './sound/sound_state';
 
-function memoryStore() {
-  const store = new MemoryStore();
-  return { values: store.values, getStore: () => Promise.resolve(store) };
+function memoryStore(values: Record<string, string> = {}) {
+  const store = new MemoryStore(values);
+  return { store, values: store.values, getStore: () => Promise.resolve(store) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -30,6 +30,22 @@ describe('SoundBloc', () => {
     await settle();
     expect(seen).toEqual(['initial', 'changed true false', 'initial', 'changed true false']);
     expect(Object.fromEntries(values)).toEqual({ isSoundOn: 'true', isMusicOn: 'false' });
+  });
+
+  it('shows the switches it loaded and those another tab stores, and writes neither', async () => {
+    const { store, getStore } = memoryStore({ isSoundOn: 'false', isMusicOn: 'true' });
+    const bloc = new SoundBloc(getStore);
+    const seen: string[] = [];
+    bloc.subscribe((s) => {
+      if (s instanceof SoundChangedState) seen.push(`${s.isSoundOn} ${s.isMusicOn}`);
+    });
+    bloc.add(new SoundsLoaded(false, true));
+    await settle();
+    store.changeOutside('inspiPerso', '4000');
+    store.changeOutside('isSoundOn', 'true');
+    await settle();
+    expect(seen).toEqual(['false true', 'true true']);
+    expect(store.written).toEqual([]);
   });
 
   it('stays initial and stores nothing when the store cannot be had', async () => {

@@ -57,4 +57,15 @@ describe('PreferenceService', () => {
     expect(map.has('isSoundOn')).toBe(false);
     expect(error.mock.calls[0][0]).toBe('Preferences: could not write "isSoundOn"');
   });
+
+  it('takes a value changed outside into its copy and tells its listeners', async () => {
+    let outside: (key: string, value: string | null) => void = () => {};
+    const { backend: b } = backend({ isSoundOn: 'false', isMusicOn: 'false' });
+    const store = await new PreferenceService({ ...b, watch: (f) => (outside = f) }).getStore();
+    const heard: string[] = [];
+    store.subscribe((key) => heard.push(`${key}=${store.getString(key)}`));
+    outside('isSoundOn', 'true');
+    outside('isMusicOn', null);
+    expect(heard).toEqual(['isSoundOn=true', 'isMusicOn=null']);
+  });
 });

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { logError } from './log';
 
@@ -8,6 +9,11 @@ export interface PreferenceStore {
   isReadable(key: string): boolean;
   /** Changes the store's copy at once; the platform write runs in the background. */
   setString(key: string, value: string): Promise<void>;
+  /**
+   * Tells `listener` the key of each value changed from outside the app (another tab of
+   * it, on the web), once the store's copy holds the new value. Returns the unsubscribe.
+   */
+  subscribe(listener: (key: string) => void): () => void;
 }
 
 /** What the platform offers underneath. */
@@ -15,20 +21,36 @@ export interface PreferenceBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Calls `onChange` for each value changed from outside (`null`: removed). */
+  watch?(onChange: (key: string, value: string | null) => void): void;
 }
+
+/** Where the web implementation keeps each value: localStorage, under this prefix. */
+const WEB_PREFIX = 'CapacitorStorage.';
 
 export const capacitorBackend: PreferenceBackend = {
   keys: async () => (await Preferences.keys()).keys,
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
+  watch: (onChange) => {
+    if (Capacitor.isNativePlatform()) return;
+    // Another tab's writes reach this one as `storage` events.
+    window.addEventListener('storage', (event) => {
+      if (event.key?.startsWith(WEB_PREFIX)) {
+        onChange(event.key.slice(WEB_PREFIX.length), event.newValue);
+      }
+    });
+  },
 };
 
 class LoadedStore implements PreferenceStore {
+  private readonly listeners = new Set<(key: string) => void>();
+
   constructor(
     private readonly backend: PreferenceBackend,
     private readonly values: Map<string, string>,
     /** Keys whose values could not be read; `null` when not even the keys could be listed. */
-    private readonly unreadable: Set<string> | null,
+    private unreadable: Set<string> | null,
   ) {}
 
   getString(key: string): string | null {
@@ -45,6 +67,19 @@ class LoadedStore implements PreferenceStore {
     return this.backend.set(key, value).catch((error: unknown) => {
       logError(`Preferences: could not write "${key}"`, error);
     });
+  }
+
+  subscribe(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A value changed from outside: the copy takes it, then the listeners hear of it. */
+  changedOutside(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    this.unreadable?.delete(key);
+    for (const listener of [...this.listeners]) listener(key);
   }
 }
 
@@ -87,7 +122,9 @@ export class PreferenceService {
       const names = [...unreadable].map((key) => `"${key}"`).join(', ');
       logError(`Preferences: could not read ${names}; taken as absent`);
     }
-    return new LoadedStore(this.backend, values, unreadable);
+    const store = new LoadedStore(this.backend, values, unreadable);
+    this.backend.watch?.((key, value) => store.changedOutside(key, value));
+    return store;
   }
 }
 

@@ -12,7 +12,7 @@ import { getPreferences, type PreferenceStore } from '../../platform/preferences
 import { logError } from '../../platform/log';
 import { personalizedMode } from '../../entities/model_mode';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
-import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
+import { SoundsLoaded } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { PersonnalizedModeChanged } from '../../blocs/mode/mode_state';
@@ -56,12 +56,12 @@ export async function init({
     logError('Home: the preference store could not be obtained', error);
     return;
   }
-  // Handing the switches over writes them back: a switch that could not be read may hold
-  // the user's choice, so both stay as they start (off) until the user changes one.
+  // A switch that could not be read may hold the user's choice: both stay as they start
+  // (off) until the user changes one. What was read is shown, not written back.
   if (store.isReadable('isSoundOn') && store.isReadable('isMusicOn')) {
     const isSoundOn = store.getString('isSoundOn') === 'true';
     const isMusicOn = store.getString('isMusicOn') === 'true';
-    soundBloc.add(new ChangeSoundsEvent(isSoundOn, isMusicOn));
+    soundBloc.add(new SoundsLoaded(isSoundOn, isMusicOn));
   }
   const rhythm = storedRhythm(store.getString('inspiPerso'), store.getString('expiPerso'));
   if (rhythm) {

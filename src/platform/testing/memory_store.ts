@@ -5,6 +5,7 @@ export class MemoryStore implements PreferenceStore {
   readonly values: Map<string, string>;
   /** Every write, in order. */
   readonly written: [string, string][] = [];
+  private readonly listeners = new Set<(key: string) => void>();
 
   constructor(values: Record<string, string> = {}) {
     this.values = new Map(Object.entries(values));
@@ -22,5 +23,16 @@ export class MemoryStore implements PreferenceStore {
     this.written.push([key, value]);
     this.values.set(key, value);
     return Promise.resolve();
+  }
+
+  subscribe(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** A write made elsewhere (another tab), as the platform reports it. */
+  changeOutside(key: string, value: string): void {
+    this.values.set(key, value);
+    for (const listener of [...this.listeners]) listener(key);
   }
 }
