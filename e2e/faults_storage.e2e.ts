@@ -111,14 +111,18 @@ test.describe('every key holding the same bad text', () => {
       await startApp(page);
       await passSplash(page);
       await expectRhythm(page, rhythm[0], rhythm[1]);
-      // The home start writes the switches it read: both off.
-      await expect.poll(() => stored(page, 'isSoundOn')).toBe('false');
-      expect(await stored(page, 'isMusicOn')).toBe('false');
-      // A rhythm that was not taken stays as it was stored; the tutorial mark too.
+      // The home start writes nothing it read: the switches, read as off, and a rhythm that
+      // was not taken stay as they were stored; the tutorial mark too.
+      expect(await stored(page, 'isSoundOn')).toBe(value);
+      expect(await stored(page, 'isMusicOn')).toBe(value);
       expect(await stored(page, 'inspiPerso')).toBe(value);
       expect(await stored(page, 'expiPerso')).toBe(value);
       expect(await stored(page, 'onboarding_done')).toBe(value);
       await expectExerciseRuns(page);
+      await openOverlay(page);
+      for (const name of ['Son', 'Musique']) {
+        await expect(page.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+      }
     });
   }
 });
@@ -134,8 +138,7 @@ test('each key holding a value of another kind', async ({ page }) => {
   await startApp(page);
   await passSplash(page);
   await expectRhythm(page, '5.5', '5.5');
-  await expect.poll(() => stored(page, 'isSoundOn')).toBe('false');
-  expect(await storedAll(page)).toEqual(['false', 'false', 'true', '6000', 'false']);
+  expect(await storedAll(page)).toEqual(['4000', 'false', 'true', '6000', 'false']);
   await expectExerciseRuns(page);
 });
 
