@@ -132,9 +132,17 @@ test.describe('home screen', () => {
     await expect(personal).toContainText('INSPIRATION : 5.5 SEC');
     await expect(personal).toContainText('EXPIRATION : 5.5 SEC');
     await expect(tileText(page, 'ÉQUILIBRER')).toContainText('COHÉRENCE CARDIAQUE');
-    await expect.poll(() => stored(page, 'isSoundOn')).toBe('false');
-    expect(await stored(page, 'isMusicOn')).toBe('false');
-    expect(await stored(page, 'inspiPerso')).toBeNull();
+    // The start only reads: nothing is written until the user changes something.
+    for (const key of ['isSoundOn', 'isMusicOn', 'inspiPerso']) {
+      expect(await stored(page, key)).toBeNull();
+    }
+    await page.getByRole('button', { name: 'Commencer la séance' }).click();
+    await page.clock.runFor(2500);
+    await page.getByTestId('phase-text').click();
+    await page.clock.runFor(300);
+    for (const name of ['Son', 'Musique']) {
+      await expect(page.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'false');
+    }
   });
 
   test('focusing another mode brings back its default length', async ({ page }) => {
@@ -214,8 +222,7 @@ test.describe('home screen', () => {
       test(`${name}: the fifth tile reads ${inspi} and ${expi}`, async ({ page }) => {
         await seed(page, values);
         await openHome(page);
-        // The sound switches are stored once the start-up load has run.
-        await expect.poll(() => stored(page, 'isSoundOn')).toBe('false');
+        // The start-up load has run while the page came in.
         await page.clock.runFor(100);
         const personal = tileText(page, 'PERSONNALISER');
         await expect(personal).toContainText(`INSPIRATION : ${inspi} SEC`);
