@@ -5,7 +5,9 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   android?: { allowMixedContent?: boolean; backgroundColor?: string };
-  plugins?: { SystemBars?: { style?: 'DARK' | 'LIGHT' | 'DEFAULT' } };
+  plugins?: {
+    SystemBars?: { style?: 'DARK' | 'LIGHT' | 'DEFAULT'; initialViewportFitValueHint?: string };
+  };
 }
 
 const config: CapacitorConfig = {
@@ -19,8 +21,13 @@ const config: CapacitorConfig = {
     backgroundColor: '#101643',
   },
   plugins: {
-    // Light bar icons over the night blue, whatever the device's light or dark mode.
-    SystemBars: { style: 'DARK' },
+    SystemBars: {
+      // Light bar icons over the night blue, whatever the device's light or dark mode.
+      style: 'DARK',
+      // The page draws under the bars from its first frame (index.html's viewport-fit=cover),
+      // instead of shifting once the WebView has read the page.
+      initialViewportFitValueHint: 'cover',
+    },
   },
 };
 

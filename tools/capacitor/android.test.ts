@@ -113,6 +113,9 @@ describe('the Android project', () => {
     );
     expect(capacitorConfig.android?.backgroundColor).toBe('#101643');
     expect(capacitorConfig.plugins?.SystemBars?.style).toBe('DARK');
+    // The first layout already follows the page's viewport.
+    expect(read('index.html')).toMatch(/name="viewport"[^>]*viewport-fit=cover/);
+    expect(capacitorConfig.plugins?.SystemBars?.initialViewportFitValueHint).toBe('cover');
   });
 
   it('may resolve exactly the links the app hands over', () => {
