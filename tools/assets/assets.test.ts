@@ -162,7 +162,8 @@ describe('generated assets', () => {
     const anim = JSON.parse(strFromU8(files['animations/congratulations.json'])) as {
       layers: { nm: string; ks: { o: Prop; p: Prop }; shapes: object[] }[];
     };
-    // over the screen's title ("Bravo !", 20 below the top and centred in 412): x 132-228, y 142-173
+    // the animation is 20 below the top and centred in 412: the screen's title ("Bravo !")
+    // is over x 132-228, y 142-173
     const frames = (prop: Prop) =>
       prop.a === 1
         ? (prop.k as { t: number; s: number[] }[]).map((k) => [k.t, ...k.s])
@@ -170,7 +171,8 @@ describe('generated assets', () => {
     for (const layer of anim.layers) {
       const opacity = new Map(frames(layer.ks.o).map(([t, o]) => [t, o]));
       for (const [t, x, y] of frames(layer.ks.p)) {
-        expect(x < 120 || x > 240, `${layer.nm} at x ${x}`).toBe(true);
+        // and its close control at the top right, from x 314
+        expect(x < 120 || (x > 240 && x < 305), `${layer.nm} at x ${x}`).toBe(true);
         // the picture below the title starts at y 213
         if (y > 208) expect(opacity.get(t) ?? opacity.get(-1), `${layer.nm} at y ${y}`).toBe(0);
       }

@@ -291,11 +291,11 @@ function sparkleShape(r) {
 }
 
 // The screen's title sits under the middle of the animation (x 132 to 228, y 142 to 173
-// here) and its picture starts at y 213: everything moves in two side lanes and fades out
-// before the picture.
+// here), its close control at the top right (x 314 to 372) and its picture starts at
+// y 213: everything moves in two lanes between them and fades out before the picture.
 const LANES = [
-  [12, 112],
-  [248, 348],
+  [48, 112],
+  [248, 312],
 ];
 const FLOOR = 205;
 
@@ -404,7 +404,7 @@ export function congratulationsAnimation() {
   // bubbles: rise up a lane from behind the picture, wobbling, fading in on the way
   for (let i = 0; i < 10; i++) {
     const offset = Math.floor(rand() * OP);
-    const r = 5 + Math.pow(rand(), 1.5) * 11;
+    const r = 5 + Math.pow(rand(), 1.5) * 8;
     const x0 = inLane(i % 2, r + 8);
     const top = -r - 4;
     const bottom = FLOOR;
