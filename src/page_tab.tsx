@@ -1,21 +1,22 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageController } from './toolkit/page_view/page_controller';
 import { PageView } from './toolkit/page_view/page_view';
 import { Curves } from './toolkit/animation';
+import { lazyComponent } from './toolkit/lazy';
 import { logError } from './platform/log';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
 
-// Only the splash is needed to start; the other pages load while it plays.
-const loadOnboarding = () => import('./onboarding/pages/page_onboarding');
-const loadHome = () => import('./home/pages/page_home');
-const loadAbout = () => import('./about/pages/page_about');
-const PageOnboarding = lazy(() => loadOnboarding().then((m) => ({ default: m.PageOnboarding })));
-const PageHome = lazy(() => loadHome().then((m) => ({ default: m.PageHome })));
-const PageAbout = lazy(() => loadAbout().then((m) => ({ default: m.PageAbout })));
+// Only the splash is needed to start; the other pages load while it plays, and are drawn
+// from the first frame they slide in.
+const PageOnboarding = lazyComponent(() =>
+  import('./onboarding/pages/page_onboarding').then((m) => m.PageOnboarding),
+);
+const PageHome = lazyComponent(() => import('./home/pages/page_home').then((m) => m.PageHome));
+const PageAbout = lazyComponent(() => import('./about/pages/page_about').then((m) => m.PageAbout));
 
 function preloadPages(): void {
-  for (const load of [loadOnboarding, loadHome, loadAbout]) {
-    load().catch((error: unknown) => logError('A page could not be loaded', error));
+  for (const page of [PageOnboarding, PageHome, PageAbout]) {
+    page.preload().catch((error: unknown) => logError('A page could not be loaded', error));
   }
 }
 

@@ -1,0 +1,34 @@
+import { use, type ComponentType, type ReactNode } from 'react';
+
+/** A component whose code loads apart from the first screen's. */
+export interface LazyComponent<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the code now; later calls share the same load. */
+  preload(): Promise<void>;
+}
+
+/**
+ * Like React's `lazy`, but once the code is loaded the component draws in its very first
+ * render: a page fetched ahead of time never suspends, so React never holds it back behind
+ * a fallback. A page asked for before its code is there suspends until it is.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed load may be tried again, for example once the network is back.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  function Lazy(props: P): ReactNode {
+    const Component = loaded ?? use(start());
+    return <Component {...props} />;
+  }
+  return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
+}
