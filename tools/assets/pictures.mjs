@@ -59,32 +59,6 @@ function arrow(
   );
 }
 
-/**
- * Water column filling a rounded tube.
- * @param {Scene} s @param {number} x @param {number} y @param {number} w @param {number} h @param {number} level y of the surface
- */
-function tube(s, x, y, w, h, level) {
-  const clip = s.id('tc');
-  const wg = s.id('tw');
-  const glass = s.id('tg');
-  s.def(
-    `<clipPath id="${clip}"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 2}"/></clipPath>` +
-      `<linearGradient id="${wg}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.turquoiseLight}"/><stop offset="0.35" stop-color="${C.turquoise}"/><stop offset="1" stop-color="${C.lagoon}"/></linearGradient>` +
-      `<linearGradient id="${glass}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.white}" stop-opacity="0.16"/><stop offset="0.5" stop-color="${C.white}" stop-opacity="0.04"/><stop offset="1" stop-color="${C.white}" stop-opacity="0.12"/></linearGradient>`,
-  );
-  s.add(`<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 2}" fill="url(#${glass})"/>`);
-  s.add(
-    `<g clip-path="url(#${clip})"><path d="${waterPath(x, x + w, level, w * 0.05, w * 0.7, y + h + 10, 0.2)}" fill="url(#${wg})"/>` +
-      `<path d="${wavePath(x, x + w, level, w * 0.05, w * 0.7, 0.2)}" fill="none" stroke="${C.white}" stroke-opacity="0.7" stroke-width="${n(w * 0.03)}"/></g>`,
-  );
-  s.add(
-    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${w / 2}" fill="none" stroke="${C.white}" stroke-opacity="0.35" stroke-width="${n(w * 0.025)}"/>`,
-  );
-  s.add(
-    `<path d="M${n(x + w * 0.2)} ${n(y + w * 0.5)} L${n(x + w * 0.2)} ${n(y + h - w * 0.5)}" stroke="${C.white}" stroke-opacity="0.18" stroke-width="${n(w * 0.06)}" stroke-linecap="round"/>`,
-  );
-}
-
 /** Spa emblem: a ring, steam wisps over two waves. @param {number} cx @param {number} cy @param {number} r */
 function spaEmblem(cx, cy, r, color = C.white) {
   const sw = n(r * 0.08);
@@ -453,45 +427,66 @@ function onboarding1() {
   return s.svg(300, 340);
 }
 
+/** Tutorial 2: the home screen, a mode and a length focused above the start button. */
 function onboarding2() {
   const s = new Scene();
-  s.add(glow(s.id, 150, 160, 160, 150, C.turquoise, 0.22));
-  const tile = (
+  s.add(glow(s.id, 150, 170, 160, 160, C.turquoise, 0.2));
+  const screen = s.id('hs');
+  s.def(
+    `<clipPath id="${screen}"><rect x="18" y="6" width="264" height="328" rx="30"/></clipPath>`,
+  );
+  const label = (
     /** @type {number} */ x,
     /** @type {number} */ y,
-    /** @type {number} */ w,
-    /** @type {number} */ h,
-    /** @type {boolean} */ on,
-  ) => {
-    const g = s.id('ti');
-    s.def(
-      `<linearGradient id="${g}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${on ? '#58d4bd' : C.deep}"/><stop offset="1" stop-color="${on ? C.turquoiseDeep : C.nightLight}"/></linearGradient>`,
-    );
-    s.add(
-      `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${n(w * 0.18)}" fill="url(#${g})" ${on ? '' : 'fill-opacity="0.9"'} stroke="${C.white}" stroke-opacity="${on ? 0.6 : 0.18}" stroke-width="2"/>`,
-    );
-  };
-  tile(14, 92, 74, 150, false);
-  tile(212, 92, 74, 150, false);
-  // side tiles show a tiny tube
-  s.add(
-    `<rect x="42" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`,
+    /** @type {string} */ text,
+    /** @type {number} */ size,
+    /** @type {number} */ op,
+    font = FONT_LABEL,
+  ) =>
+    `<text x="${n(x)}" y="${n(y)}" text-anchor="middle" font-family="${font}" font-weight="700" font-size="${size}" fill="${C.text}" fill-opacity="${op}">${text}</text>`;
+  // the carousels fade out towards the screen's edges
+  const edges = s.id('he');
+  s.def(
+    `<linearGradient id="${edges}" x1="18" y1="0" x2="282" y2="0" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="${C.white}" stop-opacity="0"/><stop offset="0.3" stop-color="${C.white}"/><stop offset="0.7" stop-color="${C.white}"/><stop offset="1" stop-color="${C.white}" stop-opacity="0"/></linearGradient>` +
+      `<mask id="${edges}m"><rect x="0" y="0" width="300" height="340" fill="url(#${edges})"/></mask>`,
   );
-  s.add(
-    `<rect x="240" y="118" width="18" height="96" rx="9" fill="${C.white}" fill-opacity="0.14"/>`,
+  let body = `<rect x="18" y="6" width="264" height="328" fill="${C.night}"/>`;
+  // the mode carousel: the focused mode with its rhythm, its neighbours at the edges
+  let modes = label(150, 48, 'ÉQUILIBRER', 17, 1);
+  modes += label(40, 48, 'DÉBUTER', 17, 0.45);
+  modes += label(262, 48, 'APAISER', 17, 0.45);
+  modes += label(150, 66, 'COHÉRENCE CARDIAQUE', 8.5, 0.9);
+  modes += label(150, 79, 'INSPIRATION : 5 SEC', 8.5, 0.9);
+  modes += label(150, 92, 'EXPIRATION : 5 SEC', 8.5, 0.9);
+  modes += label(36, 66, 'INSPIRATION : 3 SEC', 8.5, 0.45);
+  modes += label(264, 66, 'INSPIRATION : 4 SEC', 8.5, 0.45);
+  // the empty tube, as the home screen shows it
+  const tg = s.id('ht');
+  s.def(
+    `<linearGradient id="${tg}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${C.white}" stop-opacity="0.14"/><stop offset="0.45" stop-color="${C.turquoiseLight}" stop-opacity="0.05"/><stop offset="1" stop-color="${C.white}" stop-opacity="0.11"/></linearGradient>`,
   );
-  tile(92, 60, 116, 214, true);
-  tube(s, 132, 84, 36, 140, 160);
-  s.add(bubble(s.id, 150, 150, 14, { tint: C.white, strength: 1.2 }));
+  body +=
+    `<rect x="127" y="110" width="46" height="140" rx="23" fill="url(#${tg})" stroke="${C.white}" stroke-opacity="0.2" stroke-width="1.5"/>` +
+    `<path d="M137 128 L137 232" stroke="${C.white}" stroke-opacity="0.1" stroke-width="3" stroke-linecap="round"/>`;
+  // the length carousel under its heading
+  body += label(150, 272, 'DURÉE', 8.5, 1);
+  for (const [x, text, op] of /** @type {[number, string, number][]} */ ([
+    [54, '3 mn', 0.45],
+    [102, '4 mn', 0.7],
+    [150, '5 mn', 1],
+    [198, '6 mn', 0.7],
+    [246, '7 mn', 0.45],
+  ]))
+    modes += label(x, 292, text, 12, op);
+  body += `<g mask="url(#${edges}m)">${modes}</g>`;
+  // the start button, the accent pill with its label and a play icon
+  body +=
+    `<rect x="44" y="304" width="212" height="26" rx="13" fill="${C.turquoise}"/>` +
+    `<text x="144" y="321" text-anchor="middle" font-family="${FONT_LABEL}" font-weight="700" font-size="11" fill="${C.white}">Commencer la séance</text>` +
+    `<path d="M206 312 L214 317 L206 322 Z" fill="${C.white}" stroke="${C.white}" stroke-width="1.5" stroke-linejoin="round"/>`;
+  s.add(`<g clip-path="url(#${screen})">${body}</g>`);
   s.add(
-    `<rect x="112" y="240" width="76" height="10" rx="5" fill="${C.white}" fill-opacity="0.75"/>`,
-  );
-  // pager dots and chevrons
-  s.add(
-    `<circle cx="128" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/><circle cx="150" cy="304" r="6" fill="${C.turquoise}"/><circle cx="172" cy="304" r="5" fill="${C.white}" fill-opacity="0.3"/>`,
-  );
-  s.add(
-    `<path d="M40 294 L30 304 L40 314 M260 294 L270 304 L260 314" fill="none" stroke="${C.text}" stroke-opacity="0.7" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<rect x="18" y="6" width="264" height="328" rx="30" fill="none" stroke="${C.white}" stroke-opacity="0.14" stroke-width="2"/>`,
   );
   return s.svg(300, 340);
 }
