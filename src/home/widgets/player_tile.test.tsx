@@ -13,6 +13,7 @@ import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { PlayerTile } from './player_tile';
+import { drawnStyle } from '../../test_web_animations';
 
 const [, EQUILIBRER, , , PERSONNALISER] = presetModes();
 
@@ -125,7 +126,7 @@ describe('PlayerTile', () => {
     expect(tooltip).toHaveTextContent(
       'Conseil : Pour de meilleurs résultats, nous vous conseillons de reprendre votre séance depuis le début.',
     );
-    expect(tooltip.style.opacity).toBe('1');
+    expect(drawnStyle(tooltip, 'opacity')).toBe('1');
 
     await user.click(screen.getByRole('button', { name: 'Reprendre' }));
     await flush(100);

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { MemoryStore } from '../../platform/testing/memory_store';
+import { drawnStyle } from '../../test_web_animations';
 import { PageSplashscreenFadeLogo } from './page_splashscreen_fade_logo';
 
 vi.mock('../../platform/preferences', () => ({ getPreferences: vi.fn() }));
@@ -78,12 +79,12 @@ describe('PageSplashscreenFadeLogo', () => {
     const { fadeOf } = await start(Promise.resolve(storeWith({})));
     const logo = fadeOf('img[alt="Soufflavie+"]') as HTMLElement;
     await advance(1000);
-    expect(Number(logo.style.opacity)).toBeCloseTo(0.5, 1);
+    expect(Number(drawnStyle(logo, 'opacity'))).toBeCloseTo(0.5, 1);
     // The redraw at T + 2000 ms lands at the end of this step.
     await advance(1000);
-    expect(Number(logo.style.opacity)).toBe(1);
+    expect(Number(drawnStyle(logo, 'opacity'))).toBe(1);
     await advance(1000);
-    expect(Number(logo.style.opacity)).toBeCloseTo(0.5, 1);
+    expect(Number(drawnStyle(logo, 'opacity'))).toBeCloseTo(0.5, 1);
   });
 
   it('stays on the logo and logs when the store cannot be obtained', async () => {

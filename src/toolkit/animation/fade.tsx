@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
+import { drawOnCompositor } from './compositor_drawing';
 
 export interface FadeProps {
   /** Milliseconds for a full run from hidden to shown or back. */
@@ -11,7 +12,8 @@ export interface FadeProps {
 
 /**
  * Its child starts invisible and fades linearly towards shown or hidden whenever `shown`
- * says so; a run that starts part-way takes the matching part of `duration`.
+ * says so; a run that starts part-way takes the matching part of `duration`. The fade is
+ * drawn on the compositor.
  */
 export function Fade({ duration, shown, children, style }: FadeProps) {
   // Made in the first effect and kept across remounts, so a remount runs on from where it stood.
@@ -21,15 +23,13 @@ export function Fade({ duration, shown, children, style }: FadeProps) {
   useLayoutEffect(() => {
     const controller = (controllerRef.current ??= new AnimationController({ duration }));
     controller.duration = duration;
-    const paint = (value: number) => {
-      if (layer.current) layer.current.style.opacity = String(value);
-    };
-    paint(controller.value);
-    const stopListening = controller.addListener(paint);
+    const node = layer.current;
+    if (!node) return;
+    const drawing = drawOnCompositor(node, controller, [{ opacity: 0 }, { opacity: 1 }]);
     if (shown) controller.forward();
     else controller.reverse();
     return () => {
-      stopListening();
+      drawing.dispose();
       // Stopped, not disposed: a remount (React's strict mode) runs on from here.
       controller.stop();
     };

@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { drawnStyle } from '../../test_web_animations';
 import { Fade } from './fade';
 import { Travel } from './travel';
 
@@ -11,7 +12,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function opacity(element: Element | null): number {
-  return Number((element as HTMLElement).style.opacity);
+  return Number(drawnStyle(element as HTMLElement, 'opacity'));
 }
 
 describe('Fade', () => {
@@ -50,7 +51,7 @@ describe('Fade', () => {
 
 describe('Travel', () => {
   const props = { begin: { x: -100, y: 400 }, end: { x: 300, y: -100 } };
-  const at = (element: Element | null) => (element as HTMLElement).style.transform;
+  const at = (element: Element | null) => drawnStyle(element as HTMLElement, 'transform');
 
   it('holds the start offset, then moves each coordinate in proportion over 5 s and stays', () => {
     const view = render(

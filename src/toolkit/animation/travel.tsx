@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AnimationController } from './animation_controller';
+import { drawOnCompositor } from './compositor_drawing';
 
 export interface Offset {
   x: number;
@@ -19,7 +20,7 @@ export interface TravelProps {
 
 /**
  * Holds its child at `begin` until `moving` turns true, then moves it linearly to `end`
- * (each coordinate in proportion to the time) and leaves it there.
+ * (each coordinate in proportion to the time) and leaves it there, drawn on the compositor.
  */
 export function Travel({ begin, end, moving, duration = 5000, children, style }: TravelProps) {
   // Made in the first effect and kept across remounts, so a remount runs on from where it stood.
@@ -31,18 +32,16 @@ export function Travel({ begin, end, moving, duration = 5000, children, style }:
   useLayoutEffect(() => {
     const controller = (controllerRef.current ??= new AnimationController({ duration }));
     controller.duration = duration;
-    const paint = (t: number) => {
-      if (!layer.current) return;
-      const x = x0 + (x1 - x0) * t;
-      const y = y0 + (y1 - y0) * t;
-      layer.current.style.transform = `translate3d(${x}px, ${y}px, 0)`;
-    };
-    paint(controller.value);
-    const stopListening = controller.addListener(paint);
+    const node = layer.current;
+    if (!node) return;
+    const drawing = drawOnCompositor(node, controller, [
+      { transform: `translate3d(${x0}px, ${y0}px, 0)` },
+      { transform: `translate3d(${x1}px, ${y1}px, 0)` },
+    ]);
     if (moving) controller.forward();
     else controller.reverse();
     return () => {
-      stopListening();
+      drawing.dispose();
       controller.stop();
     };
   }, [duration, moving, x0, y0, x1, y1]);

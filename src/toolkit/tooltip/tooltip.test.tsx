@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Tooltip } from './tooltip';
 import { TooltipController } from './tooltip_controller';
+import { drawnStyle } from '../../test_web_animations';
 
 async function advance(ms: number) {
   await act(async () => {
@@ -33,15 +34,15 @@ describe('Tooltip', () => {
     expect(screen.queryByRole('tooltip')).toBeNull();
     act(() => controller.open());
     await advance(80);
-    const opacity = Number(screen.getByRole('tooltip').style.opacity);
+    const opacity = Number(drawnStyle(screen.getByRole('tooltip'), 'opacity'));
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(1);
     await advance(100);
-    expect(screen.getByRole('tooltip').style.opacity).toBe('1');
+    expect(drawnStyle(screen.getByRole('tooltip'), 'opacity')).toBe('1');
 
     act(() => controller.close());
     await advance(40);
-    expect(Number(screen.getByRole('tooltip').style.opacity)).toBeLessThan(1);
+    expect(Number(drawnStyle(screen.getByRole('tooltip'), 'opacity'))).toBeLessThan(1);
     await advance(60);
     expect(screen.queryByRole('tooltip')).toBeNull();
   });

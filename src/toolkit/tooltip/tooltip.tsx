@@ -16,7 +16,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { AnimationController, Curves } from '../animation';
+import { AnimationController, Curves, drawOnCompositor } from '../animation';
 import type { TooltipController } from './tooltip_controller';
 
 const FADE_IN_MS = 150;
@@ -177,11 +177,14 @@ function TooltipBubble({
   useLayoutEffect(() => {
     const node = floatingNode.current;
     if (!node) return;
-    const paint = (v: number) => {
-      node.style.opacity = String(Curves.easeInOut(v));
-    };
-    paint(fade.value);
-    return fade.addListener(paint);
+    // The fade runs on the compositor; its value and end stay with the controller.
+    const drawing = drawOnCompositor(
+      node,
+      fade,
+      [{ opacity: 0 }, { opacity: 1 }],
+      Curves.easeInOut,
+    );
+    return () => drawing.dispose();
   }, [fade]);
 
   return (
