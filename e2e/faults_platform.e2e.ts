@@ -18,7 +18,7 @@ const bubbleHeading = (page: Page) =>
   page.getByTestId('bubble').evaluate((e) => {
     const drawing = e.getAnimations()[0];
     if (drawing.playState === 'paused') return 'still';
-    return drawing.playbackRate > 0 ? 'up' : 'down';
+    return drawing.effect?.getTiming().direction === 'reverse' ? 'down' : 'up';
   });
 const PHASE_MS = 4917 + 17;
 

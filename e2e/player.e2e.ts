@@ -89,7 +89,7 @@ const bubbleDrawing = (page: Page) =>
     const duration = Number(drawing.effect?.getTiming().duration);
     return {
       still: drawing.playState === 'paused',
-      up: drawing.playbackRate > 0,
+      up: drawing.effect?.getTiming().direction !== 'reverse',
       value: Number(drawing.currentTime) / duration,
     };
   });

@@ -5,6 +5,7 @@ import { cubicBezier } from './toolkit/animation';
 interface Timing {
   duration: number;
   easing: string;
+  direction?: PlaybackDirection;
 }
 
 class FakeEffect {
@@ -93,7 +94,7 @@ export function drawnStyle(element: HTMLElement, property: 'transform' | 'opacit
   if (!animation) return element.style[property];
   const { keyframes, timing } = animation.effect;
   const t = Math.min(1, Math.max(0, animation.currentTime / timing.duration));
-  const progress = easing(timing.easing)(t);
+  const progress = easing(timing.easing)(timing.direction === 'reverse' ? 1 - t : t);
   const from = String(keyframes[0][property]);
   const to = String(keyframes.at(-1)?.[property]);
   const ends = to.match(/-?[\d.]+/g) ?? [];

@@ -9,8 +9,8 @@ export interface CompositorDrawing {
 
 /**
  * Draws a controller's value with one Web Animation, which the browser runs off the main
- * thread: value v is the animation's time v × duration, the keyframes run from value 0 to
- * value 1 along `curve`. Each command of the controller (start, stop, turn, new duration) sets
+ * thread: value v is the animation's time v × duration (1 − v played in reverse on the way
+ * back), the keyframes run from value 0 to value 1 along `curve`. Each command of the controller (start, stop, turn, new duration) sets
  * the animation's rate and start time from the controller's own run, so the drawing starts,
  * freezes and turns exactly where the controller does, with no per-frame callback.
  */
@@ -27,17 +27,22 @@ export function drawOnCompositor(
   });
   const follow = () => {
     const duration = timeOf(controller);
-    animation.effect?.updateTiming({ duration });
     const run = controller.run;
     if (!run || run.time <= 0 || run.to === run.from) {
+      animation.effect?.updateTiming({ duration, direction: 'normal' });
       animation.pause();
       animation.currentTime = controller.value * duration;
       return;
     }
-    const rate = ((run.to - run.from) * duration) / run.time;
+    // A run back plays the effect in reverse at a positive rate: this browser's compositor
+    // draws a negative rate with a set start time at the wrong place.
+    const back = run.to < run.from;
+    animation.effect?.updateTiming({ duration, direction: back ? 'reverse' : 'normal' });
+    const rate = (Math.abs(run.to - run.from) * duration) / run.time;
     animation.playbackRate = rate;
+    const at = back ? 1 - run.from : run.from;
     // The document timeline counts from the same origin as performance.now().
-    animation.startTime = run.startedAt - (run.from * duration) / rate;
+    animation.startTime = run.startedAt - (at * duration) / rate;
   };
   follow();
   const stopFollowing = controller.addRunListener(follow);
