@@ -19,7 +19,7 @@ export function RoundedButton({
   outlined = false,
 }: RoundedButtonProps) {
   return (
-    <div style={{ padding: '0 24px' }}>
+    <div className="rounded-button-frame">
       <button
         type="button"
         className="rounded-button"
@@ -27,7 +27,7 @@ export function RoundedButton({
         style={{
           ...textCss(TextStyles.actionLabel),
           width: '100%',
-          height: 56,
+          minHeight: 56,
           borderRadius: 50,
           background: outlined ? 'transparent' : Colors.accent,
           border: outlined ? `1px solid ${Colors.white}` : 'none',

@@ -65,16 +65,23 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
 
   return (
     <div data-page="PageAbout" role="main" className="about-scroll">
-      <div style={{ position: 'relative', height: 250 }}>
+      {/* Its picture runs on under the status bar, its content keeps below it. */}
+      <div style={{ position: 'relative', height: 'calc(250px + var(--inset-top))' }}>
         <AssetImage
           src="assets/top_bar_green.png"
           alt=""
-          style={{ position: 'absolute', inset: 0, width: '100%', height: 250, display: 'block' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            display: 'block',
+          }}
         />
         <div
           style={{
             position: 'absolute',
-            top: 80,
+            top: 'calc(80px + var(--inset-top))',
             left: 0,
             right: 0,
             display: 'flex',
@@ -84,10 +91,16 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
           <AssetImage
             src="assets/logo.png"
             alt="Soufflavie+"
-            style={{ height: 101, width: 'auto', filter: 'brightness(0) invert(1)' }}
+            style={{
+              height: 101,
+              width: 'auto',
+              maxWidth: 'calc(100vw - 32px)',
+              objectFit: 'contain',
+              filter: 'brightness(0) invert(1)',
+            }}
           />
         </div>
-        <div style={{ position: 'absolute', top: 50, right: 14 }}>
+        <div style={{ position: 'absolute', top: 'calc(50px + var(--inset-top))', right: 14 }}>
           <HomeButton onPressed={goHome} />
         </div>
       </div>

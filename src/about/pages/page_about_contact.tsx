@@ -31,43 +31,37 @@ const cardText: TextStyle = {
 const cardLink: TextStyle = { ...cardText, fontWeight: 700 };
 
 const paragraph: CSSProperties = { margin: 0, textAlign: 'center', whiteSpace: 'pre-line' };
+// The number and the address are never broken; on a narrow card they are set smaller instead.
+const oneLine: CSSProperties = { whiteSpace: 'pre', maxWidth: '100%' };
+// Their lines are 10.4 and 20.5 em long; the card's text is as wide as the screen less 64.
+const PHONE_SIZE = 'min(16px, calc((100vw - 64px) / 10.5))';
+const EMAIL_SIZE = 'min(16px, calc((100vw - 64px) / 20.6))';
 
 /** How to reach the spa: its season, address, phone, e-mail and web site. */
 export function PageAboutContact({ navigatorController }: { navigatorController: PageController }) {
   return (
-    <div
-      data-page="PageAboutContact"
-      role="main"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-page="PageAboutContact" role="main" className="screen" style={{ padding: 0 }}>
       <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+      {/* Its picture runs on under the navigation bar; the page scrolls where it is too short. */}
+      <div className="contact-area">
         <div style={{ position: 'absolute', inset: 0, background: argb(0x7f101643) }} />
         <AssetImage
           src="assets/about/contact.png"
           alt=""
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
         />
-        <div
-          style={{
-            position: 'relative',
-            height: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <div className="contact-column">
           <div style={{ flex: 1 }} />
           <AssetImage
             src="assets/about/contact_logo.png"
             alt="Thermes d’Ormevaux"
-            style={{ width: 167, display: 'block' }}
+            className="contact-logo"
           />
-          <div style={{ height: 48, flex: 'none' }} />
+          <div className="contact-logo-gap" />
           <div style={{ alignSelf: 'stretch', padding: '0 16px' }}>
             <section
               style={{
-                height: 290,
+                minHeight: 290,
                 borderRadius: 8,
                 background: Colors.white10,
                 padding: 16,
@@ -88,7 +82,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
                 type="button"
                 className="about-plain-link"
                 onClick={() => openLink(phoneLink, 'platformDefault')}
-                style={{ ...textCss(cardLink), ...paragraph }}
+                style={{ ...textCss(cardLink), ...paragraph, ...oneLine, fontSize: PHONE_SIZE }}
               >
                 {`\nTél.\u00a0: ${contactPhoneLabel}`}
               </button>
@@ -96,7 +90,7 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
                 type="button"
                 className="about-plain-link"
                 onClick={() => openLink(mailLink, 'platformDefault')}
-                style={{ ...textCss(cardLink), ...paragraph }}
+                style={{ ...textCss(cardLink), ...paragraph, ...oneLine, fontSize: EMAIL_SIZE }}
               >
                 {contactEmailAddress}
               </button>

@@ -28,17 +28,14 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
   };
 
   return (
-    <div
-      data-page="PageAboutDebuter"
-      role="main"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-page="PageAboutDebuter" role="main" className="screen" style={{ paddingTop: 0 }}>
       <AboutTopBar
         navigatorController={navigatorController}
         title="Les différents programmes de respiration contrôlée"
       />
       <div style={{ height: 32, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      {/* On a short screen the page scrolls rather than squeeze the pictures away. */}
+      <div style={{ flex: '1 1 0', minHeight: 360 }}>
         <PageView
           controller={pagerController}
           itemBuilder={buildTab}

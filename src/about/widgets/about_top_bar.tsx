@@ -24,14 +24,15 @@ export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
     <div
       className="about-top-bar"
       style={{
-        height: 120,
+        // Its colour runs on under the status bar, its content keeps below it.
+        minHeight: 'calc(120px + var(--inset-top))',
         flex: 'none',
         background: Colors.accent,
-        paddingTop: 30,
+        paddingTop: 'calc(30px + var(--inset-top))',
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="about-top-bar__row" style={{ display: 'flex', alignItems: 'center' }}>
         <button
           type="button"
           aria-label="Retour"
@@ -47,7 +48,10 @@ export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
         >
           <ChevronLeft size={24} color={Colors.white} aria-hidden />
         </button>
-        <h1 style={{ ...textCss(TextStyles.sectionHeading), margin: 0, flex: 1, minWidth: 0 }}>
+        <h1
+          className="about-top-bar__title"
+          style={{ ...textCss(TextStyles.sectionHeading), margin: 0, flex: 1, minWidth: 0 }}
+        >
           {title}
         </h1>
         <span style={{ width: 8, flex: 'none' }} />

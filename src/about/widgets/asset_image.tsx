@@ -5,10 +5,12 @@ import { picture } from '../../pictures';
 export function AssetImage({
   src,
   alt = '',
+  className,
   style,
 }: {
   src: string;
   alt?: string;
+  className?: string;
   style?: CSSProperties;
 }) {
   return (
@@ -19,6 +21,7 @@ export function AssetImage({
       onError={(event) => {
         event.currentTarget.style.visibility = 'hidden';
       }}
+      className={className}
       style={style}
     />
   );

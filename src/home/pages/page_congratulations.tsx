@@ -73,12 +73,13 @@ export function PageCongratulations() {
     <div
       data-page="PageCongratulations"
       role="main"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
+      className="screen-scroll"
+      style={{ background: Colors.background }}
     >
       <div
         style={{
           position: 'absolute',
-          top: 20,
+          top: 'calc(20px + var(--inset-top))',
           left: 0,
           right: 0,
           display: 'flex',
@@ -88,7 +89,7 @@ export function PageCongratulations() {
       >
         <LottieView path="assets/lottiefiles/congratulations.zip" />
       </div>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className="screen-column">
         <div style={{ height: 54, flex: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 14 }}>
           <button
@@ -118,7 +119,8 @@ export function PageCongratulations() {
           alt=""
           style={{
             flex: '1 1 0',
-            minHeight: 0,
+            // Where the screen is too short, the screen scrolls rather than lose the picture.
+            minHeight: 120,
             width: 'calc(100% - 60px)',
             margin: '0 30px',
             objectFit: 'contain',

@@ -82,27 +82,18 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
   );
 
   return (
-    <main
-      data-page="PageEditMode"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.background,
-      }}
-    >
+    <main data-page="PageEditMode" className="screen" style={{ background: Colors.background }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 64, marginTop: 30 }}>
         <button
           type="button"
           aria-label="Retour"
           onClick={close}
+          className="edit-mode-back"
           style={{
             display: 'flex',
             background: 'none',
             border: 'none',
             padding: 0,
-            margin: '0 16px 0 21px',
             cursor: 'pointer',
           }}
         >

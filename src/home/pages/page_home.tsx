@@ -123,24 +123,11 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
     void navigatorController.animateToPage(3, { duration: 1000, curve: Curves.ease });
 
   return (
-    <main
-      data-page="PageHome"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: Colors.background }}
-    >
-      <img
-        {...picture(TUBE_PICTURE)}
-        alt=""
-        draggable={false}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          height: 370,
-          transform: 'translate(-50%, -50%)',
-          pointerEvents: 'none',
-        }}
-      />
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <main data-page="PageHome" className="screen-scroll" style={{ background: Colors.background }}>
+      <div className="home-tube">
+        <img {...picture(TUBE_PICTURE)} alt="" draggable={false} />
+      </div>
+      <div className="screen-column">
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 8px 0' }}>
           <button
             type="button"

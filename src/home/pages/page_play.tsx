@@ -442,6 +442,8 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
+        paddingTop: 'var(--inset-top)',
+        paddingBottom: 'var(--inset-bottom)',
         background: Colors.background,
         isolation: 'isolate',
       }}

@@ -43,6 +43,8 @@ const TIME: TextStyle = {
 };
 /** A faint rim, so a switch that is off (filled with the background) still reads as a button. */
 const SWITCH_OUTLINE = `inset 0 0 0 1.5px ${withOpacity(Palette.white, 0.25)}`;
+/** Between the round controls; less on a screen too narrow for the three and two gaps of 27. */
+const SWITCH_GAP = 'min(27px, calc((100vw - 154px) / 4))';
 /** The advice bubble: a deep blue a little lighter than the screen, to stand out on it. */
 const TOOLTIP_BACKGROUND = argb(0xff232b6b);
 
@@ -91,8 +93,6 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
       style={{
         position: 'absolute',
         inset: 0,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
         pointerEvents: 'none',
       }}
     >
@@ -102,7 +102,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
           size={58}
           background={Colors.white10}
           onPressed={close}
-          style={{ position: 'absolute', top: 30, right: 14 }}
+          style={{ position: 'absolute', top: 'calc(30px + var(--inset-top))', right: 14 }}
         >
           <X size={30} color={Colors.white} aria-hidden />
         </RoundControl>
@@ -114,9 +114,10 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
             left: 0,
             right: 0,
             bottom: 0,
-            height: 260,
+            // Its colour runs on under the navigation bar, its content keeps above it.
+            height: 'calc(260px + var(--inset-bottom))',
             pointerEvents: 'auto',
-            background: `linear-gradient(to top, ${Colors.background} 0%, ${Colors.background} 50%, ${argb(Palette.background & 0x00ffffff)} 100%)`,
+            background: `linear-gradient(to top, ${Colors.background} 0%, ${Colors.background} calc(130px + var(--inset-bottom)), ${argb(Palette.background & 0x00ffffff)} 100%)`,
           }}
         >
           <div style={{ height: 116 }} />
@@ -132,7 +133,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
             >
               <Music size={20} color={Colors.white} aria-hidden />
             </RoundControl>
-            <div style={{ width: 27 }} />
+            <div style={{ width: SWITCH_GAP }} />
             <Tooltip
               controller={tooltipController}
               background={TOOLTIP_BACKGROUND}
@@ -158,7 +159,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
                 )}
               </RoundControl>
             </Tooltip>
-            <div style={{ width: 27 }} />
+            <div style={{ width: SWITCH_GAP }} />
             <RoundControl
               label="Son"
               size={48}

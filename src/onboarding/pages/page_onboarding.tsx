@@ -100,18 +100,28 @@ export function PageOnboarding({
           ...stretchedPicture('assets/onboarding/background_onboarding.png'),
         }}
       />
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {/* One screen high, inside the system bars; taller where the pages need it, and then it scrolls. */}
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          paddingTop: 'var(--inset-top)',
+          paddingBottom: 'var(--inset-bottom)',
+          containerType: 'size',
+        }}
+      >
+        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: 40, flex: 'none' }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
             <button type="button" onClick={() => void finish()} style={skipButton}>
               Passer l'intro
             </button>
           </div>
-          <div style={{ height: 'calc(75% - 50px)', flex: 'none' }}>
+          <div style={{ height: 'calc(75cqh - 50px)', minHeight: 300, flex: 'none' }}>
             <PageView controller={pagerController} itemBuilder={buildPage} label="Tutoriel" />
           </div>
-          <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
             <div style={{ flex: '1 1 0' }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <ExpandingDotsIndicator controller={pagerController} count={PAGE_COUNT} />

@@ -183,7 +183,14 @@ export function PageSplashscreenFadeLogo({
           <img
             {...picture('assets/logo.png')}
             alt="Soufflavie+"
-            style={{ display: 'block', height: LOGO_HEIGHT, width: 'auto' }}
+            style={{
+              display: 'block',
+              height: LOGO_HEIGHT,
+              width: 'auto',
+              // On a very narrow screen it keeps its height and fits the width.
+              maxWidth: 'calc(100vw - 32px)',
+              objectFit: 'contain',
+            }}
           />
         </Fade>
       </div>
@@ -198,5 +205,7 @@ const centred = {
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
+  paddingTop: 'var(--inset-top)',
+  paddingBottom: 'var(--inset-bottom)',
   pointerEvents: 'none',
 } as const;

@@ -22,6 +22,8 @@ export function OnboardingTab({
         flexDirection: 'column',
         height: '100%',
         background: 'transparent',
+        // Scrolls on its own where even the pager's least height is too short for its text.
+        overflowY: 'auto',
       }}
     >
       <h2 style={{ ...textCss(TITLE), margin: 20, textAlign: 'center' }}>{title}</h2>
@@ -29,7 +31,7 @@ export function OnboardingTab({
         {...picture(imagePath)}
         alt=""
         draggable={false}
-        style={{ flex: '1 1 0', minHeight: 0, width: '100%', objectFit: 'contain' }}
+        style={{ flex: '1 1 0', minHeight: 120, width: '100%', objectFit: 'contain' }}
       />
       <div style={{ height: 15, flex: 'none' }} />
       <RichText
