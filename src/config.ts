@@ -9,8 +9,8 @@ export const websiteUrl = 'https://www.thermes-ormevaux.example/';
 /** International form, for the phone link. */
 export const contactPhoneNumber = '+33199004250';
 
-/** National form, as shown. */
-export const contactPhoneLabel = '01 99 00 42 50';
+/** National form, as shown; its groups never part across lines. */
+export const contactPhoneLabel = '01\u00a099\u00a000\u00a042\u00a050';
 
 export const contactEmailAddress = 'contact@thermes-ormevaux.example';
 

@@ -1,19 +1,24 @@
 import ts from 'typescript';
 
-// French typography of every text the app ships: a no-break space before « : ; ? ! » and
-// between a number and its unit, so that a line never starts with the sign or the unit.
+// French typography of every text the app ships: a no-break space before « : ; ? ! », between
+// a number and its unit and between the groups of a number, so that a line never starts with
+// the sign or the unit, nor splits a phone number.
 
 const UNITS = 's|sec|ms|mn|min|minutes?|secondes?|heures?|h|%';
 const SIGN_AFTER_SPACE = / [:;?!](?=\s|$|[<»:;?!'"])/g;
 const UNIT_AFTER_NUMBER = new RegExp(`\\d (?:${UNITS})(?![\\p{L}\\d])`, 'giu');
+/** The digit pairs of a phone number split by an ordinary space. */
+const DIGIT_GROUPS = /\d\d (?=\d\d[\s\u00a0]\d\d)/g;
 /** A template piece that puts a unit right after the value before it: `${n} mn`. */
 const UNIT_AFTER_VALUE = new RegExp(`^ (?:${UNITS})(?![\\p{L}\\d])`, 'iu');
 
 /** The places in a text where an ordinary space would let a line break wrongly. */
 function typographyFaults(text: string, afterValue = false): string[] {
-  const faults = [...text.matchAll(SIGN_AFTER_SPACE), ...text.matchAll(UNIT_AFTER_NUMBER)].map(
-    (m) => `${/\S*$/.exec(text.slice(0, m.index))?.[0] ?? ''}${m[0]}`,
-  );
+  const faults = [
+    ...text.matchAll(SIGN_AFTER_SPACE),
+    ...text.matchAll(UNIT_AFTER_NUMBER),
+    ...text.matchAll(DIGIT_GROUPS),
+  ].map((m) => `${/\S*$/.exec(text.slice(0, m.index))?.[0] ?? ''}${m[0]}`);
   if (afterValue && UNIT_AFTER_VALUE.test(text)) faults.push(`\${…}${text.slice(0, 6)}`);
   return faults;
 }
@@ -52,7 +57,8 @@ describe('French typography', () => {
     ['suspendez 10 secondes.', ['10 secondes']],
     ['3 s d’inspiration, 5 mn, 10 SEC', ['3 s', '5 mn', '10 SEC']],
     ['Bravo\u202f! Conseil\u00a0: 10\u00a0secondes, 3\u00a0s', []],
-    ['a ?b, red !important, x:y, 3 fois, 20 sessions, 6 respirations', []],
+    ['Tél. 01 99 00 42', ['01 ', '99 ']],
+    ['a ?b, red !important, x:y, 3 fois, 20 sessions, 6 respirations, 2 à 10', []],
   ])('%j has faults %j', (text, faults) => {
     expect(typographyFaults(text)).toEqual(faults);
   });

@@ -20,7 +20,7 @@ vi.mock('@capacitor/app-launcher', () => ({
   },
 }));
 
-const phone = 'Tél.\u00a0: 01 99 00 42 50';
+const phone = 'Tél.\u00a0: 01\u00a099\u00a000\u00a042\u00a050';
 const mail = 'contact@thermes-ormevaux.example';
 const mailLink = 'mailto:contact@thermes-ormevaux.example?subject=Contact%20Soufflavie';
 
