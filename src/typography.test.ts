@@ -85,11 +85,16 @@ describe('French typography', () => {
   });
 
   it('holds in every text literal of the app', () => {
-    const files = import.meta.glob<string>(['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}'], {
-      eager: true,
-      query: '?raw',
-      import: 'default',
-    });
+    // the app's code, and the build settings that write the installed app's manifest
+    const files = import.meta.glob<string>(
+      ['/src/**/*.{ts,tsx}', '!/src/**/*.test.{ts,tsx}', '/vite.config.ts'],
+      {
+        eager: true,
+        query: '?raw',
+        import: 'default',
+      },
+    );
+    expect(Object.keys(files)).toContain('/vite.config.ts');
     expect(Object.keys(files).length).toBeGreaterThan(20);
     const faults = Object.entries(files).flatMap(([file, code]) =>
       sourceTexts(file, code).flatMap(([at, text, afterValue]) =>
