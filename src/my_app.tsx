@@ -4,11 +4,16 @@ import { Navigator, pageRoute } from './toolkit/navigator';
 import { createBlocRegistry } from './blocs/create_blocs';
 import { createSystemBack } from './platform/back_button';
 import { PageTab } from './page_tab';
+import { pageIndex, PageTableProvider, type PageTable } from './page_table';
 
 /** The frame's home page: the navigator opened on the splash screen. */
 export function MyHomePage() {
-  return <PageTab initialIndex={0} />;
+  return <PageTab initialIndex={pageIndex('splash')} />;
 }
+
+const pageTable: PageTable = {
+  newNavigatorOn: (page) => pageRoute(() => <PageTab initialIndex={pageIndex(page)} />, 'PageTab'),
+};
 
 /** The app frame: the three state holders, the page stack and its home page. */
 export function MyApp() {
@@ -17,9 +22,11 @@ export function MyApp() {
   const [home] = useState(() => pageRoute(() => <MyHomePage />, 'MyHomePage'));
   return (
     <BlocProvider registry={registry}>
-      <div className="app-frame">
-        <Navigator home={home} systemBack={systemBack} />
-      </div>
+      <PageTableProvider table={pageTable}>
+        <div className="app-frame">
+          <Navigator home={home} systemBack={systemBack} />
+        </div>
+      </PageTableProvider>
     </BlocProvider>
   );
 }

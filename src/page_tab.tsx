@@ -5,6 +5,7 @@ import { Curves } from './toolkit/animation';
 import { lazyComponent } from './toolkit/lazy';
 import { logError } from './platform/log';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
+import { PAGE_CHANGE_MS, PAGES, type PageName } from './page_table';
 
 // Only the splash is needed to start; the other pages load while it plays, and are drawn
 // from the first frame they slide in.
@@ -20,16 +21,20 @@ function preloadPages(): void {
   }
 }
 
-export const PAGE_COUNT = 4;
-/** A move between the navigator's pages. */
-export const PAGE_CHANGE_MS = 1000;
+/** Each page of the navigator, built with the controller that moves between them. */
+const PAGE_BUILDERS: Record<PageName, (navigatorController: PageController) => ReactNode> = {
+  splash: (c) => <PageSplashscreenFadeLogo navigatorController={c} />,
+  tutorial: (c) => <PageOnboarding isFirstRun navigatorController={c} />,
+  home: (c) => <PageHome navigatorController={c} />,
+  menu: (c) => <PageAbout navigatorController={c} />,
+};
 
 /** The state of `PageTab`: the page controller it makes once and owns. */
 function usePageTabState(initialIndex: number) {
   const [navigatorController] = useState(
     () =>
       new PageController({
-        pageCount: PAGE_COUNT,
+        pageCount: PAGES.length,
         initialPage: initialIndex,
         duration: PAGE_CHANGE_MS,
         curve: Curves.ease,
@@ -42,9 +47,8 @@ function usePageTabState(initialIndex: number) {
 }
 
 /**
- * The four full-screen pages the app moves between: 0 splash, 1 tutorial, 2 home,
- * 3 information menu. The user cannot swipe them; the pages move the app by asking
- * `navigatorController` to animate to a page.
+ * The four full-screen pages the app moves between, in the order of `PAGES`: splash,
+ * tutorial, home, information menu. The user cannot swipe them; the pages move the app with `goToPage`.
  */
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
@@ -56,20 +60,8 @@ export function PageTab({ initialIndex }: { initialIndex: number }) {
     return () => cancelAnimationFrame(frame);
   }, []);
   const buildPage = (index: number): ReactNode => (
-    <Suspense fallback={null}>{pageAt(index)}</Suspense>
+    <Suspense fallback={null}>{PAGE_BUILDERS[PAGES[index]](navigatorController)}</Suspense>
   );
-  const pageAt = (index: number): ReactNode => {
-    switch (index) {
-      case 0:
-        return <PageSplashscreenFadeLogo navigatorController={navigatorController} />;
-      case 1:
-        return <PageOnboarding isFirstRun navigatorController={navigatorController} />;
-      case 2:
-        return <PageHome navigatorController={navigatorController} />;
-      default:
-        return <PageAbout navigatorController={navigatorController} />;
-    }
-  };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <PageView controller={navigatorController} itemBuilder={buildPage} swipeable={false} />

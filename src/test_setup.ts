@@ -1,7 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { installFakeWebAnimations } from './test_web_animations';
+
+// Testing Library waits on a zero timeout after each user event and moves fake timers over
+// it only through a `jest` global; without one, a user event under Vitest's fake timers
+// never returns. This lends it Vitest's.
+Object.assign(globalThis, {
+  jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) },
+});
 
 // Node-only suites (the asset tools) have no DOM.
 if (typeof Element !== 'undefined') installFakeWebAnimations();

@@ -1,3 +1,5 @@
+import { steadyClock } from '../toolkit/time';
+
 /** Tolerance for a timer that fires a little early (anchored setTimeout chains can). */
 const EARLY_MS = 2;
 /**
@@ -35,7 +37,7 @@ class RunningTicks implements TickSubscription {
   private next = 1;
   /** Running time before the current run began. */
   private banked = 0;
-  private runStartedAt = performance.now();
+  private runStartedAt = steadyClock.now();
   private pauses = 0;
   private finished = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -51,7 +53,7 @@ class RunningTicks implements TickSubscription {
   pause(): void {
     if (this.finished) return;
     if (this.pauses === 0) {
-      this.banked += performance.now() - this.runStartedAt;
+      this.banked += steadyClock.now() - this.runStartedAt;
       this.clear();
     }
     this.pauses++;
@@ -61,7 +63,7 @@ class RunningTicks implements TickSubscription {
     if (this.finished || this.pauses === 0) return;
     this.pauses--;
     if (this.pauses === 0) {
-      this.runStartedAt = performance.now();
+      this.runStartedAt = steadyClock.now();
       this.schedule();
     }
   }
@@ -72,7 +74,7 @@ class RunningTicks implements TickSubscription {
   }
 
   private runningTime(): number {
-    return this.banked + (performance.now() - this.runStartedAt);
+    return this.banked + (steadyClock.now() - this.runStartedAt);
   }
 
   private schedule(): void {

@@ -1,4 +1,4 @@
-import { AudioPlayer, preload, resetAudio } from './audio';
+import { AudioPlayer, preload, SoundBank } from './audio';
 
 /** A stand-in for the Web Audio API: records which buffer each source starts. */
 function fakeAudio() {
@@ -40,15 +40,18 @@ function fakeAudio() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => resetAudio());
+let bank: SoundBank;
+beforeEach(() => {
+  bank = new SoundBank();
+});
 afterEach(() => vi.unstubAllGlobals());
 
 describe('AudioPlayer', () => {
   it('fetches and decodes each file once, under assets/, and plays it from memory', async () => {
     const { started, fetchMock } = fakeAudio();
-    preload(['sounds/woodblock.wav', 'sounds/woodblock.wav']);
+    preload(['sounds/woodblock.wav', 'sounds/woodblock.wav'], bank);
     await settle();
-    const player = new AudioPlayer();
+    const player = new AudioPlayer(bank);
     player.play('sounds/woodblock.wav');
     // Decoded already: it starts within the call.
     expect(started).toEqual(['assets/sounds/woodblock.wav']);
@@ -59,7 +62,7 @@ describe('AudioPlayer', () => {
 
   it('stops the sound it plays, and a stop cancels a play still loading', async () => {
     const { started, stopped } = fakeAudio();
-    const player = new AudioPlayer();
+    const player = new AudioPlayer(bank);
     player.play('sounds/a.wav');
     await player.stop();
     await settle();
@@ -76,7 +79,7 @@ describe('AudioPlayer', () => {
     async (path) => {
       const { started } = fakeAudio();
       const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-      const player = new AudioPlayer();
+      const player = new AudioPlayer(bank);
       player.play(path);
       await settle();
       player.play(path);
@@ -90,7 +93,7 @@ describe('AudioPlayer', () => {
   it('stays silent and logs once when no audio context can start', async () => {
     vi.stubGlobal('AudioContext', undefined);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const player = new AudioPlayer();
+    const player = new AudioPlayer(bank);
     expect(() => player.play('sounds/a.wav')).not.toThrow();
     player.play('sounds/b.wav');
     await expect(player.stop()).resolves.toBeUndefined();

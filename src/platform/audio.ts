@@ -9,83 +9,94 @@ import { logError } from './log';
 
 type AudioContextClass = typeof AudioContext;
 
-let context: AudioContext | null = null;
-let contextFailed = false;
-let unlockInstalled = false;
-/** Decoded buffers, ready to play at once. */
-const decoded = new Map<string, AudioBuffer>();
-/** Loads under way or done; a failed load resolves to null. */
-const loading = new Map<string, Promise<AudioBuffer | null>>();
-
 /** Where a sound path lives: "sounds/woodblock.wav" is the packaged "assets/sounds/woodblock.wav". */
 export function soundUrl(path: string): string {
   return `assets/${path}`;
 }
 
-function audioContext(): AudioContext | null {
-  if (context || contextFailed) return context;
-  const Klass = (window.AudioContext ??
-    (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext) as
-    AudioContextClass | undefined;
-  try {
-    if (!Klass) throw new Error('Web Audio is not available');
-    context = new Klass();
-  } catch (error) {
-    contextFailed = true;
-    logError('Audio: the audio context could not start; cues stay silent', error);
-    return null;
-  }
-  installUnlock();
-  return context;
-}
+/** The audio context, made on first use, and every file fetched and decoded once. */
+export class SoundBank {
+  private _context: AudioContext | null = null;
+  private _contextFailed = false;
+  private _unlockInstalled = false;
+  /** Decoded buffers, ready to play at once. */
+  private readonly _decoded = new Map<string, AudioBuffer>();
+  /** Loads under way or done; a failed load resolves to null. */
+  private readonly _loading = new Map<string, Promise<AudioBuffer | null>>();
 
-/** Browsers hold audio until a user gesture: every gesture resumes a held context. */
-function installUnlock(): void {
-  if (unlockInstalled) return;
-  unlockInstalled = true;
-  let refusalLogged = false;
-  const resume = () => {
-    if (!context || context.state === 'running' || context.state === 'closed') return;
-    context.resume().catch((error: unknown) => {
-      // Every gesture tries again; the log says it once.
-      if (refusalLogged) return;
-      refusalLogged = true;
-      logError('Audio: resume refused', error);
-    });
-  };
-  for (const type of ['pointerdown', 'click', 'keydown'] as const) {
-    window.addEventListener(type, resume, { capture: true, passive: true });
-  }
-  resume();
-}
-
-function load(path: string): Promise<AudioBuffer | null> {
-  let pending = loading.get(path);
-  if (pending) return pending;
-  const ctx = audioContext();
-  if (!ctx) return Promise.resolve(null);
-  pending = fetch(soundUrl(path))
-    .then((response) => {
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      return response.arrayBuffer();
-    })
-    .then((bytes) => ctx.decodeAudioData(bytes))
-    .then((buffer) => {
-      decoded.set(path, buffer);
-      return buffer;
-    })
-    .catch((error: unknown) => {
-      // Kept as a failure, so the file is not tried again and is logged once.
-      logError(`Audio: "${path}" could not be loaded; it stays silent`, error);
+  context(): AudioContext | null {
+    if (this._context || this._contextFailed) return this._context;
+    const Klass = (window.AudioContext ??
+      (window as unknown as { webkitAudioContext?: AudioContextClass }).webkitAudioContext) as
+      AudioContextClass | undefined;
+    try {
+      if (!Klass) throw new Error('Web Audio is not available');
+      this._context = new Klass();
+    } catch (error) {
+      this._contextFailed = true;
+      logError('Audio: the audio context could not start; cues stay silent', error);
       return null;
-    });
-  loading.set(path, pending);
-  return pending;
+    }
+    this._installUnlock();
+    return this._context;
+  }
+
+  decoded(path: string): AudioBuffer | undefined {
+    return this._decoded.get(path);
+  }
+
+  load(path: string): Promise<AudioBuffer | null> {
+    let pending = this._loading.get(path);
+    if (pending) return pending;
+    const ctx = this.context();
+    if (!ctx) return Promise.resolve(null);
+    pending = fetch(soundUrl(path))
+      .then((response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return response.arrayBuffer();
+      })
+      .then((bytes) => ctx.decodeAudioData(bytes))
+      .then((buffer) => {
+        this._decoded.set(path, buffer);
+        return buffer;
+      })
+      .catch((error: unknown) => {
+        // Kept as a failure, so the file is not tried again and is logged once.
+        logError(`Audio: "${path}" could not be loaded; it stays silent`, error);
+        return null;
+      });
+    this._loading.set(path, pending);
+    return pending;
+  }
+
+  /** Browsers hold audio until a user gesture: every gesture resumes a held context. */
+  private _installUnlock(): void {
+    if (this._unlockInstalled) return;
+    this._unlockInstalled = true;
+    let refusalLogged = false;
+    const resume = () => {
+      const context = this._context;
+      if (!context || context.state === 'running' || context.state === 'closed') return;
+      context.resume().catch((error: unknown) => {
+        // Every gesture tries again; the log says it once.
+        if (refusalLogged) return;
+        refusalLogged = true;
+        logError('Audio: resume refused', error);
+      });
+    };
+    for (const type of ['pointerdown', 'click', 'keydown'] as const) {
+      window.addEventListener(type, resume, { capture: true, passive: true });
+    }
+    resume();
+  }
 }
+
+/** The app's sounds. */
+export const soundBank = new SoundBank();
 
 /** Fetches and decodes the given sound paths now, so their first play starts at once. */
-export function preload(paths: readonly string[]): void {
-  for (const path of paths) void load(path);
+export function preload(paths: readonly string[], bank = soundBank): void {
+  for (const path of paths) void bank.load(path);
 }
 
 /**
@@ -98,6 +109,8 @@ export function setAudioContext(): Promise<void> {
 
 /** Plays one sound at a time; a new play or a stop silences the previous one. */
 export class AudioPlayer {
+  constructor(private readonly _bank: SoundBank = soundBank) {}
+
   private _source: AudioBufferSourceNode | null = null;
   /** Counts plays and stops, so a load that ends after a later call does not start. */
   private _generation = 0;
@@ -106,12 +119,12 @@ export class AudioPlayer {
   play(path: string): void {
     const generation = ++this._generation;
     this._silence();
-    const buffer = decoded.get(path);
+    const buffer = this._bank.decoded(path);
     if (buffer) {
       this._start(buffer);
       return;
     }
-    void load(path).then((loaded) => {
+    void this._bank.load(path).then((loaded) => {
       if (loaded && generation === this._generation) this._start(loaded);
     });
   }
@@ -124,7 +137,7 @@ export class AudioPlayer {
   }
 
   private _start(buffer: AudioBuffer): void {
-    const ctx = audioContext();
+    const ctx = this._bank.context();
     if (!ctx) return;
     try {
       const source = ctx.createBufferSource();
@@ -151,12 +164,4 @@ export class AudioPlayer {
       // Already stopped: nothing to silence.
     }
   }
-}
-
-/** Forgets the context and every buffer (tests). */
-export function resetAudio(): void {
-  context = null;
-  contextFailed = false;
-  decoded.clear();
-  loading.clear();
 }

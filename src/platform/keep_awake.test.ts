@@ -1,4 +1,4 @@
-import { allowScreenOff, keepScreenOn } from './keep_awake';
+import { ScreenKeepAwake } from './keep_awake';
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => false } }));
 vi.mock('@capacitor-community/keep-awake', () => ({ KeepAwake: {} }));
@@ -16,20 +16,21 @@ function fakeWakeLock() {
     return Promise.resolve(sentinel);
   });
   Object.defineProperty(navigator, 'wakeLock', { value: { request }, configurable: true });
-  return { request, sentinels };
+  const held = () => sentinels.filter((s) => s.release.mock.calls.length === 0).length;
+  return { request, sentinels, held };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
-  allowScreenOff();
   Reflect.deleteProperty(navigator, 'wakeLock');
 });
 
 describe('keep awake on the web', () => {
   it('takes the wake lock, takes it again when the page comes back, and lets it go', async () => {
     const { request, sentinels } = fakeWakeLock();
-    keepScreenOn();
+    const keepAwake = new ScreenKeepAwake();
+    const release = keepAwake.hold();
     await settle();
     expect(request).toHaveBeenCalledTimes(1);
 
@@ -39,18 +40,35 @@ describe('keep awake on the web', () => {
     await settle();
     expect(request).toHaveBeenCalledTimes(2);
 
-    allowScreenOff();
+    release();
     expect(sentinels[1].release).toHaveBeenCalled();
     document.dispatchEvent(new Event('visibilitychange'));
     await settle();
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the lock while any holder remains, whatever the order of their releases', async () => {
+    const { held } = fakeWakeLock();
+    const keepAwake = new ScreenKeepAwake();
+    const leaving = keepAwake.hold();
+    await settle();
+    const next = keepAwake.hold();
+    leaving();
+    // A release called again, as a screen's disposal and its unmount both do.
+    leaving();
+    await settle();
+    expect(keepAwake.isHeld).toBe(true);
+    expect(held()).toBe(1);
+    next();
+    expect(keepAwake.isHeld).toBe(false);
+    expect(held()).toBe(0);
+  });
+
   it('logs a refusal and throws nothing', async () => {
     const { request } = fakeWakeLock();
     request.mockImplementationOnce(() => Promise.reject(new Error('NotAllowedError')));
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => keepScreenOn()).not.toThrow();
+    expect(() => new ScreenKeepAwake().hold()).not.toThrow();
     await settle();
     expect(log).toHaveBeenCalledWith('Keep awake: screen wake lock refused', expect.any(Error));
   });

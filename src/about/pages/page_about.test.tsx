@@ -47,10 +47,13 @@ const topPage = () => {
   return routes[routes.length - 1].getAttribute('data-route');
 };
 
+/** User events that move the fake clock over their own waits. */
+const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+
 const run = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('PageAbout', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('lists the five entries in order, with typographic apostrophes', () => {
@@ -74,7 +77,7 @@ describe('PageAbout', () => {
     ['Nous contacter', 'PageAboutContact'],
   ])('"%s" pushes %s as a full-screen page', async (title, page) => {
     renderMenu();
-    await userEvent.click(screen.getByRole('button', { name: title }));
+    await user().click(screen.getByRole('button', { name: title }));
     await run(400);
     expect(topPage()).toBe(page);
     expect(document.querySelector(`[data-page="${page}"]`)).toBeInTheDocument();
@@ -82,13 +85,13 @@ describe('PageAbout', () => {
 
   it('replays the tutorial as a replay, not a first run', async () => {
     renderMenu();
-    await userEvent.click(screen.getByRole('button', { name: /Revoir le tutoriel/ }));
+    await user().click(screen.getByRole('button', { name: /Revoir le tutoriel/ }));
     expect(screen.getByText('tutoriel, premier lancement : false')).toBeInTheDocument();
   });
 
   it('shows translated headings with their green runs', async () => {
     renderMenu();
-    await userEvent.click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
+    await user().click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
     const green = screen.getByText('lentement');
     expect(green.style.color).toBe('rgb(68, 200, 176)');
     expect(green.closest('p')).toHaveTextContent('Respirer lentement');
@@ -105,20 +108,20 @@ describe('PageAbout', () => {
 
   it('goes home from the header button', async () => {
     const { navigatorController } = renderMenu();
-    await userEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+    await user().click(screen.getByRole('button', { name: 'Accueil' }));
     await run(1100);
     expect(navigatorController.position).toBe(2);
   });
 
   it('closes an opened page with its back control, and with the system back', async () => {
     const { navigatorController, pressBack } = renderMenu();
-    await userEvent.click(screen.getByRole('button', { name: 'Nous contacter' }));
+    await user().click(screen.getByRole('button', { name: 'Nous contacter' }));
     await run(400);
-    await userEvent.click(screen.getByRole('button', { name: 'Retour' }));
+    await user().click(screen.getByRole('button', { name: 'Retour' }));
     await run(400);
     expect(topPage()).toBe('Tab');
 
-    await userEvent.click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
+    await user().click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
     await run(400);
     pressBack();
     await run(400);
@@ -128,10 +131,10 @@ describe('PageAbout', () => {
 
   it('closes an opened page and moves the navigator home from the top bar', async () => {
     const { navigatorController } = renderMenu();
-    await userEvent.click(screen.getByRole('button', { name: /Pratiquer/ }));
+    await user().click(screen.getByRole('button', { name: /Pratiquer/ }));
     await run(400);
     const page = document.querySelector('[data-page="PageAboutPratiquer"]')!;
-    await userEvent.click(within(page as HTMLElement).getByRole('button', { name: 'Accueil' }));
+    await user().click(within(page as HTMLElement).getByRole('button', { name: 'Accueil' }));
     await run(1100);
     expect(topPage()).toBe('Tab');
     expect(navigatorController.position).toBe(2);

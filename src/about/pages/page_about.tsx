@@ -1,13 +1,12 @@
 import { AssetImage } from '../widgets/asset_image';
 import { creditText } from '../../config';
+import { goToPage } from '../../page_table';
 import { PageOnboarding } from '../../onboarding/pages/page_onboarding';
-import { Curves } from '../../toolkit/animation';
 import { useWillPop } from '../../toolkit/navigator';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { Colors, textCss } from '../../toolkit/theme';
 import { AboutDivider } from '../widgets/about_divider';
 import { AboutTile } from '../widgets/about_tile';
-import { HOME_PAGE } from '../widgets/about_top_bar';
 import { HomeButton } from '../widgets/home_button';
 import { PageAboutCoherence } from './page_about_coherence';
 import { PageAboutContact } from './page_about_contact';
@@ -24,10 +23,9 @@ const creditStyle = textCss({
   lineHeight: 1.5,
 });
 
-/** The information menu, page 3 of the navigator. */
+/** The information menu, the navigator's 'menu' page. */
 export function PageAbout({ navigatorController }: { navigatorController: PageController }) {
-  const goHome = () =>
-    void navigatorController.animateToPage(HOME_PAGE, { duration: 1000, curve: Curves.ease });
+  const goHome = () => void goToPage(navigatorController, 'home');
 
   // _onWillPop: back on the menu leads home and never leaves the app.
   useWillPop(() => {

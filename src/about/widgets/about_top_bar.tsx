@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { Curves } from '../../toolkit/animation';
+import { goToPage } from '../../page_table';
 import { useNavigator } from '../../toolkit/navigator';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
@@ -11,14 +11,12 @@ export interface AboutTopBarProps {
   title: string;
 }
 
-export const HOME_PAGE = 2;
-
 /** The accent bar on top of every page opened from the information menu. */
 export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
   const navigator = useNavigator();
   const goHome = () => {
     navigator.pop();
-    void navigatorController.animateToPage(HOME_PAGE, { duration: 1000, curve: Curves.ease });
+    void goToPage(navigatorController, 'home');
   };
   return (
     <div

@@ -1,23 +1,15 @@
 import { isPersonalized, presetModes, type ModelMode } from '../../entities/model_mode';
+import { PersonnalizedModeChanged, type ModeState } from '../../blocs/mode/mode_state';
 
-let modes: ModelMode[] | null = null;
-
-/** The app-wide list of modes, filled with the presets the first time it is used. */
-export function listModes(): ModelMode[] {
-  modes ??= presetModes();
-  return modes;
+/** `modes` with `mode` last, in place of the personalised mode they hold. */
+export function withPersonalizedMode(modes: readonly ModelMode[], mode: ModelMode): ModelMode[] {
+  return [...modes.filter((m) => !isPersonalized(m)), mode];
 }
 
-/** Puts `mode` last in place of the personalised mode it holds. */
-export function replacePersonalizedMode(mode: ModelMode): void {
-  const list = listModes();
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (isPersonalized(list[i])) list.splice(i, 1);
-  }
-  list.push(mode);
-}
-
-/** Back to the presets on the next use (tests). */
-export function resetListModes(): void {
-  modes = null;
+/** The modes a new home screen lists: the presets, with the rhythm `ModeBloc` holds, if any. */
+export function initialListModes(state: ModeState): ModelMode[] {
+  const modes = presetModes();
+  return state instanceof PersonnalizedModeChanged
+    ? withPersonalizedMode(modes, state.mode)
+    : modes;
 }

@@ -3,18 +3,20 @@ import { useEffect } from 'react';
 import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { PageTableProvider, type PageName, type PageTable } from '../../page_table';
 import { PageCongratulations } from './page_congratulations';
 
-const tabs = vi.hoisted(() => ({ mounted: [] as number[] }));
+const tabs = { mounted: [] as string[] };
 
-vi.mock('../../page_tab', () => ({
-  PageTab: ({ initialIndex }: { initialIndex: number }) => {
-    useEffect(() => {
-      tabs.mounted.push(initialIndex);
-    }, [initialIndex]);
-    return <div data-testid="page-tab" />;
-  },
-}));
+function NewTab({ page }: { page: PageName }) {
+  useEffect(() => {
+    tabs.mounted.push(page);
+  }, [page]);
+  return <div data-testid="page-tab" />;
+}
+const pageTable: PageTable = {
+  newNavigatorOn: (page) => pageRoute(() => <NewTab page={page} />, 'PageTab'),
+};
 vi.mock('../../toolkit/lottie', () => ({
   LottieView: ({ path }: { path: string }) => <div data-lottie={path} />,
 }));
@@ -31,14 +33,16 @@ const i18n = createLocalization({
 function show() {
   return render(
     <LocalizationProvider localization={i18n}>
-      <Navigator
-        home={pageRoute(
-          () => (
-            <PageCongratulations />
-          ),
-          'PageCongratulations',
-        )}
-      />
+      <PageTableProvider table={pageTable}>
+        <Navigator
+          home={pageRoute(
+            () => (
+              <PageCongratulations />
+            ),
+            'PageCongratulations',
+          )}
+        />
+      </PageTableProvider>
     </LocalizationProvider>,
   );
 }
@@ -65,7 +69,7 @@ describe('PageCongratulations', () => {
     await advance(1);
     // The new navigator comes in with the page transition, then the screen is removed.
     await advance(400);
-    expect(tabs.mounted).toEqual([2]);
+    expect(tabs.mounted).toEqual(['home']);
     expect(view.container.querySelector('[data-route="PageCongratulations"]')).toBeNull();
   });
 
@@ -80,14 +84,16 @@ describe('PageCongratulations', () => {
     }
     const view = render(
       <LocalizationProvider localization={i18n}>
-        <Navigator
-          home={pageRoute(
-            () => (
-              <Below />
-            ),
-            'PagePlay',
-          )}
-        />
+        <PageTableProvider table={pageTable}>
+          <Navigator
+            home={pageRoute(
+              () => (
+                <Below />
+              ),
+              'PagePlay',
+            )}
+          />
+        </PageTableProvider>
       </LocalizationProvider>,
     );
     act(() =>
@@ -98,7 +104,7 @@ describe('PageCongratulations', () => {
     await advance(100);
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     await advance(1_000);
-    expect(tabs.mounted).toEqual([2]);
+    expect(tabs.mounted).toEqual(['home']);
     const routes = [...view.container.querySelectorAll('[data-route]')];
     expect(routes.map((r) => r.getAttribute('data-route'))).toEqual(['PageTab']);
   });
@@ -108,10 +114,10 @@ describe('PageCongratulations', () => {
     await advance(3_000);
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     await advance(400);
-    expect(tabs.mounted).toEqual([2]);
+    expect(tabs.mounted).toEqual(['home']);
     expect(view.container.querySelector('[data-route="PageCongratulations"]')).toBeNull();
     await advance(10_000);
-    expect(tabs.mounted).toEqual([2]);
+    expect(tabs.mounted).toEqual(['home']);
     expect(view.container.querySelectorAll('[data-route="PageTab"]')).toHaveLength(1);
   });
 
@@ -120,6 +126,6 @@ describe('PageCongratulations', () => {
     await advance(9_900);
     fireEvent.click(screen.getByRole('button', { name: 'Fermer' }));
     await advance(1_000);
-    expect(tabs.mounted).toEqual([2]);
+    expect(tabs.mounted).toEqual(['home']);
   });
 });

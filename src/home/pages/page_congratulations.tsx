@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from '../../localization_context';
 import { X } from 'lucide-react';
-import { pageRoute, useNavigator } from '../../toolkit/navigator';
+import { useNavigator } from '../../toolkit/navigator';
 import { LottieView } from '../../toolkit/lottie';
 import { RichText } from '../../toolkit/rich_text';
 import {
@@ -13,7 +13,7 @@ import {
   withOpacity,
   type TextStyle,
 } from '../../toolkit/theme';
-import { PageTab } from '../../page_tab';
+import { usePageTable } from '../../page_table';
 import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
 
@@ -60,12 +60,13 @@ function usePageCongratulationsState(leave: () => void) {
 export function PageCongratulations() {
   const { t } = useTranslation();
   const navigator = useNavigator();
+  const pageTable = usePageTable();
   const left = useRef(false);
 
   const leave = () => {
     if (left.current) return;
     left.current = true;
-    navigator.replace(pageRoute(() => <PageTab initialIndex={2} />, 'PageTab'));
+    navigator.replace(pageTable.newNavigatorOn('home'));
   };
   usePageCongratulationsState(leave);
 

@@ -60,7 +60,7 @@ function centred(name: string): string {
 
 const editorShown = () => document.querySelector('[data-page="PageEditMode"]') !== null;
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('PageEditMode', () => {

@@ -10,7 +10,6 @@ import { resetPreferences, type PreferenceBackend } from '../../platform/prefere
 import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
-import { resetListModes } from './list_modes';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { init, PageHome } from './page_home';
 
@@ -68,8 +67,7 @@ const centred = (list: HTMLElement, extent: number) =>
   list.querySelectorAll('[role="listitem"]')[Math.round(list.scrollLeft / extent)].textContent;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  resetListModes();
+  vi.useFakeTimers();
   played.length = 0;
 });
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
-import { createRef, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Play } from 'lucide-react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
-import { Curves } from '../../toolkit/animation';
+import { goToPage } from '../../page_table';
 import { useBloc, useBlocListener } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { PagePlay } from './page_play';
@@ -18,12 +18,9 @@ import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { PersonnalizedModeChanged } from '../../blocs/mode/mode_state';
 import { ModeTile } from '../widgets/mode_tile';
 import { MinuteTile } from '../widgets/minute_tile';
-import { listModes, replacePersonalizedMode } from './list_modes';
+import { initialListModes, withPersonalizedMode } from './list_modes';
 import { storedRhythm } from './stored_rhythm';
 import { picture } from '../../pictures';
-
-/** The duration carousel's handle: the mode carousel's focus commands it through this. */
-export const sslKey = createRef<SnappingListHandle>();
 
 const TUBE_PICTURE = 'assets/home/tube_opacity.png';
 
@@ -76,8 +73,10 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
   const navigator = useNavigator();
   const [modeIndex, setModeIndex] = useState(1);
   const [durationIndex, setDurationIndex] = useState(3);
-  // Bumped when listModes changes, to redraw the carousels.
-  const [, setModesVersion] = useState(0);
+  // This screen's own list: a home being rebuilt never shares it with the one leaving.
+  const [listModes, setListModes] = useState(() => initialListModes(modeBloc.state));
+  // The duration carousel's handle: the mode carousel's focus commands it through this.
+  const sslKey = useRef<SnappingListHandle>(null);
   const started = useRef(false);
 
   useEffect(() => {
@@ -89,8 +88,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
 
   useBlocListener(modeBloc, (state) => {
     if (!(state instanceof PersonnalizedModeChanged)) return;
-    replacePersonalizedMode(state.mode);
-    setModesVersion((v) => v + 1);
+    setListModes((modes) => withPersonalizedMode(modes, state.mode));
   });
 
   const _onWillPop = () => false;
@@ -100,27 +98,26 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
 
   const _onModeFocus = (index: number) => {
     // The duration carousel still lists the previous mode's lengths here.
-    sslKey.current?.focusItem(listModes()[index].defaultDurationIndex);
+    sslKey.current?.focusItem(listModes[index].defaultDurationIndex);
     setModeIndex(index);
   };
 
   const _buildListModes = (index: number) => (
-    <ModeTile mode={listModes()[index]} focused={index === modeIndex} />
+    <ModeTile mode={listModes[index]} focused={index === modeIndex} />
   );
   const _buildListDurations = (index: number) => (
-    <MinuteTile label={listModes()[modeIndex].durations[index].label} />
+    <MinuteTile label={listModes[modeIndex].durations[index].label} />
   );
 
   const start = () => {
-    const mode = listModes()[modeIndex];
+    const mode = listModes[modeIndex];
     const duration = mode.durations[durationIndex] ?? mode.durations[mode.defaultDurationIndex];
     navigator.push(
       pageRoute(() => <PagePlay mode={mode} seconds={duration.seconds} />, 'PagePlay'),
     );
   };
 
-  const openAbout = () =>
-    void navigatorController.animateToPage(3, { duration: 1000, curve: Curves.ease });
+  const openAbout = () => void goToPage(navigatorController, 'menu');
 
   return (
     <main data-page="PageHome" className="screen-scroll" style={{ background: Colors.background }}>
@@ -146,7 +143,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
         <div style={{ marginTop: 8 }}>
           <SnappingList
             label="Modes"
-            itemCount={listModes().length}
+            itemCount={listModes.length}
             itemExtent={200}
             height={150}
             initialIndex={1}
@@ -162,7 +159,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
         <SnappingList
           ref={sslKey}
           label="Durées"
-          itemCount={listModes()[modeIndex].durations.length}
+          itemCount={listModes[modeIndex].durations.length}
           itemExtent={86}
           height={26}
           initialIndex={3}

@@ -5,7 +5,6 @@ import { Navigator, pageRoute, type NavigatorHandle, useNavigator } from '../../
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { TimerPaused, TimerResumed } from '../../blocs/timer/timer_event';
 import {
-  TimerInitial,
   TimerRunComplete,
   TimerRunInProgress,
   TimerRunPause,
@@ -15,16 +14,17 @@ import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
+import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
-import { allowScreenOff, keepScreenOn } from '../../platform/keep_awake';
-import { INVITATION, PagePlay, timerListenWhen } from './page_play';
+import { INVITATION } from '../engine';
+import { PagePlay } from './page_play';
 import { drawnStyle } from '../../test_web_animations';
 
 const audio = vi.hoisted(() => ({
   plays: [] as { path: string; at: number }[],
   stops: 0,
 }));
+const screenOn = vi.hoisted(() => ({ hold: vi.fn(), release: vi.fn() }));
 
 vi.mock('../../platform/audio', () => ({
   AudioPlayer: class {
@@ -39,12 +39,19 @@ vi.mock('../../platform/audio', () => ({
   preload: vi.fn(),
   setAudioContext: () => Promise.resolve(),
 }));
-vi.mock('../../platform/keep_awake', () => ({ keepScreenOn: vi.fn(), allowScreenOff: vi.fn() }));
+vi.mock('../../platform/keep_awake', () => ({
+  keepAwake: {
+    hold: () => {
+      screenOn.hold();
+      return screenOn.release;
+    },
+  },
+}));
 vi.mock('./page_congratulations', () => ({
   PageCongratulations: () => <div data-page="PageCongratulations" />,
 }));
 
-const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
+const [DEBUTER, EQUILIBRER, , RENFORCER] = presetModes();
 /** The tube area of a 915-high screen: 915 − 252. */
 const AREA = 663;
 const TRAVEL = AREA - 90;
@@ -130,29 +137,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the timer filter', () => {
-  it.each([
-    [new TimerRunInProgress(3), new TimerRunPause(3), true],
-    [new TimerRunPause(3), new TimerRunInProgress(3), true],
-    [new TimerRunInProgress(3), new TimerRunComplete(), true],
-    [new TimerInitial(), new TimerRunComplete(), true],
-    [new TimerRunInProgress(3), new TimerRunInProgress(4), false],
-    [new TimerInitial(), new TimerRunInProgress(0), false],
-    [new TimerInitial(), new TimerRunPause(0), false],
-    [new TimerRunComplete(), new TimerRunInProgress(0), false],
-    [new TimerRunPause(3), new TimerInitial(), false],
-  ])('%o then %o passes: %s', (previous, next, passes) => {
-    expect(timerListenWhen(previous, next)).toBe(passes);
-  });
-});
-
-describe('PagePlay, the breathing engine', () => {
+describe('PagePlay, the player screen', () => {
   it.each([
     [DEBUTER, '3', '5'],
-    [EQUILIBRER, '5', '5'],
-    [APAISER, '4', '8'],
     [RENFORCER, '6', '6'],
-  ])('$title: waits 2 s, then alternates phases of the rhythm less 83 ms', async (mode, i, e) => {
+  ])('$title: draws the wait, then the phases on the tube', async (mode, i, e) => {
     const { timerStates } = await openPlayer(mode);
     expect(phaseText()).toBe(INVITATION);
     expect(bubbleY()).toBe(TRAVEL);
@@ -188,42 +177,6 @@ describe('PagePlay, the breathing engine', () => {
     await at(expiEnd + 34);
     expect(bubbleY()).toBeCloseTo(TRAVEL, 0);
     expect(phaseText()).toBe(mode === RENFORCER ? 'Suspendez' : 'Inspirez...');
-  });
-
-  it('holds 10 s at the bottom after each exhalation of RENFORCER, with the woodblock', async () => {
-    await openPlayer(RENFORCER);
-    const expiEnd = 2000 + 2 * 5917;
-    await at(expiEnd + 34);
-    expect(phaseText()).toBe('Suspendez');
-    expect(played().at(-1)).toBe('sounds/woodblock.wav');
-    const holdAt = audio.plays.at(-1)?.at ?? 0;
-
-    await advance(9000);
-    expect(bubbleY()).toBe(TRAVEL);
-    expect(played().at(-1)).toBe('sounds/woodblock.wav');
-    await at(holdAt - startedAt + 10_000);
-    expect(phaseText()).toBe('Inspirez...');
-    expect(played().slice(-2)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
-    await advance(1000);
-    expect(bubbleY()).toBeLessThan(TRAVEL);
-  });
-
-  it('leaves the inhalation after a hold that ends during a pause to the resume', async () => {
-    const { timerBloc } = await openPlayer(RENFORCER);
-    await at(2000 + 2 * 5917 + 34);
-    expect(phaseText()).toBe('Suspendez');
-    timerBloc.add(new TimerPaused());
-    await advance(15_000);
-    expect(phaseText()).toBe('Suspendez');
-    expect(bubbleY()).toBe(TRAVEL);
-    const cues = audio.plays.length;
-
-    timerBloc.add(new TimerResumed());
-    await advance(0);
-    expect(phaseText()).toBe('Inspirez...');
-    expect(played().slice(cues)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
-    await advance(5917 + 17);
-    expect(phaseText()).toBe('Expirez...');
   });
 
   it('freezes the bubble at a pause and runs the rest of the phase at the resume', async () => {
@@ -271,52 +224,7 @@ describe('PagePlay, the breathing engine', () => {
     expect(document.querySelector('[data-page="PageCongratulations"]')).not.toBeNull();
     expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
     expect(document.querySelector('[data-page="Home"]')).toBeNull();
-    expect(allowScreenOff).toHaveBeenCalled();
-  });
-
-  it('plays no cue with sound and music off, each phase starting on the frame the last ended', async () => {
-    await openPlayer(EQUILIBRER, { sound: false, music: false });
-    await at(2000 + 4917 + 17);
-    expect(phaseText()).toBe('Expirez...');
-    await at(2000 + 3 * 4917 + 51);
-    expect(phaseText()).toBe('Expirez...');
-    expect(audio.plays).toEqual([]);
-  });
-
-  it.each([
-    [3500, 20_000, 'Gong_Inspir_3.wav', 'Gong_Expir_5.wav'],
-    [2000, 4500, 'Gong_Inspir_2.wav', 'Gong_Expir_4.wav'],
-  ])(
-    'a personalised %i/%i ms rhythm plays %s and %s, and never an ambient cue',
-    async (inspi, expi, gongIn, gongOut) => {
-      await openPlayer(personalizedMode(inspi, expi), { music: true });
-      await at(2000 + inspi - 83 + 17);
-      expect(phaseText()).toBe('Expirez...');
-      await at(2000 + inspi - 83 + expi - 83 - 20);
-      expect(phaseText()).toBe('Expirez...');
-      await at(2000 + inspi - 83 + expi - 83 + 34);
-      expect(phaseText()).toBe('Inspirez...');
-      expect(played()).toEqual([gongIn, gongOut, gongIn]);
-    },
-  );
-
-  it('pausing during the 2 s wait starts the timer and the first inhalation together at the resume', async () => {
-    const { timerBloc, timerStates } = await openPlayer(EQUILIBRER);
-    await at(500);
-    // The overlay shows play (TimerInitial): a press resumes, the next one pauses.
-    timerBloc.add(new TimerResumed());
-    timerBloc.add(new TimerPaused());
-    await at(10_000);
-    expect(audio.plays).toEqual([]);
-    expect(phaseText()).toBe(INVITATION);
-    expect(timerBloc.state).toEqual(new TimerRunPause(0));
-
-    timerBloc.add(new TimerResumed());
-    await advance(0);
-    expect(phaseText()).toBe('Inspirez...');
-    expect(played()).toEqual(['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav']);
-    await advance(1000);
-    expect(timerStates.at(-1)).toEqual(new TimerRunInProgress(1));
+    expect(screenOn.release).toHaveBeenCalled();
   });
 
   // At 1.9 s the 2-second start falls within the page's 300 ms fade-out.
@@ -328,8 +236,8 @@ describe('PagePlay, the breathing engine', () => {
     expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
     expect(timerStates).toEqual([]);
     expect(audio.plays).toEqual([]);
-    expect(keepScreenOn).toHaveBeenCalled();
-    expect(allowScreenOff).toHaveBeenCalled();
+    expect(screenOn.hold).toHaveBeenCalled();
+    expect(screenOn.release).toHaveBeenCalled();
   });
 
   it('starts one timer and one set of cues under StrictMode', async () => {
@@ -342,21 +250,6 @@ describe('PagePlay, the breathing engine', () => {
       'Gong_Expir_5.wav',
       'Amb_Expir_5.wav',
     ]);
-  });
-
-  it('follows the sound switches from the next phase; switching off stops the player', async () => {
-    const { soundBloc } = await openPlayer(EQUILIBRER, { sound: false, music: false });
-    await at(3000);
-    soundBloc.add(new ChangeSoundsEvent(true, false));
-    await advance(0);
-    expect(audio.plays).toEqual([]);
-    await at(2000 + 4917 + 17);
-    expect(played()).toEqual(['Gong_Expir_5.wav']);
-    const stops = audio.stops;
-    soundBloc.add(new ChangeSoundsEvent(false, false));
-    await advance(0);
-    // The gong and the music players.
-    expect(audio.stops - stops).toBe(2);
   });
 
   it('pauses when the page is hidden and shows the paused controls on return', async () => {

@@ -6,7 +6,7 @@ import { dialogRoute, Navigator, pageRoute, useNavigator } from '../../toolkit/n
 import type { NavigatorHandle } from '../../toolkit/navigator';
 import { TooltipController } from '../../toolkit/tooltip';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { TimerPaused, TimerStarted } from '../../blocs/timer/timer_event';
+import { TimerPaused, TimerStarted, TimerTicked } from '../../blocs/timer/timer_event';
 import { TimerInitial, TimerRunPause } from '../../blocs/timer/timer_state';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
@@ -79,7 +79,7 @@ const progress = () => Number(screen.getByRole('progressbar').getAttribute('data
 const switchOn = (name: string) =>
   screen.getByRole('button', { name }).getAttribute('aria-pressed') === 'true';
 
-beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('PlayerTile', () => {
@@ -91,7 +91,11 @@ describe('PlayerTile', () => {
     expect(screen.getByRole('button', { name: 'Reprendre' })).toBeInTheDocument();
 
     timerBloc.add(new TimerStarted(0, 300));
-    await flush(125_000);
+    await flush(1000);
+    expect(elapsed()).toBe('00:01');
+    // Straight to the 125th tick: a redraw for each of them would only cost time.
+    timerBloc.add(new TimerTicked(125, 300));
+    await flush();
     expect(elapsed()).toBe('02:05');
     expect(progress()).toBeCloseTo(125 / 300);
     expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();

@@ -9,6 +9,7 @@ import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { goToPage } from '../../page_table';
 import { OnboardingTab } from '../widgets/onboarding_tab';
 import { stretchedPicture } from '../../pictures';
 
@@ -69,7 +70,7 @@ export function PageOnboarding({
     } catch (error) {
       logError('Tutorial: "onboarding_done" could not be written', error);
     }
-    void navigatorController.animateToPage(2);
+    void goToPage(navigatorController, 'home');
   };
 
   const next = () =>

@@ -5,6 +5,7 @@ import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
 import { picture, stretchedPicture } from '../../pictures';
+import { goToPage } from '../../page_table';
 
 const BUBBLE_FADE_MS = 500;
 const LOGO_FADE_MS = 2000;
@@ -92,8 +93,8 @@ function usePageSplashscreenFadeLogoState(navigatorController: PageController) {
       at(SPLASH_STEPS.creditIn, () => setFlags((f) => ({ ...f, creditShown: true })));
       at(SPLASH_STEPS.bubblesOut, () => setFlags((f) => ({ ...f, bubblesShown: false })));
       at(SPLASH_STEPS.leave, () => {
-        const target = store.getString('onboarding_done') === null ? 1 : 2;
-        void navigatorController.animateToPage(target);
+        const target = store.getString('onboarding_done') === null ? 'tutorial' : 'home';
+        void goToPage(navigatorController, target);
       });
     };
     init().catch((error: unknown) =>

@@ -1,3 +1,5 @@
+import { steadyClock } from '../time';
+
 export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
 /** A run under way: from `from` at `startedAt` (performance.now()) to `to`, `time` ms later. */
@@ -252,5 +254,5 @@ function clamp(value: number): number {
 }
 
 function now(): number {
-  return performance.now();
+  return steadyClock.now();
 }

@@ -1,0 +1,21 @@
+export {
+  _PagePlayState,
+  handOver,
+  HOLD_MS,
+  INVITATION,
+  START_DELAY_MS,
+  SWITCH_MS,
+  timerListenWhen,
+  type BubbleControl,
+  type CuePlayer,
+  type EngineAudio,
+  type EngineTime,
+  type PageVisibility,
+  type PlayEvent,
+  type PagePlayDeps,
+  type PlayView,
+  type ScreenKeeper,
+  type SoundStream,
+  type TimerStream,
+} from './page_play_state';
+export { cuePaths, soundIndex } from './cues';

@@ -1,0 +1,405 @@
+import { TimerBloc } from '../../blocs/timer/timer_bloc';
+import { TimerPaused, TimerResumed } from '../../blocs/timer/timer_event';
+import {
+  TimerInitial,
+  TimerRunComplete,
+  TimerRunInProgress,
+  TimerRunPause,
+  type TimerState,
+} from '../../blocs/timer/timer_state';
+import { SoundBloc } from '../../blocs/sound/sound_bloc';
+import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
+import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
+import { MemoryStore } from '../../platform/testing/memory_store';
+import { AnimationController } from '../../toolkit/animation';
+import { steadyClock } from '../../toolkit/time';
+import { _PagePlayState, handOver, INVITATION, timerListenWhen, type PlayView } from '.';
+
+const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
+/** The phase animation reports its end on the first frame after it. */
+const FRAME = 16;
+
+/** A state as the screen draws it, with the time since the engine started. */
+type Seen = [t: number, text: string, control: PlayView['control'], duration: number];
+
+/** Builds the engine on real blocs, fake services and a real phase animation. */
+async function engineFor(
+  mode: ModelMode,
+  { seconds = 300, sound = true, music = true, stopMs = 0 } = {},
+) {
+  const timer = new TimerBloc();
+  const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
+  soundBloc.add(new ChangeSoundsEvent(sound, music));
+  await vi.advanceTimersByTimeAsync(0);
+
+  const plays: { path: string; t: number }[] = [];
+  let stops = 0;
+  const visibility = {
+    hidden: false,
+    listeners: new Set<() => void>(),
+    subscribe(onChange: () => void) {
+      visibility.listeners.add(onChange);
+      return () => visibility.listeners.delete(onChange);
+    },
+  };
+  const stallWatchers = new Set<() => void>();
+  const holds = { taken: 0, released: 0 };
+  const events = { ends: 0, showPaused: 0 };
+  const t0 = performance.now();
+  const engine = new _PagePlayState({
+    mode,
+    seconds,
+    timer,
+    sound: soundBloc,
+    time: {
+      delay: (ms, callback) => steadyClock.delay(ms, callback),
+      watchStalls: (onStall) => {
+        stallWatchers.add(onStall);
+        return () => stallWatchers.delete(onStall);
+      },
+    },
+    audio: {
+      newPlayer: () => ({
+        play: (path) => plays.push({ path, t: performance.now() - t0 }),
+        // The platform confirms a stop at once, or after `stopMs`.
+        stop: () => {
+          stops++;
+          return new Promise<void>((resolve) => (stopMs ? setTimeout(resolve, stopMs) : resolve()));
+        },
+      }),
+      preload: () => {},
+      setAudioContext: () => Promise.resolve(),
+    },
+    keepAwake: {
+      hold: () => {
+        holds.taken++;
+        return () => holds.released++;
+      },
+    },
+    visibility,
+    logError: () => {},
+  });
+  engine.onEvent((event) => (event === 'end' ? events.ends++ : events.showPaused++));
+  const animation = new AnimationController({ duration: engine.phaseDuration });
+  const seen: Seen[] = [];
+  engine.subscribe(() => {
+    handOver(engine.view, animation);
+    const { phaseText, control, phaseDuration } = engine.view;
+    seen.push([Math.round(performance.now() - t0), phaseText, control, phaseDuration]);
+  });
+  animation.addStatusListener((status) => engine.onAnimationStatus(status));
+  const timerStates: TimerState[] = [];
+  timer.subscribe((state) => timerStates.push(state));
+  engine.initState();
+
+  const at = (ms: number) => vi.advanceTimersByTimeAsync(t0 + ms - performance.now());
+  const setHidden = (hidden: boolean) => {
+    visibility.hidden = hidden;
+    for (const listener of visibility.listeners) listener();
+  };
+  const stall = () => {
+    for (const watcher of stallWatchers) watcher();
+  };
+  return {
+    engine,
+    timer,
+    soundBloc,
+    animation,
+    seen,
+    timerStates,
+    plays,
+    holds,
+    events,
+    at,
+    setHidden,
+    stall,
+    stops: () => stops,
+    played: () => plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')),
+  };
+}
+
+/** Phase texts seen from `from` on, with the time each began. */
+const texts = (seen: Seen[]) => seen.map(([t, text]) => [t, text] as const);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the timer filter', () => {
+  it.each([
+    [new TimerRunInProgress(3), new TimerRunPause(3), true],
+    [new TimerRunPause(3), new TimerRunInProgress(3), true],
+    [new TimerRunInProgress(3), new TimerRunComplete(), true],
+    [new TimerInitial(), new TimerRunComplete(), true],
+    [new TimerRunInProgress(3), new TimerRunInProgress(4), false],
+    [new TimerInitial(), new TimerRunInProgress(0), false],
+    [new TimerInitial(), new TimerRunPause(0), false],
+    [new TimerRunComplete(), new TimerRunInProgress(0), false],
+    [new TimerRunPause(3), new TimerInitial(), false],
+  ])('%o then %o passes: %s', (previous, next, passes) => {
+    expect(timerListenWhen(previous, next)).toBe(passes);
+  });
+});
+
+describe('the breathing engine', () => {
+  it.each([
+    [DEBUTER, '3', '5'],
+    [EQUILIBRER, '5', '5'],
+    [APAISER, '4', '8'],
+    [RENFORCER, '6', '6'],
+  ])('$title: waits 2 s, then alternates phases of the rhythm less 83 ms', async (mode, i, e) => {
+    const run = await engineFor(mode);
+    const inspi = mode.inspiMs - 83;
+    const expi = mode.expiMs - 83;
+    await run.at(1999);
+    expect(run.engine.view).toEqual({
+      phaseText: INVITATION,
+      control: 'stop',
+      phaseDuration: expi,
+    });
+    expect(run.timerStates).toEqual([]);
+    expect(run.plays).toEqual([]);
+
+    await run.at(2000 + inspi + expi + 2 * FRAME + 1);
+    const inspiEnd = run.seen[2][0];
+    expect(inspiEnd - 2000 - inspi).toBeLessThanOrEqual(FRAME);
+    expect(run.seen).toEqual([
+      [0, INVITATION, 'stop', expi],
+      [2000, 'Inspirez...', 'forward', inspi],
+      [inspiEnd, 'Expirez...', 'reverse', expi],
+      mode === RENFORCER
+        ? [expect.any(Number), 'Suspendez', 'reverse', expi]
+        : [expect.any(Number), 'Inspirez...', 'forward', inspi],
+    ]);
+    expect(run.seen[3][0] - inspiEnd - expi).toBeLessThanOrEqual(FRAME);
+    expect(run.timerStates[0]).toEqual(new TimerRunInProgress(0));
+    expect(run.played().slice(0, 4)).toEqual([
+      `Gong_Inspir_${i}.wav`,
+      `Amb_Inspir_${i}.wav`,
+      `Gong_Expir_${e}.wav`,
+      `Amb_Expir_${e}.wav`,
+    ]);
+    // Each cue starts with its phase.
+    expect(run.plays[2].t).toBe(inspiEnd);
+  });
+
+  it('holds 10 s at the bottom after each exhalation of RENFORCER, with the woodblock', async () => {
+    const run = await engineFor(RENFORCER);
+    await run.at(2000 + 2 * 5917 + 2 * FRAME + 1);
+    const [holdAt, text] = run.seen[3];
+    expect(text).toBe('Suspendez');
+    expect(run.played().at(-1)).toBe('sounds/woodblock.wav');
+    await run.at(holdAt + 9999);
+    expect(run.seen).toHaveLength(4);
+    expect(run.animation.value).toBe(0);
+    await run.at(holdAt + 10_000);
+    expect(run.seen[4]).toEqual([holdAt + 10_000, 'Inspirez...', 'forward', 5917]);
+    expect(run.played().slice(-2)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
+  });
+
+  /** When the phase under way at `pauseAt` would end, for each moment of a pause. */
+  it.each([
+    ['the 2 s wait', EQUILIBRER, () => 500, INVITATION, () => 0],
+    ['an inhalation', EQUILIBRER, () => 4000, 'Inspirez...', () => 4917 - 2000],
+    ['an exhalation', APAISER, (seen: Seen[]) => seen[2][0] + 3000, 'Expirez...', () => 4917],
+    ['a hold', RENFORCER, (seen: Seen[]) => seen[3][0] + 4000, 'Suspendez', () => 0],
+  ])(
+    'a pause during %s freezes it; the resume runs the rest',
+    async (_, mode, when, text, rest) => {
+      const run = await engineFor(mode);
+      await run.at(2000 + mode.inspiMs + mode.expiMs);
+      const pauseAt = when(run.seen);
+      const fresh = await engineFor(mode);
+      await fresh.at(pauseAt);
+      const value = fresh.animation.value;
+      const cues = fresh.plays.length;
+      // Before the start the overlay shows play: a press resumes, the next one pauses.
+      if (pauseAt < 2000) fresh.timer.add(new TimerResumed());
+      fresh.timer.add(new TimerPaused());
+      await fresh.at(pauseAt + 60_000);
+      expect(fresh.engine.view).toMatchObject({ phaseText: text, control: 'stop' });
+      // Frozen at the pause itself, a little past the last frame.
+      expect(fresh.animation.value).toBeCloseTo(value, 2);
+      expect(fresh.plays).toHaveLength(cues);
+
+      fresh.timer.add(new TimerResumed());
+      await vi.advanceTimersByTimeAsync(0);
+      const resumedAt = pauseAt + 60_000;
+      // A wait or a hold that ended during the pause gives way to the inhalation at the resume.
+      const next = rest() === 0 ? 'Inspirez...' : text;
+      expect(fresh.engine.view.phaseText).toBe(next);
+      expect(fresh.plays.length > cues).toBe(rest() === 0);
+      const left = rest() || mode.inspiMs - 83;
+      await fresh.at(resumedAt + left - 20);
+      expect(fresh.engine.view.phaseText).toBe(next);
+      await fresh.at(resumedAt + left + FRAME + 1);
+      expect(fresh.engine.view.phaseText).toBe(
+        next === 'Inspirez...' ? 'Expirez...' : 'Inspirez...',
+      );
+    },
+  );
+
+  it('a pause while the players confirm their stops keeps the new phase for the resume', async () => {
+    const run = await engineFor(EQUILIBRER, { stopMs: 50 });
+    await run.at(2000 + 100 + 4917 + FRAME + 1);
+    expect(run.engine.view.phaseText).toBe('Inspirez...');
+    run.timer.add(new TimerPaused());
+    await run.at(2000 + 100 + 4917 + 200);
+    expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
+    expect(run.engine.resumeControl).toBe('reverse');
+    expect(run.animation.value).toBe(1);
+    run.timer.add(new TimerResumed());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.engine.view.control).toBe('reverse');
+  });
+
+  it('ends on the first return to the bottom after the timer completes', async () => {
+    const run = await engineFor(EQUILIBRER, { seconds: 10 });
+    // 10 s of timer end at 12 s, in the second inhalation (11.834 s to 16.751 s).
+    await run.at(12_001);
+    expect(run.timerStates.at(-1)).toEqual(new TimerRunComplete());
+    expect(run.engine.endRequested).toBe(true);
+    expect(run.engine.view.phaseText).toBe('Inspirez...');
+    await run.at(16_800);
+    expect(run.engine.view.phaseText).toBe('Expirez...');
+    expect(run.events.ends).toBe(0);
+    await run.at(2000 + 4 * 4917 + 4 * FRAME + 1);
+    expect(run.events.ends).toBe(1);
+    expect(run.played().at(-1)).toBe('sounds/woodblock_reverb.wav');
+    expect(run.engine.endRequested).toBe(false);
+  });
+
+  it.each([1000, 1999, 5000])(
+    'left at %d ms, it sends, plays and draws nothing more',
+    async (ms) => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(ms);
+      const seen = run.seen.length;
+      const cues = run.plays.length;
+      const timerStates = run.timerStates.length;
+      // Both the close and the unmount dispose.
+      run.engine.dispose();
+      run.engine.dispose();
+      await run.at(60_000);
+      expect(run.seen).toHaveLength(seen);
+      expect(run.plays).toHaveLength(cues);
+      expect(
+        run.timerStates.slice(timerStates).filter((s) => !(s instanceof TimerRunInProgress)),
+      ).toEqual([]);
+      if (ms < 2000) expect(run.timerStates).toEqual([]);
+      expect(run.holds).toEqual({ taken: 1, released: 1 });
+    },
+  );
+
+  it('started, disposed and started again (StrictMode) runs one timer and one set of cues', async () => {
+    const run = await engineFor(EQUILIBRER);
+    run.engine.dispose();
+    run.engine.initState();
+    await run.at(2000 + 4917 + FRAME + 1);
+    expect(
+      run.timerStates.filter((s) => s instanceof TimerRunInProgress && s.elapsed === 0),
+    ).toHaveLength(1);
+    expect(run.played()).toEqual([
+      'Gong_Inspir_5.wav',
+      'Amb_Inspir_5.wav',
+      'Gong_Expir_5.wav',
+      'Amb_Expir_5.wav',
+    ]);
+    expect(run.holds).toEqual({ taken: 2, released: 1 });
+  });
+
+  it('follows the sound switches from the next phase; switching off stops the player', async () => {
+    const run = await engineFor(EQUILIBRER, { sound: false, music: false });
+    await run.at(3000);
+    run.soundBloc.add(new ChangeSoundsEvent(true, false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.plays).toEqual([]);
+    await run.at(2000 + 4917 + FRAME + 1);
+    expect(run.played()).toEqual(['Gong_Expir_5.wav']);
+    const stops = run.stops();
+    run.soundBloc.add(new ChangeSoundsEvent(false, false));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.stops() - stops).toBe(2);
+  });
+
+  it.each([
+    [3500, 20_000, 'Gong_Inspir_3.wav', 'Gong_Expir_5.wav'],
+    [2000, 4500, 'Gong_Inspir_2.wav', 'Gong_Expir_4.wav'],
+  ])(
+    'a personalised %i/%i ms rhythm plays %s and %s, never an ambient cue',
+    async (inspi, expi, gongIn, gongOut) => {
+      const run = await engineFor(personalizedMode(inspi, expi), { music: true });
+      await run.at(2000 + inspi - 83 + expi - 83 + 2 * FRAME + 1);
+      expect(texts(run.seen).map(([, text]) => text)).toEqual([
+        INVITATION,
+        'Inspirez...',
+        'Expirez...',
+        'Inspirez...',
+      ]);
+      expect(run.played()).toEqual([gongIn, gongOut, gongIn]);
+      expect(run.engine.musicOn).toBe(false);
+    },
+  );
+
+  describe('the page hidden or stalled', () => {
+    it('pauses when hidden and asks for the paused controls on return', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(3000);
+      run.setHidden(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.timer.state).toEqual(new TimerRunPause(1));
+      expect(run.engine.view.control).toBe('stop');
+      await run.at(63_000);
+      expect(run.events.showPaused).toBe(0);
+      run.setHidden(false);
+      expect(run.events.showPaused).toBe(1);
+      expect(run.timer.state).toEqual(new TimerRunPause(1));
+    });
+
+    it('hidden during the 2 s wait, starts nothing until resumed', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(1000);
+      run.setHidden(true);
+      await run.at(10_000);
+      run.setHidden(false);
+      expect(run.events.showPaused).toBe(1);
+      expect(run.timerStates).toEqual([new TimerRunPause(0)]);
+      expect(run.plays).toEqual([]);
+      run.timer.add(new TimerResumed());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.engine.view.phaseText).toBe('Inspirez...');
+      expect(run.timer.state).toEqual(new TimerRunInProgress(0));
+    });
+
+    it('pauses at a stall and asks for the paused controls at once', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(4000);
+      const cues = run.plays.length;
+      run.stall();
+      expect(run.engine.view.control).toBe('stop');
+      expect(run.events.showPaused).toBe(1);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.timer.state).toEqual(new TimerRunPause(2));
+      await run.at(30_000);
+      expect(run.plays).toHaveLength(cues);
+      // A second stall while paused changes nothing.
+      run.stall();
+      expect(run.events.showPaused).toBe(1);
+    });
+
+    it('a stall seen while hidden and paused asks for the controls once, on return', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(4000);
+      run.setHidden(true);
+      await vi.advanceTimersByTimeAsync(0);
+      run.stall();
+      expect(run.events.showPaused).toBe(0);
+      run.setHidden(false);
+      run.stall();
+      expect(run.events.showPaused).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,37 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Route } from './toolkit/navigator';
+import type { PageController } from './toolkit/page_view';
+
+/** The navigator's full-screen pages, in their order. */
+export const PAGES = ['splash', 'tutorial', 'home', 'menu'] as const;
+export type PageName = (typeof PAGES)[number];
+
+/** The navigator's move between two of its pages. */
+export const PAGE_CHANGE_MS = 1000;
+
+export function pageIndex(page: PageName): number {
+  return PAGES.indexOf(page);
+}
+
+/** Moves the app to `page` with the navigator's own change. */
+export function goToPage(navigatorController: PageController, page: PageName): Promise<void> {
+  return navigatorController.animateToPage(pageIndex(page));
+}
+
+/** What a screen below the frame may ask of it without knowing the navigator's screen. */
+export interface PageTable {
+  /** A page holding a new navigator opened on `page`. */
+  newNavigatorOn(page: PageName): Route;
+}
+
+const PageTableContext = createContext<PageTable | null>(null);
+
+export function PageTableProvider({ table, children }: { table: PageTable; children: ReactNode }) {
+  return <PageTableContext.Provider value={table}>{children}</PageTableContext.Provider>;
+}
+
+export function usePageTable(): PageTable {
+  const table = useContext(PageTableContext);
+  if (!table) throw new Error('usePageTable needs a PageTableProvider above it');
+  return table;
+}
