@@ -1,7 +1,93 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+/** The app's folders below the frame (main, my_app, page_tab). */
+const SCREENS = ['./src/home', './src/onboarding', './src/about'];
+const FRAME = ['./src/main.tsx', './src/my_app.tsx', './src/page_tab.tsx'];
+
+/**
+ * One-way imports: frame → screens → utils → blocs → entities; everything may use the
+ * toolkit; the app may use the platform; the toolkit uses neither the app nor the platform.
+ */
+const layerZones = [
+  {
+    target: './src/toolkit',
+    from: './src',
+    except: ['./toolkit'],
+    message: 'The toolkit is generic: it imports neither the app nor the platform.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './toolkit'],
+    message: 'Device services import no app code.',
+  },
+  {
+    target: './src/entities',
+    from: ['./src/blocs', './src/utils', './src/platform', ...SCREENS, ...FRAME],
+    message: 'Entities are the model: they import no state holder, screen or device service.',
+  },
+  {
+    target: './src/blocs',
+    from: ['./src/utils', ...SCREENS, ...FRAME],
+    message: 'State holders import no screen.',
+  },
+  {
+    target: './src/utils',
+    from: [...SCREENS, ...FRAME],
+    message: 'Shared controls and helpers import no screen.',
+  },
+  {
+    target: SCREENS,
+    from: FRAME,
+    message: 'Screens ask the frame through the page table, never by importing it.',
+  },
+  {
+    target: './src/home/engine',
+    from: ['./src/platform', './src/home/pages', './src/home/widgets'],
+    // Its tests may use the platform's test doubles.
+    except: ['./testing'],
+    message: 'The breathing engine takes its services as interfaces and knows no view.',
+  },
+  {
+    target: './src/home',
+    from: './src/about',
+    message: 'The exercise screens do not reach into the information pages.',
+  },
+  {
+    target: './src/onboarding',
+    from: ['./src/home', './src/about'],
+    message: 'Onboarding does not reach into the other screens.',
+  },
+  {
+    target: './src/about',
+    from: './src/home',
+    message: 'The information pages do not reach into the exercise screens.',
+  },
+];
+
+/** Time, storage and page-wide listeners go through the toolkit's or the platform's wrappers. */
+const wrapped = 'goes through src/toolkit/ or src/platform/ (fake clocks and tests rely on it)';
+const restrictedGlobals = [
+  'setTimeout',
+  'setInterval',
+  'requestAnimationFrame',
+  'localStorage',
+].map((name) => ({ name, message: `${name} ${wrapped}.` }));
+const restrictedSyntax = [
+  ...['setTimeout', 'setInterval', 'requestAnimationFrame', 'localStorage'].map((name) => ({
+    selector: `MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='${name}']`,
+    message: `${name} ${wrapped}.`,
+  })),
+  {
+    selector:
+      "CallExpression[callee.object.name='document'][callee.property.name='addEventListener']",
+    message: `A document listener ${wrapped}.`,
+  },
+];
 
 export default tseslint.config(
   {
@@ -32,6 +118,36 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-globals': ['error', ...restrictedGlobals],
+      'no-restricted-syntax': ['error', ...restrictedSyntax],
+    },
+  },
+  {
+    // The wrappers themselves.
+    files: ['src/toolkit/**', 'src/platform/**'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The one-second tick stream is itself a clock: it anchors its own cancellable timers.
+    files: ['src/entities/ticker.ts'],
+    rules: { 'no-restricted-globals': 'off' },
+  },
+  {
+    // Tests drive and stub time, storage and the page as they need.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // Node scripts in plain JavaScript (asset generators, benchmarks).

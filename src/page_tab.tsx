@@ -3,6 +3,7 @@ import { PageController } from './toolkit/page_view/page_controller';
 import { PageView } from './toolkit/page_view/page_view';
 import { Curves } from './toolkit/animation';
 import { lazyComponent } from './toolkit/lazy';
+import { afterNextPaint } from './toolkit/time';
 import { logError } from './platform/log';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
 import { PAGE_CHANGE_MS, PAGES, type PageName } from './page_table';
@@ -53,12 +54,7 @@ function usePageTabState(initialIndex: number) {
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
   // Once the first screen is drawn, fetch the others.
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(preloadPages);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(preloadPages), []);
   const buildPage = (index: number): ReactNode => (
     <Suspense fallback={null}>{PAGE_BUILDERS[PAGES[index]](navigatorController)}</Suspense>
   );

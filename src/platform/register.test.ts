@@ -1,21 +1,16 @@
+import { reportError, setErrorReporter } from '../toolkit/errors';
+import { logError } from './log';
 import { registerPlatformFacilities } from './register';
 
+vi.mock('./log', () => ({ logError: vi.fn() }));
+
+afterEach(() => setErrorReporter(null));
+
 describe('registerPlatformFacilities', () => {
-  it('logs one line for a service that fails and goes on with the others', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const registered: string[] = [];
-    registerPlatformFacilities([
-      ['first', () => registered.push('first')],
-      [
-        'broken',
-        () => {
-          throw new Error('refused');
-        },
-      ],
-      ['last', () => registered.push('last')],
-    ]);
-    expect(registered).toEqual(['first', 'last']);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0][0])).toMatch(/broken.*refused/);
+  it("sends the toolkit's failures to the app's log", () => {
+    registerPlatformFacilities();
+    const failure = new Error('unreadable');
+    reportError('Animation: could not be played', failure);
+    expect(logError).toHaveBeenCalledWith('Animation: could not be played', failure);
   });
 });

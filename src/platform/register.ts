@@ -1,21 +1,12 @@
+import { setErrorReporter } from '../toolkit/errors';
 import { logError } from './log';
 
 /**
- * The platform services the app reaches from its first screen. A service that cannot be
- * set up is reported in one line and the start goes on; it may fail later where it is used.
+ * Binds the toolkit to the platform at start-up: its failures go to the app's log. The file
+ * location, the preference store and the link launcher need no registration here (the
+ * browser serves the files, Capacitor registers its plugins when they are imported), so
+ * nothing can fail at this point; each service logs its own failures where it is used.
  */
-const facilities: ReadonlyArray<readonly [string, () => void]> = [
-  ['file location', () => void document.baseURI],
-  ['preference store', () => void window.localStorage.length],
-  ['link launcher', () => void window.open],
-];
-
-export function registerPlatformFacilities(list = facilities): void {
-  for (const [name, register] of list) {
-    try {
-      register();
-    } catch (error) {
-      logError(`Platform: the ${name} service could not be registered (${String(error)})`);
-    }
-  }
+export function registerPlatformFacilities(): void {
+  setErrorReporter(logError);
 }

@@ -4,6 +4,7 @@ import { X } from 'lucide-react';
 import { useNavigator } from '../../toolkit/navigator';
 import { LottieView } from '../../toolkit/lottie';
 import { RichText } from '../../toolkit/rich_text';
+import { steadyClock } from '../../toolkit/time';
 import {
   Colors,
   Palette,
@@ -47,9 +48,9 @@ function usePageCongratulationsState(leave: () => void) {
   });
   useEffect(() => {
     let mounted = true;
-    setTimeout(() => {
+    steadyClock.delay(CONGRATULATIONS_MS, () => {
       if (mounted) latestLeave.current();
-    }, CONGRATULATIONS_MS);
+    });
     return () => {
       mounted = false;
     };

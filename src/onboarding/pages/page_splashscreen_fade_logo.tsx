@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { Fade, Travel, type Offset } from '../../toolkit/animation';
+import { steadyClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
@@ -79,9 +80,9 @@ function usePageSplashscreenFadeLogoState(navigatorController: PageController) {
   useEffect(() => {
     let mounted = true;
     const at = (delay: number, step: () => void) =>
-      setTimeout(() => {
+      steadyClock.delay(delay, () => {
         if (mounted) step();
-      }, delay);
+      });
 
     const init = async () => {
       const store = await getPreferences();

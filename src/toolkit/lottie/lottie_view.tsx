@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { logError } from '../../platform/log';
+import { reportError } from '../errors';
 import { unpackLottie, type LottieData } from './unpack_lottie';
 
 const loads = new Map<string, Promise<LottieData | null>>();
@@ -14,7 +14,7 @@ function loadAnimationData(path: string): Promise<LottieData | null> {
         return unpackLottie(new Uint8Array(await response.arrayBuffer()));
       })
       .catch((error: unknown) => {
-        logError(`Animation: ${path} could not be played`, error);
+        reportError(`Animation: ${path} could not be played`, error);
         return null;
       });
     loads.set(path, loading);
@@ -62,7 +62,7 @@ export function LottieView({ path, style }: LottieViewProps) {
         });
         destroy = () => animation.destroy();
       } catch (error) {
-        logError(`Animation: ${path} could not be played`, error);
+        reportError(`Animation: ${path} could not be played`, error);
       }
     })();
     return () => {

@@ -1,1 +1,1 @@
-export { SteadyClock, STALL_MS, steadyClock } from './steady_clock';
+export { afterNextPaint, SteadyClock, STALL_MS, steadyClock } from './steady_clock';

@@ -1,0 +1,1 @@
+export { reportError, setErrorReporter } from './report_error';
