@@ -16,7 +16,8 @@ const layerZones = [
   {
     target: './src/toolkit',
     from: './src',
-    except: ['./toolkit'],
+    // The test double of Web Animations that its tests share with the app's.
+    except: ['./toolkit', './test_web_animations.ts'],
     message: 'The toolkit is generic: it imports neither the app nor the platform.',
   },
   {

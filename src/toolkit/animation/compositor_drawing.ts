@@ -1,4 +1,5 @@
 import type { AnimationController } from './animation_controller';
+import { steadyClock } from '../time';
 import { Curves, type Curve } from './curves';
 
 export interface CompositorDrawing {
@@ -41,8 +42,9 @@ export function drawOnCompositor(
     const rate = (Math.abs(run.to - run.from) * duration) / run.time;
     animation.playbackRate = rate;
     const at = back ? 1 - run.from : run.from;
-    // The document timeline counts from the same origin as performance.now().
-    animation.startTime = run.startedAt - (at * duration) / rate;
+    // The document timeline counts from the same origin as performance.now(), which runs
+    // ahead of the controller's steady clock by the stalls it left out.
+    animation.startTime = steadyClock.toReal(run.startedAt) - (at * duration) / rate;
   };
   follow();
   const stopFollowing = controller.addRunListener(follow);

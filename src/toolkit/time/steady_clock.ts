@@ -33,6 +33,11 @@ export class SteadyClock {
     return real - this._offset;
   }
 
+  /** The performance.now() (and document timeline) time of a time of this clock, as of now. */
+  toReal(steadyTime: number): number {
+    return steadyTime + this._offset;
+  }
+
   /** Detects stalls until the returned function is called, telling `onStall` of each. */
   watch(onStall: (gapMs: number) => void): () => void {
     const watcher = (gap: number) => onStall(gap);
