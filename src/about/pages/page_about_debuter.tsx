@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../localization_context';
 import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
 import { PageController, PageView } from '../../toolkit/page_view';
 import { DebuterTab } from '../tabs/debuter_tab';
 import { AboutTopBar } from '../widgets/about_top_bar';
+import { usePagerHeight } from '../../utils/pager_height';
 
 export const DEBUTER_PAGE_COUNT = 5;
 
@@ -13,6 +14,8 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
   const [pagerController] = useState(
     () => new PageController({ pageCount: DEBUTER_PAGE_COUNT, initialPage: 0 }),
   );
+  const pagerBox = useRef<HTMLDivElement>(null);
+  const pagerHeight = usePagerHeight(pagerBox, pagerController);
   // A move still running when the page closes is stopped with it.
   useEffect(() => () => pagerController.dispose(), [pagerController]);
 
@@ -35,7 +38,7 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
       />
       <div style={{ height: 32, flex: 'none' }} />
       {/* On a short screen the page scrolls rather than squeeze the pictures away. */}
-      <div style={{ flex: '1 1 0', minHeight: 360 }}>
+      <div ref={pagerBox} style={{ flex: '1 1 0', minHeight: pagerHeight }}>
         <PageView
           controller={pagerController}
           itemBuilder={buildTab}

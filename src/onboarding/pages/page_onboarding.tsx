@@ -7,6 +7,7 @@ import { AnimationController, Curves } from '../../toolkit/animation';
 import { useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
+import { usePagerHeight } from '../../utils/pager_height';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
 import { goToPage } from '../../page_table';
@@ -53,6 +54,8 @@ export function PageOnboarding({
   const navigator = useNavigator();
   const { pagerController, pastThreshold } = usePageOnboardingState();
   const finishing = useRef(false);
+  const pagerBox = useRef<HTMLDivElement>(null);
+  const pagerHeight = usePagerHeight(pagerBox, pagerController);
 
   const _onWillPop = () => !isFirstRun;
   useWillPop(_onWillPop);
@@ -119,7 +122,10 @@ export function PageOnboarding({
               Passer l'intro
             </button>
           </div>
-          <div style={{ height: 'calc(75cqh - 50px)', minHeight: 300, flex: 'none' }}>
+          <div
+            ref={pagerBox}
+            style={{ height: 'calc(75cqh - 50px)', minHeight: pagerHeight, flex: 'none' }}
+          >
             <PageView controller={pagerController} itemBuilder={buildPage} label="Tutoriel" />
           </div>
           <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
