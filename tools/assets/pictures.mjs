@@ -663,10 +663,10 @@ function onboarding4() {
     `<linearGradient id="${panel}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.night}" stop-opacity="0.55"/><stop offset="0.45" stop-color="${C.night}"/><stop offset="1" stop-color="${C.night}"/></linearGradient>`,
   );
   s.add(
-    `<rect x="8" y="150" width="284" height="176" rx="30" fill="url(#${panel})" stroke="${C.white}" stroke-opacity="0.12" stroke-width="2"/>`,
+    `<rect x="22" y="150" width="256" height="176" rx="30" fill="url(#${panel})" stroke="${C.white}" stroke-opacity="0.12" stroke-width="2"/>`,
   );
-  // music, pause, sound at the overlay's proportions (48, 27, 58, 27, 48), 1.25 times
-  const k = 1.25;
+  // music, pause, sound at the overlay's proportions (48, 27, 58, 27, 48), 1.1 times
+  const k = 1.1;
   const cy = 216;
   const musicX = 150 - k * (29 + 27 + 24);
   const soundX = 150 + k * (29 + 27 + 24);
@@ -675,14 +675,14 @@ function onboarding4() {
   s.add(roundSwitch(soundX, cy, 24 * k, false, speakerIcon(soundX, cy, 20 * k)));
   // a touch on the sound switch
   s.add(
-    `<circle cx="${n(soundX)}" cy="${cy}" r="37" fill="none" stroke="${C.turquoiseLight}" stroke-opacity="0.4" stroke-width="2.5"/>`,
+    `<circle cx="${n(soundX)}" cy="${cy}" r="33" fill="none" stroke="${C.turquoiseLight}" stroke-opacity="0.4" stroke-width="2.5"/>`,
   );
   // elapsed and total time over the progress bar
   s.add(
-    `<text x="30" y="284" font-family="${FONT_LABEL}" font-weight="700" font-size="15" fill="${C.white}">01:24</text>` +
-      `<text x="270" y="284" text-anchor="end" font-family="${FONT_LABEL}" font-weight="700" font-size="15" fill="${C.white}">05:00</text>` +
-      `<rect x="30" y="296" width="240" height="5" fill="${C.white}" fill-opacity="0.2"/>` +
-      `<rect x="30" y="296" width="${n(240 * (84 / 300))}" height="5" fill="${C.turquoise}"/>`,
+    `<text x="44" y="284" font-family="${FONT_LABEL}" font-weight="700" font-size="15" fill="${C.white}">01:24</text>` +
+      `<text x="256" y="284" text-anchor="end" font-family="${FONT_LABEL}" font-weight="700" font-size="15" fill="${C.white}">05:00</text>` +
+      `<rect x="44" y="296" width="212" height="5" fill="${C.white}" fill-opacity="0.2"/>` +
+      `<rect x="44" y="296" width="${n(212 * (84 / 300))}" height="5" fill="${C.turquoise}"/>`,
   );
   return s.svg(300, 340);
 }
