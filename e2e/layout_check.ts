@@ -86,6 +86,14 @@ export function layoutFaults(page: Page, options: LayoutOptions): Promise<string
         }
       }
 
+      // A pager's page that has to scroll on its own: the screen around it should have grown.
+      // (The navigator's pages are whole screens, which may scroll.)
+      for (const page of top.querySelectorAll('[data-page-index] > :not([data-page])')) {
+        if (page.scrollHeight > page.clientHeight + 1 && !aside(page.getBoundingClientRect())) {
+          faults.push(`page scrolls inside the pager: "${name(page)}"`);
+        }
+      }
+
       // Spilt: a text running out of the box whose colour it is drawn on (a card, a bar).
       const painted = (e: Element) => {
         const style = getComputedStyle(e);
