@@ -111,6 +111,40 @@ test.describe('information menu', () => {
     await expect(page.getByText('DÉBUTER', { exact: false })).toBeInViewport();
   });
 
+  test('the paragraphs of a text stand apart, farther than its lines', async ({ page }) => {
+    await openEntry(page, entries.coherence);
+    // From the bottom of a paragraph's last letter to the top of the next one's first, beyond
+    // what two lines of one paragraph leave between their letters.
+    const extra = (end: string, start: string) =>
+      page.evaluate(
+        ([end, start]) => {
+          const letter = (text: string, last: boolean) => {
+            const walk = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walk.nextNode(); node; node = walk.nextNode()) {
+              const at = node.textContent?.indexOf(text) ?? -1;
+              if (at < 0 || !node.parentElement) continue;
+              const range = document.createRange();
+              const i = last ? at + text.length - 1 : at;
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const line = parseFloat(getComputedStyle(node.parentElement).lineHeight);
+              return { rect: range.getBoundingClientRect(), line };
+            }
+            throw new Error(`no text ${text}`);
+          };
+          const above = letter(end, true);
+          const below = letter(start, false);
+          return below.rect.top - above.rect.bottom - (above.line - above.rect.height);
+        },
+        [end, start],
+      );
+    for (const [end, start] of [
+      ['pour expirer.', 'À ce rythme'],
+      ['ou le soir.', 'Conseil'],
+    ])
+      expect(await extra(end, start), start).toBeGreaterThanOrEqual(10);
+  });
+
   test('the replayed tutorial returns to the menu and writes nothing', async ({ page }) => {
     // The app keeps its own copy of the store: a write by the replay would bring the key back.
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.onboarding_done'));
