@@ -10,7 +10,7 @@ import { logError } from './log';
 type AudioContextClass = typeof AudioContext;
 
 /** Where a sound path lives: "sounds/woodblock.wav" is the packaged "assets/sounds/woodblock.wav". */
-export function soundUrl(path: string): string {
+function soundUrl(path: string): string {
   return `assets/${path}`;
 }
 
@@ -92,7 +92,7 @@ export class SoundBank {
 }
 
 /** The app's sounds. */
-export const soundBank = new SoundBank();
+const soundBank = new SoundBank();
 
 /** Fetches and decodes the given sound paths now, so their first play starts at once. */
 export function preload(paths: readonly string[], bank = soundBank): void {

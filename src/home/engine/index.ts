@@ -1,10 +1,7 @@
 export {
   _PagePlayState,
   handOver,
-  HOLD_MS,
   INVITATION,
-  START_DELAY_MS,
-  SWITCH_MS,
   timerListenWhen,
   type BubbleControl,
   type CuePlayer,
@@ -18,4 +15,3 @@ export {
   type SoundStream,
   type TimerStream,
 } from './page_play_state';
-export { cuePaths, soundIndex } from './cues';

@@ -23,9 +23,9 @@ export type BubbleControl = 'stop' | 'forward' | 'reverse';
 
 export const INVITATION = 'Respirez au rythme\nde la bulle...';
 /** A phase animation is this much shorter than its phase, leaving room for the switch. */
-export const SWITCH_MS = 83;
-export const START_DELAY_MS = 2000;
-export const HOLD_MS = 10_000;
+const SWITCH_MS = 83;
+const START_DELAY_MS = 2000;
+const HOLD_MS = 10_000;
 
 /** One-shot delays, and word of a stall (no timer or frame ran for far longer than a frame). */
 export interface EngineTime {

@@ -19,7 +19,7 @@ import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
 
 /** How long the screen stays before the home page comes back by itself. */
-export const CONGRATULATIONS_MS = 10_000;
+const CONGRATULATIONS_MS = 10_000;
 
 const TITLE: TextStyle = style(TextStyles.pageTitle, { color: Colors.lightText, lineHeight: 1.29 });
 const TEXT: TextStyle = {

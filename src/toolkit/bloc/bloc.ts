@@ -3,7 +3,7 @@ export interface Equatable {
   props(): readonly unknown[];
 }
 
-export function statesEqual(a: Equatable, b: Equatable): boolean {
+function statesEqual(a: Equatable, b: Equatable): boolean {
   if (a === b) return true;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const pa = a.props();

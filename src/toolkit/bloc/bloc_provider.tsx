@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -32,15 +33,6 @@ export class BlocRegistry {
     }
     return bloc as B;
   }
-
-  has(type: BlocType<AnyBloc>): boolean {
-    return this._instances.has(type);
-  }
-
-  closeAll(): void {
-    for (const bloc of this._instances.values()) void bloc.close();
-    this._instances.clear();
-  }
 }
 
 const BlocContext = createContext<BlocRegistry | null>(null);
@@ -62,10 +54,10 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
 }
 
 export function useBlocState<S extends Equatable>(bloc: Bloc<object, S>): S {
-  return useSyncExternalStore(
-    (onChange) => bloc.subscribe(onChange),
-    () => bloc.state,
-  );
+  // Made again only for another bloc, so the store keeps its one subscription across renders.
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const getState = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStore(subscribe, getState);
 }
 
 /** Calls `listener` for each published state that `listenWhen(previous, next)` lets through. */

@@ -1,4 +1,4 @@
-export { Bloc, statesEqual, type Emit, type Equatable } from './bloc';
+export { Bloc, type Emit, type Equatable } from './bloc';
 export {
   BlocProvider,
   BlocRegistry,
