@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
-import { runShortExercise, startApp } from './helpers';
+import { openHome, runShortExercise, startApp } from './helpers';
 import { layoutFaults, scrollAllToEnd, underBars } from './layout_check';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
@@ -129,6 +129,38 @@ for (const { size, width, height } of sizes) {
     });
   });
 }
+
+test('at 412×915 the fixed parts keep their sizes', async ({ page }) => {
+  const box = async (locator: ReturnType<Page['locator']>) => {
+    const b = await locator.boundingBox();
+    if (!b) throw new Error('not on screen');
+    return { ...b, bottom: b.y + b.height, middle: b.y + b.height / 2 };
+  };
+  await openHome(page);
+  const tube = await box(page.locator('.home-tube img'));
+  expect([tube.height, tube.middle]).toEqual([370, 457.5]);
+  expect((await box(page.getByRole('button', { name: 'Commencer la séance' }))).height).toBe(56);
+
+  await page.getByRole('button', { name: 'Commencer la séance' }).click();
+  await run(page, 1100);
+  // The tube area: the screen less the 252 of fixed bands.
+  expect((await box(page.getByTestId('tube'))).height).toBe(915 - 252);
+  await page.getByTestId('phase-text').click();
+  await run(page, 400);
+  await page.getByRole('button', { name: 'Fermer' }).click();
+  await run(page, 1100);
+
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await run(page, 1100);
+  await page.getByRole('button', { name: 'Nous contacter' }).click();
+  await run(page, 1100);
+  expect((await box(page.locator('.about-top-bar'))).height).toBe(120);
+  const logo = await box(page.locator('.contact-logo'));
+  expect([logo.width, Math.round(logo.height)]).toEqual([167, 129]);
+  expect((await box(page.locator('[data-page="PageAboutContact"] section'))).height).toBe(290);
+  const site = await box(page.getByRole('button', { name: 'Visiter notre site internet' }));
+  expect([site.height, site.bottom]).toEqual([56, 915 - 40]);
+});
 
 test.describe('with system bars drawn over the app (24 px top, 48 px bottom)', () => {
   const bars = { top: 24, bottom: 48 };
