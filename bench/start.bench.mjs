@@ -1,78 +1,152 @@
-// Start-up cost: first paint of the splash logo, bytes on the first load, precache size.
-import { readFileSync, statSync } from 'node:fs';
+// Start-up cost: bytes on the first load, first paint of the splash logo against a blank page
+// with one picture in the same run, Lighthouse's mobile scores, precache size.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { phonePage, row } from './lib.mjs';
+import { chromiumPath, phonePage, root, row } from './lib.mjs';
 
-const FIRST_PAINT_MS = 300;
-const FIRST_LOAD_JS_KB = 120;
+const FIRST_LOAD_JS_KB = 80;
+const PAINT_RATIO = 1.5;
+const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_PERFORMANCE = 95;
+const PAINT_RUNS = 5;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+// The reference: nothing but the logo, from the same server, drawn the moment it decodes.
+const BLANK_PATH = '__bench_blank.html';
+const BLANK_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
+  '<body style="margin:0;background:#101643"><img src="assets/logo.webp" width="300" height="140" alt="">';
+
+/** Installs the watch for the first frame on which the logo is drawn with some opacity. */
+async function watchLogo(page) {
+  await page.addInitScript(() => {
+    const check = () => {
+      const logo = document.querySelector('img[src$="assets/logo.webp"]');
+      if (logo && logo.complete && logo.naturalWidth > 0) {
+        let opacity = 1;
+        for (let e = logo; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        if (opacity > 0) {
+          window.__logoPaint = performance.now();
+          // What the first screen needed: everything loaded by then.
+          window.__neededByThen = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.responseEnd <= window.__logoPaint)
+            .map((r) => r.name);
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+async function logoPaint(browser, url, { keepBodies = false } = {}) {
+  const { context, page } = await phonePage(browser, { tutorialDone: false });
+  await page.route(`**/${BLANK_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: BLANK_PAGE }),
+  );
+  const bodies = new Map();
+  if (keepBodies) {
+    page.on('response', async (response) => {
+      const type = response.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      try {
+        bodies.set(response.url(), { type, size: gzipSync(await response.body()).length });
+      } catch {
+        // a response without a body
+      }
+    });
+  }
+  await watchLogo(page);
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__logoPaint !== undefined, null, { timeout: 10_000 });
+  const { paintAt, needed } = await page.evaluate(() => ({
+    paintAt: window.__logoPaint,
+    needed: window.__neededByThen,
+  }));
+  if (keepBodies) await page.waitForTimeout(1000);
+  await context.close();
+  return { paintAt, needed, bodies };
+}
+
+/** Lighthouse 12 from its own folder (it needs packages the app does not), installed on demand. */
+function lighthouseCli() {
+  const folder = `${root}tools/lighthouse`;
+  const cli = `${folder}/node_modules/lighthouse/cli/index.js`;
+  if (!existsSync(cli)) {
+    execFileSync('npm', ['--prefix', folder, 'ci', '--no-audit', '--no-fund', '--silent'], {
+      stdio: 'inherit',
+    });
+  }
+  return cli;
+}
+
+const lighthouseArgs = (url) => [
+  url,
+  '--form-factor=mobile',
+  '--only-categories=performance,accessibility,best-practices',
+  '--chrome-flags=--headless=new --no-sandbox',
+  '--output=json',
+  '--output-path=stdout',
+  '--quiet',
+];
+
+function lighthouse(url) {
+  const out = execFileSync(process.execPath, [lighthouseCli(), ...lighthouseArgs(url)], {
+    env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const report = JSON.parse(out);
+  const score = (name) => Math.round((report.categories[name]?.score ?? 0) * 100);
+  const flagged = (name) =>
+    report.categories[name].auditRefs
+      .map((ref) => report.audits[ref.id])
+      .filter((a) => a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'informative')
+      .filter((a) => !['manual', 'notApplicable'].includes(a.scoreDisplayMode))
+      .map((a) => a.id);
+  const metric = (id) => report.audits[id]?.displayValue ?? 'n/a';
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    bestPractices: score('best-practices'),
+    flagged: [...flagged('accessibility'), ...flagged('best-practices')],
+    metrics: `FCP ${metric('first-contentful-paint')}, LCP ${metric('largest-contentful-paint')}, TBT ${metric('total-blocking-time')}, CLS ${metric('cumulative-layout-shift')}`,
+  };
+}
 
 export async function benchStart({ browser, server }) {
   const rows = [];
-  // Median of a few cold loads, each in a fresh context.
-  const paints = [];
+  // The app and the blank page in turn, so that both meet the same load on the machine.
+  const app = [];
+  const blank = [];
+  let first;
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    const run = await logoPaint(browser, server.url, { keepBodies: i === 0 });
+    first ??= run;
+    app.push(run.paintAt);
+    blank.push((await logoPaint(browser, `${server.url}${BLANK_PATH}`)).paintAt);
+  }
   let jsBytes = 0;
   let cssBytes = 0;
   let laterJsBytes = 0;
-  for (let i = 0; i < 5; i++) {
-    const { context, page } = await phonePage(browser, { tutorialDone: false });
-    const bodies = new Map();
-    page.on('response', async (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') {
-        try {
-          bodies.set(response.url(), { type, size: gzipSync(await response.body()).length });
-        } catch {
-          // a response without a body
-        }
-      }
-    });
-    await page.addInitScript(() => {
-      // The first frame on which the splash logo is drawn with some opacity, and the code
-      // and styles loaded by then: what the first screen needed.
-      const check = () => {
-        const logo = document.querySelector('img[src$="assets/logo.webp"]');
-        if (logo && logo.complete && logo.naturalWidth > 0) {
-          let opacity = 1;
-          for (let e = logo; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-          if (opacity > 0) {
-            window.__logoPaint = performance.now();
-            window.__neededByThen = performance
-              .getEntriesByType('resource')
-              .filter((r) => r.responseEnd <= window.__logoPaint)
-              .map((r) => r.name);
-            return;
-          }
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-    await page.goto(server.url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__logoPaint !== undefined, null, { timeout: 10_000 });
-    const { paintAt, needed } = await page.evaluate(() => ({
-      paintAt: window.__logoPaint,
-      needed: window.__neededByThen,
-    }));
-    paints.push(paintAt);
-    if (i === 0) {
-      await page.waitForTimeout(1000);
-      for (const [url, body] of bodies) {
-        const first = needed.includes(url);
-        if (body.type === 'stylesheet') cssBytes += first ? body.size : 0;
-        else if (first) jsBytes += body.size;
-        else laterJsBytes += body.size;
-      }
-    }
-    await context.close();
+  for (const [url, body] of first.bodies) {
+    const needed = first.needed.includes(url);
+    if (body.type === 'stylesheet') cssBytes += needed ? body.size : 0;
+    else if (needed) jsBytes += body.size;
+    else laterJsBytes += body.size;
   }
-  paints.sort((a, b) => a - b);
-  const paint = paints[Math.floor(paints.length / 2)];
+  const ratio = median(app) / median(blank);
   rows.push(
     row(
-      'First paint of the splash logo (median of 5)',
-      `${paint.toFixed(0)} ms`,
-      `≤ ${FIRST_PAINT_MS} ms`,
-      paint <= FIRST_PAINT_MS,
+      `First paint of the splash logo (median of ${PAINT_RUNS}) against a blank page with the logo`,
+      `${median(app).toFixed(0)} ms (${range(app)}) / ${median(blank).toFixed(0)} ms (${range(blank)}) = ${ratio.toFixed(2)}×`,
+      `≤ ${PAINT_RATIO}×`,
+      ratio <= PAINT_RATIO,
     ),
     row(
       'JavaScript on the first load (gzip)',
@@ -88,6 +162,29 @@ export async function benchStart({ browser, server }) {
       true,
     ),
   );
+
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(lighthouse(server.url));
+  const all = (key) => runs.map((r) => r[key]).join(', ');
+  rows.push(
+    row(
+      `Lighthouse mobile performance (${LIGHTHOUSE_RUNS} runs)`,
+      `${all('performance')} (${runs.map((r) => r.metrics).join('; ')})`,
+      `≥ ${LIGHTHOUSE_PERFORMANCE} in every run`,
+      runs.every((r) => r.performance >= LIGHTHOUSE_PERFORMANCE),
+    ),
+    row(
+      'Lighthouse accessibility, best practices',
+      `${all('accessibility')}; ${all('bestPractices')}${
+        runs.some((r) => r.flagged.length)
+          ? ` (flagged: ${[...new Set(runs.flatMap((r) => r.flagged))].join(', ')})`
+          : ''
+      }`,
+      '100 and 100 in every run',
+      runs.every((r) => r.accessibility === 100 && r.bestPractices === 100),
+    ),
+  );
+
   // Everything the service worker keeps for offline use.
   const sw = readFileSync(`${server.outDir}/sw.js`, 'utf8');
   const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);

@@ -2,8 +2,7 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { PageController } from './toolkit/page_view/page_controller';
 import { PageView } from './toolkit/page_view/page_view';
 import { Curves } from './toolkit/animation';
-import { lazyComponent } from './toolkit/lazy';
-import { afterNextPaint } from './toolkit/time';
+import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { logError } from './platform/log';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
 import { PAGE_CHANGE_MS, PAGES, type PageName } from './page_table';
@@ -53,8 +52,8 @@ function usePageTabState(initialIndex: number) {
  */
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
-  // Once the first screen is drawn, fetch the others.
-  useEffect(() => afterNextPaint(preloadPages), []);
+  // Once the first screen is shown, fetch the others.
+  useEffect(() => afterFirstScreen(preloadPages), []);
   const buildPage = (index: number): ReactNode => (
     <Suspense fallback={null}>{PAGE_BUILDERS[PAGES[index]](navigatorController)}</Suspense>
   );

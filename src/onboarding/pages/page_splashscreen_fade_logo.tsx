@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { Fade, Travel, type Offset } from '../../toolkit/animation';
+import { useAfterFirstScreen } from '../../toolkit/lazy';
 import { steadyClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
@@ -131,6 +132,8 @@ export function PageSplashscreenFadeLogo({
   const { bubblesMoving, bubblesShown, logoHidden, creditShown } =
     usePageSplashscreenFadeLogoState(navigatorController);
   const [size, measure] = useFirstSize();
+  // The bubbles rise 2 s in: their picture waits until the first screen is shown.
+  const later = useAfterFirstScreen();
 
   return (
     <div
@@ -148,6 +151,7 @@ export function PageSplashscreenFadeLogo({
         }}
       />
       {size &&
+        later &&
         BUBBLES.map((bubble, i) => (
           <Travel
             key={i}
@@ -181,7 +185,8 @@ export function PageSplashscreenFadeLogo({
         </Fade>
       </div>
       <div style={centred}>
-        <Fade duration={LOGO_FADE_MS} shown={!logoHidden}>
+        {/* Painted, though unseen, from the first frame: the start's content for the browser. */}
+        <Fade duration={LOGO_FADE_MS} shown={!logoHidden} hiddenOpacity={0.001}>
           <img
             {...picture('assets/logo.png')}
             alt="Soufflavie+"

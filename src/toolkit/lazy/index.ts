@@ -1,1 +1,2 @@
 export { lazyComponent, type LazyComponent } from './lazy_component';
+export { afterFirstScreen, useAfterFirstScreen } from './after_first_screen';
