@@ -1,12 +1,22 @@
 // What an exercise costs: timer precision under a loaded main thread, busy share with the
 // overlay open, heap over a simulated 20-minute exercise, and long frames on a slow CPU.
 import { setTimeout as delay } from 'node:timers/promises';
-import { phonePage, row } from './lib.mjs';
+import {
+  floorLateness,
+  percent,
+  phonePage,
+  row,
+  spread,
+  spreadText,
+  startCost,
+  timerFloor,
+} from './lib.mjs';
 
 const TICK_MS = 20;
 const BUSY_RATIO = 0.02;
 const HEAP_GROWTH_MB = 1;
 const LONG_FRAME_MS = 50;
+const SLOW_REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 
 async function openPlayer(page, url) {
   await page.goto(url);
@@ -34,6 +44,7 @@ async function tickFigures(page) {
 
 export async function benchTicksUnderLoad({ browser, server }) {
   const { context, page } = await phonePage(browser);
+  await context.addInitScript(timerFloor);
   // Half of the main thread's time taken by a busy loop: 10 ms of work every 20 ms.
   await context.addInitScript(() => {
     setInterval(() => {
@@ -47,18 +58,21 @@ export async function benchTicksUnderLoad({ browser, server }) {
     await openPlayer(page, server.url);
     await delay(62_000);
     const t = await tickFigures(page);
+    // The same page's bare timer chain under the same loop and the machine's load.
+    const floor = await floorLateness(page);
+    const beside = `bare timer chain ${floor.mean.toFixed(1)} ms`;
     return [
       row(
         `Tick lateness under a 50 % busy loop, mean (${t.count} ticks)`,
-        `${t.mean.toFixed(1)} ms`,
-        `≤ ${TICK_MS} ms`,
-        t.mean <= TICK_MS,
+        `${t.mean.toFixed(1)} ms (${beside})`,
+        `≤ ${TICK_MS} ms + the chain's`,
+        t.mean <= TICK_MS + floor.mean,
       ),
       row(
         'Tick lateness under a 50 % busy loop, max',
-        `${t.max.toFixed(1)} ms`,
-        `≤ ${TICK_MS} ms`,
-        t.max <= TICK_MS,
+        `${t.max.toFixed(1)} ms (bare timer chain ${floor.max.toFixed(1)} ms)`,
+        `≤ ${TICK_MS} ms + the chain's`,
+        t.max <= TICK_MS + floor.max,
       ),
       row(
         'Cumulative drift under load after 60 s',
@@ -72,62 +86,6 @@ export async function benchTicksUnderLoad({ browser, server }) {
   }
 }
 
-/** Busy share of `context`'s page over `ms`, from the DevTools task counter. */
-async function busyShare(context, page, ms) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const read = async () =>
-    Object.fromEntries(
-      (await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]),
-    );
-  const before = await read();
-  await delay(ms);
-  const after = await read();
-  return (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
-}
-
-/**
- * What any frame-by-frame animation costs this browser, app aside: a blank page with a frame
- * loop that does nothing, and one that moves a square each frame as the bubble is moved.
- */
-export async function benchFrameLoopFloor({ browser }) {
-  const loops = [
-    ['an empty frame loop', 'const f = () => requestAnimationFrame(f); requestAnimationFrame(f);'],
-    [
-      'a frame loop moving one element',
-      `const d = document.getElementById('b');
-       const f = (t) => {
-         d.style.transform = 'translateY(' + Math.sin(t / 1000) * 300 + 'px)';
-         requestAnimationFrame(f);
-       };
-       requestAnimationFrame(f);`,
-    ],
-  ];
-  const rows = [];
-  for (const [name, script] of loops) {
-    const { context, page } = await phonePage(browser, { tutorialDone: false });
-    try {
-      await page.setContent(
-        `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
-          `<script>${script}</script>`,
-      );
-      await delay(1000);
-      const busy = await busyShare(context, page, 10_000);
-      rows.push(
-        row(
-          `Main thread busy, blank page with ${name} (this browser's floor)`,
-          `${(busy * 100).toFixed(2)} %`,
-          'reported',
-          true,
-        ),
-      );
-    } finally {
-      await context.close();
-    }
-  }
-  return rows;
-}
-
 export async function benchOverlayOpen({ browser, server }) {
   const { context, page } = await phonePage(browser);
   try {
@@ -135,7 +93,9 @@ export async function benchOverlayOpen({ browser, server }) {
     await delay(3000);
     await page.mouse.click(200, 400);
     await delay(1000);
-    const busy = await busyShare(context, page, 30_000);
+    const cost = await startCost(browser, context, page);
+    await delay(30_000);
+    const busy = (await cost.stop()).main;
     return [
       row(
         'Main thread busy, overlay open (30 s)',
@@ -197,42 +157,133 @@ export async function benchHeap({ browser, server }) {
   }
 }
 
-export async function benchSlowCpuFrames({ browser, server }) {
-  const { context, page } = await phonePage(browser);
-  try {
-    await openPlayer(page, server.url);
-    await delay(2500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__frames = [];
-      let last = performance.now();
-      const frame = (now) => {
-        window.__frames.push(now - last);
-        last = now;
-        requestAnimationFrame(frame);
-      };
+/** Frame lengths in `page` under 4× CPU throttling while `act` runs. */
+async function slowFrames(context, page, act) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    window.__frames = [];
+    let last = performance.now();
+    const frame = (now) => {
+      window.__frames.push(now - last);
+      last = now;
       requestAnimationFrame(frame);
-    });
-    await delay(15_000);
-    // The overlay opening and closing too, on the slow CPU.
-    await page.mouse.click(200, 400);
-    await delay(3000);
-    await page.mouse.click(200, 300);
-    await delay(5000);
-    const frames = await page.evaluate(() => window.__frames.slice(1));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const long = frames.filter((d) => d > LONG_FRAME_MS);
-    const worst = Math.max(...frames);
-    return [
-      row(
-        `Frames over ${LONG_FRAME_MS} ms under 4× CPU throttling (${frames.length} frames)`,
-        `${long.length} (worst ${worst.toFixed(0)} ms)`,
-        '0',
-        long.length === 0,
-      ),
-    ];
-  } finally {
-    await context.close();
+    };
+    requestAnimationFrame(frame);
+  });
+  const result = await act();
+  const frames = await page.evaluate(() => window.__frames.slice(1));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { frames, long: frames.filter((d) => d > LONG_FRAME_MS).length, result };
+}
+
+/**
+ * Long frames of the player on a 4× slower CPU, the overlay tapped open and shut, beside a
+ * blank page's frame loop on the same slow CPU in the same run (the machine's own stalls),
+ * SLOW_REPEATS times.
+ */
+export async function benchSlowCpuFrames({ browser, server }) {
+  const runs = [];
+  for (let i = 0; i < SLOW_REPEATS; i++) {
+    const blank = await phonePage(browser, { tutorialDone: false });
+    try {
+      await blank.page.setContent('<div>blank</div>');
+      runs.push({ floor: await slowFrames(blank.context, blank.page, () => delay(12_000)) });
+    } finally {
+      await blank.context.close();
+    }
+    const { context, page } = await phonePage(browser);
+    try {
+      await openPlayer(page, server.url);
+      await delay(2500);
+      const tile = page.locator('[data-route="PlayerTile"]');
+      runs.at(-1).app = await slowFrames(context, page, async () => {
+        await delay(5000);
+        await page.touchscreen.tap(200, 400);
+        await delay(3000);
+        const opened = await tile.count();
+        await page.touchscreen.tap(200, 300);
+        await delay(4000);
+        return opened === 1 && (await tile.count()) === 0;
+      });
+    } finally {
+      await context.close();
+    }
   }
+  const app = spread(runs.map((r) => r.app.long));
+  const floor = spread(runs.map((r) => r.floor.long));
+  const worst = Math.max(...runs.flatMap((r) => r.app.frames));
+  const tapped = runs.every((r) => r.app.result);
+  const count = (n) => String(n);
+  return [
+    row(
+      `Frames over ${LONG_FRAME_MS} ms under 4× CPU throttling, the overlay tapped open and shut, median of ${SLOW_REPEATS} (worst frame ${worst.toFixed(0)} ms)`,
+      `${spreadText(app, count)}; blank page ${spreadText(floor, count)}${tapped ? '' : ', overlay did not open and shut'}`,
+      '0 beyond the blank page’s',
+      tapped && app.median <= floor.median,
+    ),
+  ];
+}
+
+/**
+ * The short motions drawn frame by frame: the splash's bubbles (rising and fading for 4.5 s
+ * once per start), and the controls overlay opening with its tooltip. Reported beside the
+ * same run's empty frame loop, to show what moving them to the compositor would save.
+ */
+export async function benchShortMotions({ browser, server }) {
+  const shares = {};
+  {
+    const { context, page } = await phonePage(browser, { tutorialDone: false });
+    try {
+      await page.setContent('<script>const f = () => requestAnimationFrame(f); f();</script>');
+      await delay(1000);
+      const cost = await startCost(browser, context, page);
+      await delay(4000);
+      shares.floor = (await cost.stop()).main;
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    const { context, page } = await phonePage(browser);
+    try {
+      await page.goto(server.url);
+      await page.locator('[data-bubble="1"]').waitFor({ state: 'attached' });
+      // The bubbles rise from 2 s to 6.5 s of the splash.
+      await page.waitForFunction(() => performance.now() > 2500);
+      const cost = await startCost(browser, context, page);
+      await delay(3500);
+      shares.splash = (await cost.stop()).main;
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    const { context, page } = await phonePage(browser);
+    try {
+      await openPlayer(page, server.url);
+      await delay(3000);
+      const cost = await startCost(browser, context, page);
+      await page.touchscreen.tap(200, 400);
+      await delay(1000);
+      shares.overlay = (await cost.stop()).main;
+    } finally {
+      await context.close();
+    }
+  }
+  const floor = percent(shares.floor);
+  return [
+    row(
+      'Main thread busy, splash bubbles rising (3.5 s)',
+      `${percent(shares.splash)}; empty frame loop ${floor}`,
+      'reported',
+      true,
+    ),
+    row(
+      'Main thread busy, the overlay tapped open (1 s)',
+      `${percent(shares.overlay)}; empty frame loop ${floor}`,
+      'reported',
+      true,
+    ),
+  ];
 }

@@ -16,8 +16,14 @@ export function chromiumPath() {
   }
 }
 
-/** Builds the app into `outDir` once and serves it; returns its address and a stop function. */
-export async function serveBuild({ port = 4290, outDir = 'dist-bench' } = {}) {
+/**
+ * Builds the app into `outDir` once and serves it; returns its address and a stop function.
+ * BENCH_PORT and BENCH_OUT_DIR let two worktrees run benchmarks side by side.
+ */
+export async function serveBuild({
+  port = Number(process.env.BENCH_PORT ?? 4290),
+  outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench',
+} = {}) {
   execFileSync(
     'npx',
     ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--logLevel', 'error'],
@@ -88,4 +94,97 @@ export async function phonePage(browser, { tutorialDone = true, serviceWorkers =
 /** One row of the results table. */
 export function row(name, value, target, ok) {
   return { name, value, target, ok };
+}
+
+/** Median, lowest and highest of a list of numbers. */
+export function spread(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1), count: sorted.length };
+}
+
+/** "median (min–max)" with `format` applied to each. */
+export function spreadText({ median, min, max, count }, format) {
+  return count > 1 ? `${format(median)} (${format(min)}–${format(max)})` : format(median);
+}
+
+export const percent = (share) => `${(share * 100).toFixed(2)} %`;
+
+/**
+ * Starts measuring what `page` costs: its main thread's busy share (DevTools task counter) and
+ * the CPU share of Chromium's renderer processes and of all its processes (the process list of
+ * the browser). `stop()` returns the three shares of the time between the two calls.
+ */
+export async function startCost(browser, context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const system = await browser.newBrowserCDPSession();
+  const task = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+    return { busy: m.TaskDuration, at: m.Timestamp };
+  };
+  const processes = async () => {
+    const { processInfo } = await system.send('SystemInfo.getProcessInfo');
+    return { list: processInfo, at: performance.now() / 1000 };
+  };
+  const task0 = await task();
+  const cpu0 = await processes();
+  return {
+    async stop() {
+      const task1 = await task();
+      const cpu1 = await processes();
+      await system.detach();
+      const before = new Map(cpu0.list.map((p) => [p.id, p.cpuTime]));
+      // Processes there at both reads only: a page closed earlier may still be on its way out.
+      const used = (kind) =>
+        cpu1.list
+          .filter((p) => before.has(p.id) && (kind === 'all' || p.type === kind))
+          .reduce((sum, p) => sum + p.cpuTime - before.get(p.id), 0);
+      const wall = cpu1.at - cpu0.at;
+      return {
+        main: (task1.busy - task0.busy) / (task1.at - task0.at),
+        renderer: used('renderer') / wall,
+        chromium: used('all') / wall,
+      };
+    },
+  };
+}
+
+/**
+ * An init script for a page: a bare timer chain, anchored on performance.now() and marking
+ * `floor:tick` once a second, which shares the page's main thread and the machine's load with
+ * the app. Its lateness is the floor the app's own timers are compared with.
+ */
+export function timerFloor() {
+  const start = performance.now();
+  let n = 0;
+  const next = () => {
+    n++;
+    setTimeout(
+      () => {
+        performance.mark('floor:tick', { detail: start + n * 1000 });
+        next();
+      },
+      Math.max(0, start + n * 1000 - performance.now()),
+    );
+  };
+  next();
+}
+
+/** The floor chain's lateness in `page` since `from` (page time): mean and worst. */
+export async function floorLateness(page, from = 0) {
+  const late = await page.evaluate(
+    (since) =>
+      performance
+        .getEntriesByName('floor:tick')
+        .filter((m) => m.startTime >= since)
+        .map((m) => m.startTime - m.detail),
+    from,
+  );
+  return {
+    mean: late.reduce((s, x) => s + x, 0) / Math.max(1, late.length),
+    max: Math.max(0, ...late),
+  };
 }

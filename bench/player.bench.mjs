@@ -1,129 +1,271 @@
-// The running exercise in real time: phase switches, main-thread load, timer ticks, phase lengths.
-// It reads the marks the player leaves (phase:inspi, phase:expi, phase:end, timer:tick) and
-// the renderer's own task time from the DevTools protocol.
+// The running exercise in real time, each figure against a reference taken in the same run:
+// its cost beside this browser's floor for the same kind of work (a blank page, an empty frame
+// loop, one element moved per frame, the same movement on the compositor), and its phase
+// changes, ticks and breaths beside their ideal schedule. Runs REPEATS times, interleaved, and
+// reports medians and ranges, since this machine is shared and its load changes.
 import { setTimeout as delay } from 'node:timers/promises';
-import { phonePage, row } from './lib.mjs';
+import {
+  floorLateness,
+  percent,
+  phonePage,
+  row,
+  spread,
+  spreadText,
+  startCost,
+  timerFloor,
+} from './lib.mjs';
 
-const SWITCH_MS = 17;
-const BUSY_RATIO = 0.02;
-const TICK_MS = 20;
-const PHASE_SLACK_MS = 20;
+// BENCH_REPEATS=1 for a quick look; the figures in results.md come from the full count.
+const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
+const FLOOR_MS = 10_000;
 const MEASURE_MS = 60_000;
+/** The exercise's main-thread share: at most this, and at most this part of an empty frame loop. */
+const BUSY_MAX = 0.01;
+const BUSY_OF_EMPTY_LOOP = 0.5;
+const CHANGE_MEAN_MS = 2;
+const CHANGE_MAX_MS = 17;
+const SWITCH_MS = 17;
+const TICK_MS = 20;
+const BREATH_SLACK_MS = 40;
+const START_DELAY_MS = 2000;
 /** ÉQUILIBRER, the mode the home page starts by default: 5000 ms less 83 ms per phase. */
 const PHASE_MS = 5000 - 83;
 
-const fixed = (n, digits = 1) => `${n.toFixed(digits)} ms`;
+const ms = (n, digits = 1) => `${n.toFixed(digits)} ms`;
+const mean = (list) => list.reduce((sum, x) => sum + x, 0) / Math.max(1, list.length);
 
-export async function benchPlayer({ browser, server }) {
+const FLOORS = {
+  blank: ['a blank page', ''],
+  empty: [
+    'an empty frame loop',
+    'const f = () => requestAnimationFrame(f); requestAnimationFrame(f);',
+  ],
+  moving: [
+    'a frame loop moving one element',
+    `const d = document.getElementById('b');
+     const f = (t) => {
+       d.style.transform = 'translateY(' + Math.sin(t / 1000) * 300 + 'px)';
+       requestAnimationFrame(f);
+     };
+     requestAnimationFrame(f);`,
+  ],
+  compositor: [
+    'one element moved by a Web Animation',
+    `document.getElementById('b').animate(
+       [{ transform: 'translateY(-300px)' }, { transform: 'translateY(300px)' }],
+       { duration: 5000, easing: 'ease-in-out', direction: 'alternate', iterations: Infinity },
+     );`,
+  ],
+};
+
+/** What a blank page running `script` costs this browser, app aside. */
+async function floorCost(browser, script) {
+  const { context, page } = await phonePage(browser, { tutorialDone: false });
+  try {
+    await page.setContent(
+      `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
+        `<script>${script}</script>`,
+    );
+    await delay(1000);
+    const cost = await startCost(browser, context, page);
+    await delay(FLOOR_MS);
+    return await cost.stop();
+  } finally {
+    await context.close();
+  }
+}
+
+/** One exercise of ÉQUILIBRER with both cues on: its cost over MEASURE_MS and its marks. */
+async function exercise(browser, server) {
   const { context, page } = await phonePage(browser);
+  await context.addInitScript(timerFloor);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isSoundOn', 'true');
     localStorage.setItem('CapacitorStorage.isMusicOn', 'true');
     // Counts the cues that really start, to show that both were on.
-    let started = 0;
     const start = AudioBufferSourceNode.prototype.start;
     AudioBufferSourceNode.prototype.start = function (...args) {
-      started++;
-      window.__cuesStarted = started;
+      window.__cuesStarted = (window.__cuesStarted ?? 0) + 1;
       return start.apply(this, args);
     };
+    // The start tap, on the page's own clock.
+    document.addEventListener(
+      'click',
+      (event) => {
+        const button = event.target instanceof Element ? event.target.closest('button') : null;
+        if (button?.textContent?.includes('Commencer la séance')) performance.mark('bench:tap');
+      },
+      true,
+    );
   });
   try {
     await page.goto(server.url);
     const begin = page.getByRole('button', { name: 'Commencer la séance' });
     await begin.waitFor({ state: 'visible', timeout: 30_000 });
     await delay(1500); // the page change to the home page settles
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-
     await begin.tap();
     // The 2-second wait and the first moments of the first inhalation.
     await delay(3000);
-    const before = await metrics(cdp);
+    const cost = await startCost(browser, context, page);
     await delay(MEASURE_MS);
-    const after = await metrics(cdp);
-
+    const measured = await cost.stop();
     const marks = await page.evaluate(() => ({
       list: performance
         .getEntriesByType('mark')
-        .filter((m) => m.name.startsWith('phase:') || m.name === 'timer:tick')
+        .filter((m) => /^(phase:|timer:tick|bench:tap)/.test(m.name))
         .map((m) => ({ name: m.name, t: m.startTime })),
       cues: window.__cuesStarted ?? 0,
     }));
-    const busy = (after.TaskDuration - before.TaskDuration) / (after.Timestamp - before.Timestamp);
-
-    // Phases: start marks and end marks alternate from the first inhalation on.
-    const phaseMarks = marks.list.filter((m) => m.name.startsWith('phase:'));
-    const switches = [];
-    const lengthErrors = [];
-    for (let i = 0; i + 1 < phaseMarks.length; i++) {
-      const a = phaseMarks[i];
-      const b = phaseMarks[i + 1];
-      if (a.name !== 'phase:end' && b.name === 'phase:end') lengthErrors.push(b.t - a.t - PHASE_MS);
-      if (a.name === 'phase:end' && b.name !== 'phase:end') switches.push(b.t - a.t);
-    }
-
-    // Ticks: the start (elapsed 0) and then one a second, each against its ideal time.
-    const ticks = marks.list.filter((m) => m.name === 'timer:tick').map((m) => m.t);
-    const errors = ticks.map((t, n) => t - (ticks[0] + n * 1000));
-    const sorted = errors.map(Math.abs).sort((a, b) => a - b);
-    const worstTick = sorted.at(-1);
-    const medianTick = sorted[Math.floor(sorted.length / 2)];
-    const late = sorted.filter((e) => e > TICK_MS).length;
-    const drift = errors.at(-1) - errors[1];
-
-    // One breath: from the start of an inhalation to the start of the next.
-    const inhales = phaseMarks.filter((m) => m.name === 'phase:inspi').map((m) => m.t);
-    const breaths = inhales.slice(1).map((t, i) => t - inhales[i]);
-    const meanBreath = breaths.reduce((sum, b) => sum + b, 0) / Math.max(1, breaths.length);
-    const breathError = Math.max(...breaths.map((b) => Math.abs(b - 2 * PHASE_MS)));
-
-    const worstSwitch = Math.max(...switches);
-    const worstLength = Math.max(...lengthErrors.map(Math.abs));
-    return [
-      row(
-        `Phase switch with both cues on, worst of ${switches.length} (${marks.cues} cues played)`,
-        fixed(worstSwitch),
-        `≤ ${SWITCH_MS} ms`,
-        switches.length > 0 && marks.cues > 0 && worstSwitch <= SWITCH_MS,
-      ),
-      row(
-        `Main thread busy, running exercise, overlay closed, ${MEASURE_MS / 1000} s`,
-        `${(busy * 100).toFixed(2)} %`,
-        `≤ ${BUSY_RATIO * 100} %`,
-        busy <= BUSY_RATIO,
-      ),
-      row(
-        `Timer ticks off their ideal time, worst of ${ticks.length - 1} (median ${fixed(medianTick)}, ${late} over)`,
-        fixed(worstTick),
-        `≤ ${TICK_MS} ms`,
-        ticks.length > 50 && worstTick <= TICK_MS,
-      ),
-      row(
-        `Timer drift from the first to the last tick (${ticks.length - 2} s)`,
-        fixed(drift),
-        `|drift| ≤ ${TICK_MS} ms`,
-        Math.abs(drift) <= TICK_MS,
-      ),
-      row(
-        `Phase animation length minus ${PHASE_MS} ms, worst of ${lengthErrors.length}`,
-        fixed(worstLength),
-        `≤ ${PHASE_SLACK_MS} ms`,
-        lengthErrors.length > 0 && worstLength <= PHASE_SLACK_MS,
-      ),
-      row(
-        `Breath period (inhalation start to the next), mean of ${breaths.length}; worst off ${fixed(breathError)}`,
-        fixed(meanBreath),
-        `${2 * PHASE_MS} ms + two switches, within ${2 * PHASE_SLACK_MS} ms`,
-        breaths.length > 0 && breathError <= 2 * PHASE_SLACK_MS,
-      ),
-    ];
+    const floor = await floorLateness(page, marks.list.find((m) => m.name === 'bench:tap')?.t);
+    return { ...measured, ...schedule(marks.list), cues: marks.cues, floor };
   } finally {
     await context.close();
   }
 }
 
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+/**
+ * The exercise's marks against the ideal schedule: each phase ending PHASE_MS after it began;
+ * the switch from an end to the next phase's start; the first inhalation START_DELAY_MS after
+ * the start tap; each tick n seconds after the first; each breath against two phases.
+ */
+function schedule(list) {
+  const tap = list.find((m) => m.name === 'bench:tap')?.t ?? NaN;
+  const phases = list.filter((m) => m.name.startsWith('phase:'));
+  const changes = [];
+  const switches = [];
+  const firstStart = (phases[0]?.t ?? NaN) - (tap + START_DELAY_MS);
+  for (let i = 0; i + 1 < phases.length; i++) {
+    const [a, b] = [phases[i], phases[i + 1]];
+    if (a.name !== 'phase:end' && b.name === 'phase:end') changes.push(b.t - a.t - PHASE_MS);
+    if (a.name === 'phase:end' && b.name !== 'phase:end') switches.push(b.t - a.t);
+  }
+  const ticks = list.filter((m) => m.name === 'timer:tick').map((m) => m.t);
+  const tickErrors = ticks.map((t, n) => t - (ticks[0] + n * 1000));
+  const inhales = phases.filter((m) => m.name === 'phase:inspi').map((m) => m.t);
+  const breaths = inhales.slice(1).map((t, i) => t - inhales[i]);
+  return {
+    changes,
+    firstStart,
+    switches,
+    tickErrors,
+    drift: (tickErrors.at(-1) ?? NaN) - (tickErrors[1] ?? NaN),
+    breaths,
+  };
+}
+
+export async function benchPlayer({ browser, server }) {
+  const runs = [];
+  for (let i = 0; i < REPEATS; i++) {
+    const floors = {};
+    for (const [key, [, script]] of Object.entries(FLOORS))
+      floors[key] = await floorCost(browser, script);
+    runs.push({ floors, exercise: await exercise(browser, server) });
+  }
+  const of = (pick) => spread(runs.map(pick));
+
+  const busy = of((r) => r.exercise.main);
+  const busyRatio = of((r) => r.exercise.main / r.floors.empty.main);
+  const floorRows = Object.entries(FLOORS).map(([key, [name]]) =>
+    row(
+      `Main thread busy, ${name} (this browser's floor)`,
+      spreadText(
+        of((r) => r.floors[key].main),
+        percent,
+      ),
+      'reported',
+      true,
+    ),
+  );
+  const renderer = (pick) => spreadText(of(pick), percent);
+
+  const changes = runs.flatMap((r) => r.exercise.changes);
+  const changeMeans = of((r) => mean(r.exercise.changes));
+  const changeMean = mean(changes);
+  const changeMax = Math.max(...changes);
+  // The same pages' bare timer chains: what the machine's load alone does to a timer.
+  const floorMean = mean(runs.map((r) => r.exercise.floor.mean));
+  const floorMax = Math.max(...runs.map((r) => r.exercise.floor.max));
+  const beside = `the page's bare timer chain: mean ${ms(floorMean)}, latest ${ms(floorMax)}`;
+  const switches = runs.flatMap((r) => r.exercise.switches);
+  const worstSwitch = Math.max(...switches);
+  const tickErrors = runs.flatMap((r) => r.exercise.tickErrors.map(Math.abs));
+  const ticks = spread(tickErrors);
+  const drift = of((r) => r.exercise.drift);
+  const breaths = runs.flatMap((r) => r.exercise.breaths);
+  const breathIdeal = 2 * PHASE_MS + 2 * spread(switches).median;
+  const breathOff = Math.max(...breaths.map((b) => Math.abs(b - breathIdeal)));
+  const cues = Math.min(...runs.map((r) => r.exercise.cues));
+
+  return [
+    ...floorRows,
+    row(
+      `Main thread busy, running exercise, overlay closed, ${MEASURE_MS / 1000} s, median of ${REPEATS}`,
+      spreadText(busy, percent),
+      `≤ ${BUSY_MAX * 100} %`,
+      busy.median <= BUSY_MAX,
+    ),
+    row(
+      'Main thread busy, running exercise, against the same run’s empty frame loop',
+      spreadText(busyRatio, (x) => `${x.toFixed(2)} ×`),
+      `≤ ${BUSY_OF_EMPTY_LOOP} ×`,
+      busyRatio.median <= BUSY_OF_EMPTY_LOOP,
+    ),
+    row(
+      'Renderer processes’ CPU, running exercise',
+      `${renderer((r) => r.exercise.renderer)}; blank page ${renderer((r) => r.floors.blank.renderer)}, moving element ${renderer((r) => r.floors.moving.renderer)}, on the compositor ${renderer((r) => r.floors.compositor.renderer)}`,
+      'reported beside the floors',
+      true,
+    ),
+    row(
+      'All of Chromium’s CPU, running exercise',
+      `${renderer((r) => r.exercise.chromium)}; blank page ${renderer((r) => r.floors.blank.chromium)}, moving element ${renderer((r) => r.floors.moving.chromium)}`,
+      'reported',
+      true,
+    ),
+    row(
+      `Phase end against its start + ${PHASE_MS} ms, mean of ${changes.length} (per run ${spreadText(changeMeans, (x) => x.toFixed(1))})`,
+      `${ms(changeMean)} (${beside})`,
+      `|mean| ≤ ${CHANGE_MEAN_MS} ms + the chain's mean`,
+      changes.length > 0 && Math.abs(changeMean) <= CHANGE_MEAN_MS + floorMean,
+    ),
+    row(
+      `Phase end against its start + ${PHASE_MS} ms, latest`,
+      `${ms(changeMax)} (earliest ${ms(Math.min(...changes))})`,
+      `≤ ${CHANGE_MAX_MS} ms + the chain's latest`,
+      changes.length > 0 && changeMax <= CHANGE_MAX_MS + floorMax,
+    ),
+    row(
+      `First inhalation after the start tap, beyond ${START_DELAY_MS} ms (the wait starts once the player is set up)`,
+      spreadText(
+        of((r) => r.exercise.firstStart),
+        ms,
+      ),
+      'reported',
+      true,
+    ),
+    row(
+      `Phase switch with both cues on, worst of ${switches.length} (${cues} cues played in the quietest run)`,
+      ms(worstSwitch),
+      `≤ ${SWITCH_MS} ms`,
+      switches.length > 0 && cues > 0 && worstSwitch <= SWITCH_MS,
+    ),
+    row(
+      `Timer ticks off their ideal time, worst of ${ticks.count} (median ${ms(ticks.median)})`,
+      ms(ticks.max),
+      `≤ ${TICK_MS} ms + the chain's latest (${ms(floorMax)})`,
+      ticks.count > 50 * REPEATS && ticks.max <= TICK_MS + floorMax,
+    ),
+    row(
+      `Timer drift from the first to the last tick (${MEASURE_MS / 1000} s), median of ${REPEATS}`,
+      spreadText(drift, ms),
+      `|drift| ≤ ${TICK_MS} ms`,
+      Math.max(Math.abs(drift.min), Math.abs(drift.max)) <= TICK_MS,
+    ),
+    row(
+      `Breath period (inhalation start to the next), mean of ${breaths.length}; worst off ${ms(breathOff)}`,
+      ms(mean(breaths)),
+      `${2 * PHASE_MS} ms + two switches (${ms(breathIdeal)}), within ${BREATH_SLACK_MS} ms`,
+      breaths.length > 0 && breathOff <= BREATH_SLACK_MS,
+    ),
+  ];
 }

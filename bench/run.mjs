@@ -18,10 +18,17 @@ try {
     for (const [name, run] of Object.entries(module)) {
       if (!name.startsWith('bench') || typeof run !== 'function') continue;
       process.stdout.write(`running ${file} ${name}…\n`);
-      sections.push({
-        title: `${file.replace('.bench.mjs', '')}: ${name}`,
-        rows: await run({ browser, server }),
-      });
+      let rows;
+      try {
+        rows = await run({ browser, server });
+      } catch (error) {
+        // One benchmark that breaks leaves the others' figures standing.
+        console.error(error);
+        rows = [
+          { name: `${file} ${name}`, value: `failed: ${error.message}`, target: 'runs', ok: false },
+        ];
+      }
+      sections.push({ title: `${file.replace('.bench.mjs', '')}: ${name}`, rows });
     }
   }
 } finally {
