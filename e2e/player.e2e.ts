@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { test, expect } from './fixtures';
 import { openHome, skipTutorial } from './helpers';
 
@@ -307,8 +308,57 @@ const frames = (page: Page, n: number) =>
     n,
   );
 
+/** A screenshot as a map of horizontal brightness steps, which the water's smooth gradient lacks. */
+async function edgesOf(png: Buffer) {
+  const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
+  const { width, height } = info;
+  const edges = new Float32Array(width * height);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x + 1 < width; x++)
+      edges[y * width + x] = Math.abs(data[y * width + x + 1] - data[y * width + x]);
+  return { edges, width, height };
+}
+
+/**
+ * Where the screen shows the bubble (CSS pixels from the tube's top): the offset at which the
+ * bubble as drawn at rest, at the bottom of `atRest`, fits `shot` best. It reads the pixels
+ * the compositor drew, not the page's idea of them.
+ */
+async function drawnBubbleTop(atRest: Buffer, shot: Buffer, travel: number): Promise<number> {
+  const rest = await edgesOf(atRest);
+  const now = await edgesOf(shot);
+  const scale = rest.width / 90;
+  const size = Math.round(90 * scale);
+  const restTop = Math.round(travel * scale);
+  let best = { top: NaN, cost: Infinity };
+  for (let top = 0; top + size <= now.height; top++) {
+    let cost = 0;
+    for (let y = 0; y < size; y += 2)
+      for (let x = 0; x < now.width; x += 2)
+        cost += Math.abs(
+          now.edges[(top + y) * now.width + x] - rest.edges[(restTop + y) * rest.width + x],
+        );
+    if (cost < best.cost) best = { top, cost };
+  }
+  return best.top / scale;
+}
+
+/** The drawn bubble's top while it moves, between the page's own positions before and after. */
+async function expectDrawnWhereThePageSays(page: Page, atRest: Buffer, travel: number) {
+  const tube = page.getByTestId('tube');
+  const top = async () =>
+    ((await page.getByTestId('bubble').boundingBox())?.y ?? NaN) -
+    ((await tube.boundingBox())?.y ?? NaN);
+  const before = await top();
+  const shot = await tube.screenshot({ animations: 'allow' });
+  const after = await top();
+  const drawn = await drawnBubbleTop(atRest, shot, travel);
+  expect(drawn).toBeGreaterThanOrEqual(Math.min(before, after) - 4);
+  expect(drawn).toBeLessThanOrEqual(Math.max(before, after) + 4);
+}
+
 // The one test of the drawn bubble, in real time: its drawing runs off the page's clock.
-test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, moving on', async ({
+test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, moving on, drawn where the page has it', async ({
   page,
 }) => {
   await skipTutorial(page);
@@ -324,6 +374,7 @@ test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, mo
   const travel = (tube?.height ?? 0) - 90;
   expect(await bubbleTop()).toBeCloseTo(bottom, 0);
   expect(await page.getByTestId('phase-text').textContent()).not.toBe('Inspirez...');
+  const atRest = await page.getByTestId('tube').screenshot();
 
   // At the middle of the inhalation the curve is at half way; two frames of its fastest
   // motion either way leave room for a busy machine.
@@ -348,6 +399,7 @@ test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, mo
   const perMs = (1.72 * travel) / PHASE_MS;
   const ideal = bottom - travel / 2 - perMs * mid.late;
   expect(Math.abs(mid.top - ideal)).toBeLessThanOrEqual(perMs * 2 * 17 + 1);
+  await expectDrawnWhereThePageSays(page, atRest, travel);
 
   await openOverlay(page);
   await page.getByRole('button', { name: 'Pause' }).tap();
@@ -361,4 +413,9 @@ test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, mo
   await expect(page.getByRole('tooltip')).toHaveCount(0);
   await frames(page, 30);
   expect(await bubbleTop()).toBeLessThan(frozen - 1);
+
+  // On the way down too, the screen shows the bubble where the page has it.
+  await expect(page.getByTestId('phase-text')).toHaveText('Expirez...', { timeout: 10_000 });
+  await frames(page, 60);
+  await expectDrawnWhereThePageSays(page, atRest, travel);
 });
