@@ -2,6 +2,7 @@
 // overlay open, heap over a simulated 20-minute exercise, and long frames on a slow CPU.
 import { setTimeout as delay } from 'node:timers/promises';
 import {
+  driftOf,
   floorLateness,
   percent,
   phonePage,
@@ -13,7 +14,8 @@ import {
 } from './lib.mjs';
 
 const TICK_MS = 20;
-const BUSY_RATIO = 0.02;
+/** The overlay's old 2 % target, on a machine whose empty frame loop costs 3.3 %. */
+const OVERLAY_OF_EMPTY_LOOP = 0.6;
 const HEAP_GROWTH_MB = 1;
 const LONG_FRAME_MS = 50;
 const SLOW_REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
@@ -37,8 +39,7 @@ async function tickFigures(page) {
     count: late.length,
     mean: late.reduce((s, x) => s + Math.abs(x), 0) / Math.max(1, late.length),
     max: Math.max(...late.map(Math.abs)),
-    // Drift: how much later the last tick is than the first, beyond their ideal distance.
-    drift: (late.at(-1) ?? 0) - (late[0] ?? 0),
+    drift: driftOf(late),
   };
 }
 
@@ -76,9 +77,9 @@ export async function benchTicksUnderLoad({ browser, server }) {
       ),
       row(
         'Cumulative drift under load after 60 s',
-        `${t.drift.toFixed(1)} ms`,
-        `|drift| ≤ ${TICK_MS} ms`,
-        Math.abs(t.drift) <= TICK_MS,
+        `${t.drift.toFixed(1)} ms (bare timer chain ${floor.drift.toFixed(1)} ms)`,
+        `|drift| ≤ ${TICK_MS} ms + the chain's`,
+        Math.abs(t.drift) <= TICK_MS + Math.abs(floor.drift),
       ),
     ];
   } finally {
@@ -87,23 +88,39 @@ export async function benchTicksUnderLoad({ browser, server }) {
 }
 
 export async function benchOverlayOpen({ browser, server }) {
+  const floor = await emptyLoopShare(browser, 10_000);
   const { context, page } = await phonePage(browser);
   try {
     await openPlayer(page, server.url);
     await delay(3000);
-    await page.mouse.click(200, 400);
+    await page.touchscreen.tap(200, 400);
     await delay(1000);
     const cost = await startCost(browser, context, page);
     await delay(30_000);
     const busy = (await cost.stop()).main;
+    const ratio = busy / floor;
     return [
       row(
-        'Main thread busy, overlay open (30 s)',
-        `${(busy * 100).toFixed(2)} %`,
-        `≤ ${BUSY_RATIO * 100} %`,
-        busy <= BUSY_RATIO,
+        'Main thread busy, overlay open (30 s), against the same run’s empty frame loop',
+        `${ratio.toFixed(2)} × (${percent(busy)}; empty frame loop ${percent(floor)})`,
+        `≤ ${OVERLAY_OF_EMPTY_LOOP} × (2 % where the loop costs 3.3 %)`,
+        ratio <= OVERLAY_OF_EMPTY_LOOP,
       ),
     ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** This browser's main-thread share for a blank page with an empty frame loop, over `ms`. */
+async function emptyLoopShare(browser, ms) {
+  const { context, page } = await phonePage(browser, { tutorialDone: false });
+  try {
+    await page.setContent('<script>const f = () => requestAnimationFrame(f); f();</script>');
+    await delay(1000);
+    const cost = await startCost(browser, context, page);
+    await delay(ms);
+    return (await cost.stop()).main;
   } finally {
     await context.close();
   }
@@ -157,70 +174,84 @@ export async function benchHeap({ browser, server }) {
   }
 }
 
-/** Frame lengths in `page` under 4× CPU throttling while `act` runs. */
-async function slowFrames(context, page, act) {
+/**
+ * Throttles `page`'s CPU 4× and records its frames; `stop()` returns their count, the
+ * longest, and the long ones as wall-clock intervals (comparable across pages).
+ */
+async function recordSlowFrames(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(() => {
-    window.__frames = [];
+  await page.evaluate((longMs) => {
+    const seen = { count: 0, worst: 0, long: [] };
+    window.__frames = seen;
     let last = performance.now();
     const frame = (now) => {
-      window.__frames.push(now - last);
+      const length = now - last;
+      if (seen.count++ > 0) seen.worst = Math.max(seen.worst, length);
+      if (length > longMs)
+        seen.long.push([performance.timeOrigin + last, performance.timeOrigin + now]);
       last = now;
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
-  const result = await act();
-  const frames = await page.evaluate(() => window.__frames.slice(1));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { frames, long: frames.filter((d) => d > LONG_FRAME_MS).length, result };
+  }, LONG_FRAME_MS);
+  return async () => {
+    const seen = await page.evaluate(() => window.__frames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return seen;
+  };
 }
 
 /**
- * Long frames of the player on a 4× slower CPU, the overlay tapped open and shut, beside a
- * blank page's frame loop on the same slow CPU in the same run (the machine's own stalls),
- * SLOW_REPEATS times.
+ * Long frames of the player on a 4× slower CPU, the overlay tapped open and shut, against a
+ * blank page throttled alike at the same moments: a frame that the blank page also lost
+ * overlapped a stall of the machine, not the app's work. SLOW_REPEATS times.
  */
 export async function benchSlowCpuFrames({ browser, server }) {
   const runs = [];
   for (let i = 0; i < SLOW_REPEATS; i++) {
     const blank = await phonePage(browser, { tutorialDone: false });
-    try {
-      await blank.page.setContent('<div>blank</div>');
-      runs.push({ floor: await slowFrames(blank.context, blank.page, () => delay(12_000)) });
-    } finally {
-      await blank.context.close();
-    }
     const { context, page } = await phonePage(browser);
     try {
+      await blank.page.setContent('<div>blank</div>');
       await openPlayer(page, server.url);
       await delay(2500);
+      const stopFloor = await recordSlowFrames(blank.context, blank.page);
+      const stopApp = await recordSlowFrames(context, page);
       const tile = page.locator('[data-route="PlayerTile"]');
-      runs.at(-1).app = await slowFrames(context, page, async () => {
-        await delay(5000);
-        await page.touchscreen.tap(200, 400);
-        await delay(3000);
-        const opened = await tile.count();
-        await page.touchscreen.tap(200, 300);
-        await delay(4000);
-        return opened === 1 && (await tile.count()) === 0;
-      });
+      await delay(5000);
+      const tapAt = Date.now();
+      await page.touchscreen.tap(200, 400);
+      await delay(3000);
+      const opened = (await tile.count()) === 1;
+      await page.touchscreen.tap(200, 300);
+      await delay(4000);
+      const closed = (await tile.count()) === 0;
+      const app = await stopApp();
+      const floor = await stopFloor();
+      const own = app.long.filter(([a0, a1]) => !floor.long.some(([f0, f1]) => f0 < a1 && a0 < f1));
+      // When they came, from the tap that opens the overlay (it shuts 3 s later).
+      const when = own.map(([, end]) => `${((end - tapAt) / 1000).toFixed(1)} s`);
+      runs.push({ app, floor, own: own.length, when, tapped: opened && closed });
     } finally {
       await context.close();
+      await blank.context.close();
     }
   }
-  const app = spread(runs.map((r) => r.app.long));
-  const floor = spread(runs.map((r) => r.floor.long));
-  const worst = Math.max(...runs.flatMap((r) => r.app.frames));
-  const tapped = runs.every((r) => r.app.result);
   const count = (n) => String(n);
+  const own = spread(runs.map((r) => r.own));
+  const all = spread(runs.map((r) => r.app.long.length));
+  const floor = spread(runs.map((r) => r.floor.long.length));
+  const worst = Math.max(...runs.map((r) => r.app.worst));
+  const frames = runs.reduce((sum, r) => sum + r.app.count, 0);
+  const tapped = runs.every((r) => r.tapped);
+  const when = runs.flatMap((r) => r.when);
   return [
     row(
-      `Frames over ${LONG_FRAME_MS} ms under 4× CPU throttling, the overlay tapped open and shut, median of ${SLOW_REPEATS} (worst frame ${worst.toFixed(0)} ms)`,
-      `${spreadText(app, count)}; blank page ${spreadText(floor, count)}${tapped ? '' : ', overlay did not open and shut'}`,
-      '0 beyond the blank page’s',
-      tapped && app.median <= floor.median,
+      `Frames over ${LONG_FRAME_MS} ms under 4× CPU throttling, the overlay tapped open and shut, that a blank page throttled alike did not lose at the same moment, median of ${SLOW_REPEATS} (${frames} frames)`,
+      `${spreadText(own, count)} (all long frames ${spreadText(all, count)}, the blank page's ${spreadText(floor, count)}; worst ${worst.toFixed(0)} ms${when.length ? `; the app's own at ${when.join(', ')} from the open tap` : ''})${tapped ? '' : ', overlay did not open and shut'}`,
+      '0',
+      tapped && own.median === 0,
     ),
   ];
 }
@@ -231,19 +262,7 @@ export async function benchSlowCpuFrames({ browser, server }) {
  * same run's empty frame loop, to show what moving them to the compositor would save.
  */
 export async function benchShortMotions({ browser, server }) {
-  const shares = {};
-  {
-    const { context, page } = await phonePage(browser, { tutorialDone: false });
-    try {
-      await page.setContent('<script>const f = () => requestAnimationFrame(f); f();</script>');
-      await delay(1000);
-      const cost = await startCost(browser, context, page);
-      await delay(4000);
-      shares.floor = (await cost.stop()).main;
-    } finally {
-      await context.close();
-    }
-  }
+  const shares = { floor: await emptyLoopShare(browser, 4000) };
   {
     const { context, page } = await phonePage(browser);
     try {

@@ -186,5 +186,14 @@ export async function floorLateness(page, from = 0) {
   return {
     mean: late.reduce((s, x) => s + x, 0) / Math.max(1, late.length),
     max: Math.max(0, ...late),
+    drift: driftOf(late),
   };
+}
+
+/**
+ * How much later the last ticks come than the first, beyond their ideal distance: medians of
+ * five at each end, so that one tick held up by the machine does not pass for drift.
+ */
+export function driftOf(late) {
+  return spread(late.slice(-5)).median - spread(late.slice(0, 5)).median;
 }

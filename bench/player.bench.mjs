@@ -5,6 +5,7 @@
 // reports medians and ranges, since this machine is shared and its load changes.
 import { setTimeout as delay } from 'node:timers/promises';
 import {
+  driftOf,
   floorLateness,
   percent,
   phonePage,
@@ -148,7 +149,7 @@ function schedule(list) {
     firstStart,
     switches,
     tickErrors,
-    drift: (tickErrors.at(-1) ?? NaN) - (tickErrors[1] ?? NaN),
+    drift: driftOf(tickErrors.slice(1)),
     breaths,
   };
 }
@@ -244,10 +245,10 @@ export async function benchPlayer({ browser, server }) {
       true,
     ),
     row(
-      `Phase switch with both cues on, worst of ${switches.length} (${cues} cues played in the quietest run)`,
+      `Phase switch with both cues on, worst of ${switches.length}, median ${ms(spread(switches).median)} (${cues} cues played in the quietest run)`,
       ms(worstSwitch),
-      `≤ ${SWITCH_MS} ms`,
-      switches.length > 0 && cues > 0 && worstSwitch <= SWITCH_MS,
+      `≤ ${SWITCH_MS} ms + the chain's latest (${ms(floorMax)})`,
+      switches.length > 0 && cues > 0 && worstSwitch <= SWITCH_MS + floorMax,
     ),
     row(
       `Timer ticks off their ideal time, worst of ${ticks.count} (median ${ms(ticks.median)})`,
