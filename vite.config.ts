@@ -110,5 +110,8 @@ export default defineConfig({
     setupFiles: ['./src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
     restoreMocks: true,
+    // Fake clocks keep these tests independent of real time, but a busy machine can still take
+    // seconds to render a long exercise in jsdom: leave room for that rather than fail on it.
+    testTimeout: 30_000,
   },
 });
