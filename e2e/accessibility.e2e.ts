@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome, runShortExercise, startApp } from './helpers';
 
-
 /**
  * White on the accent fill (about 2.1:1) is the app's fixed look for its action buttons and
  * for the top bar of the information pages: those colours are set by the design, so their

@@ -2,7 +2,6 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome, passSplash, runShortExercise, skipTutorial, startApp } from './helpers';
 
-
 const pageBox = async (page: Page, name: string) =>
   page.locator(`[data-page="${name}"]`).boundingBox();
 

@@ -35,4 +35,14 @@ describe('ExpandingDotsIndicator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Page 3 sur 5' }));
     expect(move).toHaveBeenCalledWith(2, { duration: 400, curve: Curves.easeInOut });
   });
+
+  it('marks the dot of the page shown as the current one, and follows the pager', () => {
+    const controller = new PageController({ pageCount: 5, initialPage: 1 });
+    show(controller);
+    const current = () =>
+      screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page');
+    expect(current().map((b) => b.getAttribute('aria-label'))).toEqual(['Page 2 sur 5']);
+    act(() => controller.setPosition(2.6));
+    expect(current().map((b) => b.getAttribute('aria-label'))).toEqual(['Page 4 sur 5']);
+  });
 });

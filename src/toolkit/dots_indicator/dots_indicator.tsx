@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../animation';
 import type { PageController } from '../page_view/page_controller';
 
@@ -29,6 +29,9 @@ function mix(from: number, to: number, t: number): string {
   return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(bl)}, ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
+/** The smallest target a finger should be asked to hit. */
+const HIT_SIZE = 24;
+
 /**
  * A row of dots following a pager: the dot of the page shown is stretched and coloured,
  * and while the pager moves the two dots it runs between trade size and colour in proportion.
@@ -46,9 +49,11 @@ export function ExpandingDotsIndicator({
   onDotClicked,
 }: ExpandingDotsIndicatorProps) {
   const dots = useRef<(HTMLSpanElement | null)[]>([]);
+  const [current, setCurrent] = useState(() => Math.round(controller.position));
 
   useLayoutEffect(() => {
     const paint = (position: number) => {
+      setCurrent(Math.round(position));
       dots.current.forEach((dot, i) => {
         if (!dot) return;
         const t = Math.max(0, 1 - Math.abs(position - i));
@@ -65,6 +70,10 @@ export function ExpandingDotsIndicator({
     else void controller.animateToPage(index, { duration: 400, curve: Curves.easeInOut });
   };
 
+  // Each dot takes taps on a 24 px square around it; margins as deep as that padding keep
+  // the dots where they were. Between two dots the later one takes the overlap.
+  const padY = Math.max(0, (HIT_SIZE - dotHeight) / 2);
+  const padX = Math.max(0, (HIT_SIZE - dotWidth) / 2);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: spacing }}>
       {Array.from({ length: count }, (_, i) => (
@@ -72,10 +81,12 @@ export function ExpandingDotsIndicator({
           key={i}
           type="button"
           aria-label={`Page ${i + 1} sur ${count}`}
+          aria-current={i === current ? 'page' : undefined}
           onClick={() => goTo(i)}
           style={{
             display: 'block',
-            padding: 0,
+            padding: `${padY}px ${padX}px`,
+            margin: `${-padY}px ${-padX}px`,
             border: 'none',
             background: 'none',
             cursor: 'pointer',
