@@ -94,7 +94,7 @@ describe('PageAbout', () => {
     await user().click(screen.getByRole('button', { name: /cohérence cardiaque/ }));
     const green = screen.getByText('lentement');
     expect(green.style.color).toBe('rgb(68, 200, 176)');
-    expect(green.closest('p')).toHaveTextContent('Respirer lentement');
+    expect(green.closest('h2')).toHaveTextContent('Respirer lentement');
   });
 
   it('goes home on the system back and stays open', async () => {

@@ -86,17 +86,20 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
             justifyContent: 'center',
           }}
         >
-          <AssetImage
-            src="assets/logo.png"
-            alt="Soufflavie+"
-            style={{
-              height: 101,
-              width: 'auto',
-              maxWidth: 'calc(100vw - 32px)',
-              objectFit: 'contain',
-              filter: 'brightness(0) invert(1)',
-            }}
-          />
+          {/* The menu's heading, for those who go by headings: the app's name. */}
+          <h1 style={{ margin: 0, display: 'flex' }}>
+            <AssetImage
+              src="assets/logo.png"
+              alt="Soufflavie+"
+              style={{
+                height: 101,
+                width: 'auto',
+                maxWidth: 'calc(100vw - 32px)',
+                objectFit: 'contain',
+                filter: 'brightness(0) invert(1)',
+              }}
+            />
+          </h1>
         </div>
         <div style={{ position: 'absolute', top: 'calc(50px + var(--inset-top))', right: 14 }}>
           <HomeButton onPressed={goHome} />

@@ -21,6 +21,7 @@ export function DebuterTab({ imagePath, title, description }: DebuterTabProps) {
     // Scrolls on its own where even the page's least height is too short for its text.
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
       <RichText
+        as="h2"
         text={title}
         base={TextStyles.pageTitle}
         tags={titleTags}

@@ -7,6 +7,7 @@ const tags = { green: style(TextStyles.sectionHeading, { color: Colors.accent })
 export function ContentTitleTile({ text }: { text: string }) {
   return (
     <RichText
+      as="h2"
       text={text}
       base={TextStyles.sectionHeading}
       tags={tags}

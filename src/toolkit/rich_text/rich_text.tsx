@@ -11,6 +11,8 @@ export interface RichTextProps {
   style?: CSSProperties;
   /** When set, each line is a paragraph of its own, this far below the one before. */
   paragraphGap?: number;
+  /** The element of a text in one block: a paragraph, or a heading. */
+  as?: 'p' | 'h1' | 'h2' | 'h3';
 }
 
 /** Marked-up text built as React elements (never as HTML): one paragraph, or one per line. */
@@ -21,6 +23,7 @@ export function RichText({
   align = 'start',
   style,
   paragraphGap,
+  as: Block = 'p',
 }: RichTextProps) {
   const lines = useMemo(() => parseMarkup(text), [text]);
   const runs = (line: MarkupLine) =>
@@ -46,13 +49,13 @@ export function RichText({
       </div>
     );
   return (
-    <p style={box}>
+    <Block style={box}>
       {lines.map((line, i) => (
         <Fragment key={i}>
           {i > 0 && <br />}
           {runs(line)}
         </Fragment>
       ))}
-    </p>
+    </Block>
   );
 }
