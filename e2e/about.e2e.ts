@@ -167,9 +167,9 @@ test.describe('information menu', () => {
 
   test('the contact links are handed over with their exact texts', async ({ page }) => {
     await openEntry(page, entries.contact);
-    await page.getByRole('button', { name: 'Tél. : 01 99 00 42 50' }).click();
-    await page.getByRole('button', { name: 'contact@thermes-ormevaux.example' }).click();
-    await page.getByRole('button', { name: 'Visiter notre site internet' }).click();
+    await page.getByRole('link', { name: 'Tél. : 01 99 00 42 50' }).click();
+    await page.getByRole('link', { name: 'contact@thermes-ormevaux.example' }).click();
+    await page.getByRole('link', { name: 'Visiter notre site internet' }).click();
     await expect.poll(() => handedLinks(page)).toHaveLength(3);
     expect(await handedLinks(page)).toEqual([
       ['browser', 'tel://+33199004250'],
@@ -181,7 +181,7 @@ test.describe('information menu', () => {
 
   test('"Découvrir nos séjours" opens the stays page outside the app', async ({ page }) => {
     await openEntry(page, entries.pratiquer);
-    await page.getByRole('button', { name: 'Découvrir nos séjours' }).click();
+    await page.getByRole('link', { name: 'Découvrir nos séjours' }).click();
     await expect
       .poll(() => handedLinks(page))
       .toEqual([
@@ -203,11 +203,11 @@ test.describe('a link the device cannot open', () => {
     const before = await contact.innerHTML();
 
     const logged = page.waitForEvent('console', (m) => m.text().startsWith('Could not launch'));
-    await page.getByRole('button', { name: 'Tél. : 01 99 00 42 50' }).click();
+    await page.getByRole('link', { name: 'Tél. : 01 99 00 42 50' }).click();
     expect((await logged).text()).toBe('Could not launch tel://+33199004250');
 
     const loggedMail = page.waitForEvent('console', (m) => m.text().startsWith('Could not'));
-    await page.getByRole('button', { name: 'contact@thermes-ormevaux.example' }).click();
+    await page.getByRole('link', { name: 'contact@thermes-ormevaux.example' }).click();
     expect((await loggedMail).text()).toBe(
       'Could not launch mailto:contact@thermes-ormevaux.example?subject=Contact%20Soufflavie',
     );

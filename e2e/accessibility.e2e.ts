@@ -3,13 +3,6 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome, runShortExercise, startApp } from './helpers';
 
-/**
- * White on the accent fill (about 2.1:1) is the app's fixed look for its action buttons and
- * for the top bar of the information pages: those colours are set by the design, so their
- * contrast alone is left unchecked. Every other rule runs on them, and contrast everywhere else.
- */
-const FIXED_PALETTE = ['.rounded-button', '.about-top-bar'];
-
 /** Runs axe on the screen as it is. Its own timers follow the page's clock, so the clock steps. */
 async function analyze(page: Page, builder: AxeBuilder) {
   let done = false;
@@ -25,17 +18,28 @@ async function analyze(page: Page, builder: AxeBuilder) {
   return (await analysis).violations;
 }
 
-/** The serious and critical findings on the screen shown, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const selector of FIXED_PALETTE) contrast = contrast.exclude(selector);
-  const found = [
-    ...(await analyze(page, new AxeBuilder({ page }).disableRules(['color-contrast']))),
-    ...(await analyze(page, contrast)),
-  ];
-  return found
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+/**
+ * The serious and critical findings on the screen shown, one line each: contrast findings
+ * apart, as the element and its two colours.
+ */
+async function findings(page: Page): Promise<{ contrast: string[]; others: string[] }> {
+  const found = (await analyze(page, new AxeBuilder({ page }))).filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const contrast: string[] = [];
+  for (const v of found.filter((f) => f.id === 'color-contrast')) {
+    for (const n of v.nodes) {
+      const shown = await page.locator(n.target.join(' ')).first().innerText();
+      // No-break spaces as plain ones, as the test writes them.
+      const text = shown.replace(/\s+/g, ' ');
+      const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      contrast.push(`"${text}": ${data?.fgColor} on ${data?.bgColor}`);
+    }
+  }
+  const others = found
+    .filter((v) => v.id !== 'color-contrast')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return { contrast, others };
 }
 
 interface Stop {
@@ -71,9 +75,16 @@ async function tabStops(page: Page): Promise<Stop[]> {
   return stops;
 }
 
-/** Passes axe, and Tab reaches exactly `controls`, each named and showing its focus ring. */
-async function checkScreen(page: Page, controls: string[]): Promise<void> {
-  expect(await seriousViolations(page)).toEqual([]);
+/**
+ * Passes axe, and Tab reaches exactly `controls`, each named and showing its focus ring.
+ * White on the accent fill (about 2.1:1) is the design's fixed look for the pill buttons and
+ * the top bar's title: their contrast findings, `onAccent` by text, are the only ones let by,
+ * so that any other fails.
+ */
+async function checkScreen(page: Page, controls: string[], onAccent: string[] = []): Promise<void> {
+  const { contrast: low, others } = await findings(page);
+  expect(others).toEqual([]);
+  expect(low).toEqual(onAccent.map((text) => `"${text}": #ffffff on #44c8b0`));
   const stops = await tabStops(page);
   expect(stops.map((s) => s.name)).toEqual(controls);
   for (const stop of stops) {
@@ -98,7 +109,11 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
     await page.clock.runFor(5600);
     for (let i = 1; i <= 5; i++) {
       const action = i < 5 ? 'Continuer' : "J'ai compris";
-      await checkScreen(page, ["Passer l'intro", 'Tutoriel', ...dots, action]);
+      await checkScreen(
+        page,
+        ["Passer l'intro", 'Tutoriel', ...dots, action],
+        i < 5 ? [] : [action],
+      );
       if (i < 5) {
         await page.getByRole('button', { name: 'Continuer' }).click();
         await page.clock.runFor(500);
@@ -109,19 +124,26 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
   test('home and the mode editor', async ({ page }) => {
     await openHome(page);
     // The personalised mode's control is reached only once its mode is in the centre.
-    await checkScreen(page, ['À propos', 'Modes', 'Durées', 'Commencer la séance']);
+    await checkScreen(
+      page,
+      ['À propos', 'Modes', 'Durées', 'Commencer la séance'],
+      ['Commencer la séance'],
+    );
     await page.getByRole('list', { name: 'Modes' }).focus();
     await page.keyboard.press('End');
     await page.clock.runFor(500);
-    await checkScreen(page, ['À propos', 'Modes', 'Modifier', 'Durées', 'Commencer la séance']);
+    await checkScreen(
+      page,
+      ['À propos', 'Modes', 'Modifier', 'Durées', 'Commencer la séance'],
+      ['Commencer la séance'],
+    );
     await page.getByRole('button', { name: 'Modifier' }).click();
     await page.clock.runFor(500);
-    await checkScreen(page, [
-      'Retour',
-      "Durée d'inspiration",
-      "Durée d'expiration",
-      'Valider les modifications',
-    ]);
+    await checkScreen(
+      page,
+      ['Retour', "Durée d'inspiration", "Durée d'expiration", 'Valider les modifications'],
+      ['Valider les modifications'],
+    );
   });
 
   test('the player, its controls running and paused with the advice, the congratulations', async ({
@@ -151,10 +173,10 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
     await page.getByRole('button', { name: 'À propos' }).click();
     await page.clock.runFor(1100);
     await checkScreen(page, ['Accueil', ...menuEntries]);
-    for (const [title, controls] of [
-      [menuEntries[1], ['Retour', 'Accueil', 'Programmes de respiration', ...dots]],
-      [menuEntries[2], ['Retour', 'Accueil']],
-      [menuEntries[3], ['Retour', 'Accueil', 'Découvrir nos séjours']],
+    for (const [title, controls, pill] of [
+      [menuEntries[1], ['Retour', 'Accueil', 'Programmes de respiration', ...dots], null],
+      [menuEntries[2], ['Retour', 'Accueil'], null],
+      [menuEntries[3], ['Retour', 'Accueil', 'Découvrir nos séjours'], 'Découvrir nos séjours'],
       [
         menuEntries[4],
         [
@@ -164,11 +186,13 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
           'contact@thermes-ormevaux.example',
           'Visiter notre site internet',
         ],
+        'Visiter notre site internet',
       ],
     ] as const) {
       await page.getByRole('button', { name: title }).click();
       await page.clock.runFor(500);
-      await checkScreen(page, [...controls]);
+      // The top bar's title is the menu entry's.
+      await checkScreen(page, [...controls], pill ? [title, pill] : [title]);
       await page.getByRole('button', { name: 'Retour' }).click();
       await page.clock.runFor(500);
     }

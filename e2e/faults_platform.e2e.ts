@@ -175,7 +175,7 @@ test.describe('the launcher refusing every link', () => {
           const before = await shown.innerHTML();
           for (const [label, url] of links) {
             const logged = errors.length;
-            await page.getByRole('button', { name: label }).click();
+            await page.getByRole('link', { name: label }).click();
             await expect.poll(() => errors.slice(logged)).toEqual([logFor(url)]);
           }
           await page.clock.runFor(1000);

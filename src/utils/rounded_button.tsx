@@ -9,6 +9,8 @@ export interface RoundedButtonProps {
   trailing?: ReactNode;
   /** A transparent pill with a white 1 px outline (the tutorial's "Continuer"). */
   outlined?: boolean;
+  /** Opens a page outside the app: announced as a link. */
+  link?: boolean;
 }
 
 /** The wide pill-shaped action button: full width less 24 each side, 56 high, accent fill. */
@@ -17,11 +19,13 @@ export function RoundedButton({
   label,
   trailing,
   outlined = false,
+  link = false,
 }: RoundedButtonProps) {
   return (
     <div className="rounded-button-frame">
       <button
         type="button"
+        role={link ? 'link' : undefined}
         className="rounded-button"
         onClick={onPressed}
         style={{

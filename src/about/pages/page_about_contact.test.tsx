@@ -50,8 +50,10 @@ describe('PageAboutContact', () => {
     expect(screen.getByText('Ouvert d’avril à octobre')).toBeInTheDocument();
     expect(screen.getByText('Pour nous contacter :')).toHaveStyle({ color: 'rgb(68, 200, 176)' });
     expect(screen.getByText(/12 allée des Sources/)).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: phone })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: mail })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: phone })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: mail })).toBeInTheDocument();
+    // Announced without the blank line drawn above the number.
+    expect(screen.getByRole('link', { name: phone }).textContent).toBe(phone);
   });
 
   it('hands the three links to the browser with their exact texts', async () => {
@@ -63,9 +65,9 @@ describe('PageAboutContact', () => {
       handed.push(this.getAttribute('href') ?? '');
     });
     renderContact();
-    await userEvent.click(screen.getByRole('button', { name: phone }));
-    await userEvent.click(screen.getByRole('button', { name: mail }));
-    await userEvent.click(screen.getByRole('button', { name: 'Visiter notre site internet' }));
+    await userEvent.click(screen.getByRole('link', { name: phone }));
+    await userEvent.click(screen.getByRole('link', { name: mail }));
+    await userEvent.click(screen.getByRole('link', { name: 'Visiter notre site internet' }));
     await waitFor(() => expect(open).toHaveBeenCalled());
     expect(handed).toEqual(['tel://+33199004250', mailLink]);
     expect(open).toHaveBeenCalledWith(
@@ -85,7 +87,7 @@ describe('PageAboutContact', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     renderContact();
     const before = document.body.innerHTML;
-    await userEvent.click(screen.getByRole('button', { name: control }));
+    await userEvent.click(screen.getByRole('link', { name: control }));
     await waitFor(() => expect(error).toHaveBeenCalledWith(message));
     expect(native.opened).toEqual([]);
     expect(document.body.innerHTML).toBe(before);
@@ -94,7 +96,7 @@ describe('PageAboutContact', () => {
   it('on Android, opens an accepted link through the app launcher', async () => {
     native.on = true;
     renderContact();
-    await userEvent.click(screen.getByRole('button', { name: mail }));
+    await userEvent.click(screen.getByRole('link', { name: mail }));
     await waitFor(() => expect(native.opened).toEqual([mailLink]));
   });
 });

@@ -77,28 +77,23 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
                 Pour nous contacter&nbsp;:
               </p>
               <div style={{ height: 24, flex: 'none' }} />
-              <p style={{ ...textCss(cardText), ...paragraph }}>{postalAddress}</p>
-              <button
-                type="button"
-                className="about-plain-link"
-                onClick={() => openLink(phoneLink, 'platformDefault')}
-                style={{ ...textCss(cardLink), ...paragraph, ...oneLine, fontSize: PHONE_SIZE }}
-              >
-                {`\nTél.\u00a0: ${contactPhoneLabel}`}
-              </button>
-              <button
-                type="button"
-                className="about-plain-link"
-                onClick={() => openLink(mailLink, 'platformDefault')}
-                style={{ ...textCss(cardLink), ...paragraph, ...oneLine, fontSize: EMAIL_SIZE }}
-              >
+              <p className="about-selectable" style={{ ...textCss(cardText), ...paragraph }}>
+                {postalAddress}
+              </p>
+              {/* A blank line, kept out of the link's name. */}
+              <div aria-hidden style={{ height: `calc(${PHONE_SIZE} * ${cardLink.lineHeight})` }} />
+              <OutsideLink href={phoneLink} fontSize={PHONE_SIZE}>
+                {`Tél.\u00a0: ${contactPhoneLabel}`}
+              </OutsideLink>
+              <OutsideLink href={mailLink} fontSize={EMAIL_SIZE}>
                 {contactEmailAddress}
-              </button>
+              </OutsideLink>
             </section>
           </div>
           <div style={{ flex: 1 }} />
           <div style={{ alignSelf: 'stretch' }}>
             <RoundedButton
+              link
               label="Visiter notre site internet"
               onPressed={() => openLink(websiteUrl, 'externalApplication')}
             />
@@ -107,5 +102,33 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * A phone number or an address handed to the platform: a link, so that it is announced as
+ * one and its text can be selected and copied, opened only after the launch check.
+ */
+function OutsideLink({
+  href,
+  fontSize,
+  children,
+}: {
+  href: string;
+  fontSize: string;
+  children: string;
+}) {
+  return (
+    <a
+      href={href}
+      className="about-plain-link about-selectable"
+      onClick={(event) => {
+        event.preventDefault();
+        openLink(href, 'platformDefault');
+      }}
+      style={{ ...textCss(cardLink), ...paragraph, ...oneLine, fontSize, textDecoration: 'none' }}
+    >
+      {children}
+    </a>
   );
 }

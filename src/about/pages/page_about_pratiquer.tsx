@@ -37,6 +37,7 @@ export function PageAboutPratiquer({
       <ContentTitleTile text={t('about.pratiquer.titles.item3')} />
       <div style={{ height: 16 }} />
       <RoundedButton
+        link
         label="Découvrir nos séjours"
         onPressed={() => openLink(stayOffersUrl, 'externalApplication')}
       />

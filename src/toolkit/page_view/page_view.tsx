@@ -38,6 +38,18 @@ const WHEEL_MIN_DELTA = 4;
 
 type Range = readonly [number, number];
 
+/** Where the focus goes on a page that comes in: its first heading, or else its first control. */
+const FOCUS_START =
+  'h1, h2, h3, [role="heading"], button:not([disabled]), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Moves the focus to the start of `page`; a heading is made focusable by script only. */
+function focusStart(page: HTMLElement): void {
+  const target = page.querySelector<HTMLElement>(FOCUS_START);
+  if (!target) return;
+  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
 /** The pages in view at a position: one when it rests on a page, two while it moves. */
 function rangeOf(position: number): Range {
   const lo = Math.floor(position + 1e-6);
@@ -85,6 +97,8 @@ export function PageView({
   const pages = useRef(new Map<number, HTMLDivElement>());
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
+  const focusInside = useRef(false);
+  const restingOn = useRef(range[0] === range[1] ? range[0] : null);
 
   useLayoutEffect(() => {
     const paint = (position: number) => {
@@ -99,6 +113,34 @@ export function PageView({
       setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
     });
   }, [controller, range]);
+
+  // The focus left with a page that has gone: it goes on to the page that came in.
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const onFocusIn = () => {
+      focusInside.current = true;
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      const to = event.relatedTarget;
+      if (to instanceof Node && !element.contains(to)) focusInside.current = false;
+    };
+    element.addEventListener('focusin', onFocusIn);
+    element.addEventListener('focusout', onFocusOut);
+    return () => {
+      element.removeEventListener('focusin', onFocusIn);
+      element.removeEventListener('focusout', onFocusOut);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (range[0] !== range[1] || restingOn.current === range[0]) return;
+    restingOn.current = range[0];
+    const page = pages.current.get(range[0]);
+    const focused = document.activeElement;
+    const lost = !focused || focused === document.body || !focused.isConnected;
+    if (page && focusInside.current && lost) focusStart(page);
+  }, [range]);
 
   useLayoutEffect(() => {
     const element = container.current;
