@@ -284,3 +284,119 @@ test.describe('the keyboard alone', () => {
     await expect(entry).toBeFocused();
   });
 });
+
+/** The nodes of `role` that assistive technology is given (the pages under the top one are not). */
+async function announced(page: Page, role: string): Promise<{ name: string; level?: number }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === role)
+    .map((n) => {
+      const level = n.properties?.find((p) => p.name === 'level')?.value.value as
+        number | undefined;
+      // No-break spaces read as spaces; a line break shows as a space too.
+      const name = String(n.name?.value ?? '').replace(/\s+/g, ' ');
+      return { name, ...(level ? { level } : {}) };
+    });
+}
+
+test.describe('what assistive technology is told', () => {
+  test('the menu and the pages it opens have headings, and their outside links are links', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'À propos' }).click();
+    await page.clock.runFor(1100);
+    expect(await announced(page, 'heading')).toEqual([{ name: 'Soufflavie+', level: 1 }]);
+    // Under each page's title, its section titles (the programmes: the one shown).
+    for (const [title, sections, links] of [
+      [menuEntries[1], ['DÉBUTER 3 s d’inspiration, 5 s d’expiration'], []],
+      [menuEntries[2], ['Respirer lentement, tout simplement', 'Pourquoi pratiquer ?'], []],
+      [
+        menuEntries[3],
+        ['Des ateliers tout au long de la saison', 'Envie de prolonger l’expérience ?'],
+        ['Découvrir nos séjours'],
+      ],
+      [
+        menuEntries[4],
+        [],
+        [
+          'Tél. : 01 99 00 42 50',
+          'contact@thermes-ormevaux.example',
+          'Visiter notre site internet',
+        ],
+      ],
+    ] as const) {
+      await page.getByRole('button', { name: title }).click();
+      await page.clock.runFor(500);
+      expect(await announced(page, 'heading')).toEqual([
+        { name: title, level: 1 },
+        ...sections.map((name) => ({ name, level: 2 })),
+      ]);
+      // Named as shown, with no line break before the phone number.
+      const named = (await announced(page, 'link')).map((l) => l.name);
+      expect(named.sort()).toEqual([...links].sort());
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await page.clock.runFor(500);
+    }
+  });
+
+  test('the dots take taps 24 px wide around them, drawn as before, and mark the page shown', async ({
+    page,
+  }) => {
+    await startApp(page);
+    await page.clock.runFor(8600);
+    const dot = (i: number) => page.getByRole('button', { name: dots[i] });
+    const drawn = await Promise.all(dots.map((_, i) => dot(i).locator('span').boundingBox()));
+    // The row as it always was: 8 px dots 8 px apart, the current one three times as wide.
+    expect(drawn.map((b) => `${b?.width}×${b?.height}`)).toEqual([
+      '24×8',
+      '8×8',
+      '8×8',
+      '8×8',
+      '8×8',
+    ]);
+    const gaps = drawn.slice(1).map((b, i) => b!.x - (drawn[i]!.x + drawn[i]!.width));
+    expect(gaps).toEqual([8, 8, 8, 8]);
+    for (let i = 0; i < 5; i++) {
+      const box = await dot(i).boundingBox();
+      expect(Math.min(box!.width, box!.height), dots[i]).toBeGreaterThanOrEqual(24);
+    }
+    await expect(dot(0)).toHaveAttribute('aria-current', 'page');
+    // 10 px above the third dot, outside what is drawn.
+    const third = drawn[2]!;
+    await page.touchscreen.tap(third.x + third.width / 2, third.y + third.height / 2 - 10);
+    await page.clock.runFor(500);
+    await expect(dot(2)).toHaveAttribute('aria-current', 'page');
+    await expect(dot(0)).not.toHaveAttribute('aria-current');
+  });
+});
+
+test('the focus goes to the new page\u2019s heading or first control after a move of the app', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'À propos' }).press('Enter');
+  await page.clock.runFor(1100);
+  await expect(page.getByRole('heading', { name: 'Soufflavie+' })).toBeFocused();
+  await page.getByRole('button', { name: menuEntries[2] }).press('Enter');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Accueil' }).press('Enter');
+  await page.clock.runFor(1100);
+  await expect(page.getByRole('button', { name: 'À propos' })).toBeFocused();
+});
+
+test('the contact texts can be selected to be copied', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: menuEntries[4] }).click();
+  await page.clock.runFor(500);
+  await page.getByText(/allée des Sources/).dblclick();
+  expect(await page.evaluate(() => getSelection()?.toString().trim())).not.toBe('');
+  for (const name of ['Tél. : 01 99 00 42 50', 'contact@thermes-ormevaux.example']) {
+    const link = page.getByRole('link', { name });
+    expect(await link.evaluate((e) => getComputedStyle(e).userSelect), name).toBe('text');
+  }
+});
