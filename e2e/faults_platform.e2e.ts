@@ -52,11 +52,18 @@ async function soundsOn(page: Page): Promise<void> {
   });
 }
 
-test('the orientation lock refused: logged once, the app runs', async ({ page }) => {
+test('the orientation lock refused in a browser tab, as usual there: a debug line, the app runs', async ({
+  page,
+}) => {
   const errors = errorsOf(page);
+  const debug: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'debug') debug.push(m.text());
+  });
   await openHome(page);
   await expectExerciseRuns(page);
-  expect(errors).toEqual([expect.stringMatching(/^Orientation: portrait lock refused/)]);
+  expect(errors).toEqual([]);
+  expect(debug).toEqual([expect.stringMatching(/^Orientation: portrait lock refused/)]);
 });
 
 test.describe('the wake lock refused', () => {

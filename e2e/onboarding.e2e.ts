@@ -86,7 +86,7 @@ test('the dots follow the pager and take it to the page tapped', async ({ page }
   await dot(3).click();
   await page.clock.runFor(300);
   // Part-way, the third dot is growing.
-  const width = async (n: number) => (await dot(n).boundingBox())?.width ?? 0;
+  const width = async (n: number) => (await dot(n).locator('span').boundingBox())?.width ?? 0;
   expect(await width(3)).toBeGreaterThan(8);
   expect(await width(3)).toBeLessThan(24);
   await page.clock.runFor(200);
