@@ -129,11 +129,12 @@ export function PageOnboarding({
             <PageView controller={pagerController} itemBuilder={buildPage} label="Tutoriel" />
           </div>
           <div style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: '1 1 0' }} />
+            {/* At least the room the dots' taps take above and below what is drawn. */}
+            <div style={{ flex: '1 1 0', minHeight: 8 }} />
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <ExpandingDotsIndicator controller={pagerController} count={PAGE_COUNT} />
             </div>
-            <div style={{ flex: '1 1 0' }} />
+            <div style={{ flex: '1 1 0', minHeight: 8 }} />
             {pastThreshold ? (
               <PagerOpacity pager={pagerController}>
                 <RoundedButton label="J'ai compris" onPressed={() => void finish()} />

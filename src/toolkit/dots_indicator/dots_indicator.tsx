@@ -70,10 +70,16 @@ export function ExpandingDotsIndicator({
     else void controller.animateToPage(index, { duration: 400, curve: Curves.easeInOut });
   };
 
-  // Each dot takes taps on a 24 px square around it; margins as deep as that padding keep
-  // the dots where they were. Between two dots the later one takes the overlap.
+  // Each dot takes the taps 24 px high around it, and across to halfway to its neighbours
+  // (24 px wide would overlap them); margins as deep as that padding keep the dots in place.
   const padY = Math.max(0, (HIT_SIZE - dotHeight) / 2);
-  const padX = Math.max(0, (HIT_SIZE - dotWidth) / 2);
+  const padEnd = Math.max(spacing / 2, (HIT_SIZE - dotWidth) / 2);
+  const padding = (i: number) => [
+    padY,
+    i < count - 1 ? spacing / 2 : padEnd,
+    padY,
+    i > 0 ? spacing / 2 : padEnd,
+  ];
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: spacing }}>
       {Array.from({ length: count }, (_, i) => (
@@ -85,8 +91,12 @@ export function ExpandingDotsIndicator({
           onClick={() => goTo(i)}
           style={{
             display: 'block',
-            padding: `${padY}px ${padX}px`,
-            margin: `${-padY}px ${-padX}px`,
+            padding: padding(i)
+              .map((p) => `${p}px`)
+              .join(' '),
+            margin: padding(i)
+              .map((p) => `${-p}px`)
+              .join(' '),
             border: 'none',
             background: 'none',
             cursor: 'pointer',
