@@ -158,7 +158,7 @@ test('at 412×915 the fixed parts keep their sizes', async ({ page }) => {
   const logo = await box(page.locator('.contact-logo'));
   expect([logo.width, Math.round(logo.height)]).toEqual([167, 129]);
   expect((await box(page.locator('[data-page="PageAboutContact"] section'))).height).toBe(290);
-  const site = await box(page.getByRole('button', { name: 'Visiter notre site internet' }));
+  const site = await box(page.getByRole('link', { name: 'Visiter notre site internet' }));
   expect([site.height, site.bottom]).toEqual([56, 915 - 40]);
 });
 
