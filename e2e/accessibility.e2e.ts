@@ -42,6 +42,22 @@ async function findings(page: Page): Promise<{ contrast: string[]; others: strin
   return { contrast, others };
 }
 
+/** The nodes of `role` that assistive technology is given (the pages under the top one are not). */
+async function announced(page: Page, role: string): Promise<{ name: string; level?: number }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored && n.role?.value === role)
+    .map((n) => {
+      const level = n.properties?.find((p) => p.name === 'level')?.value.value as
+        number | undefined;
+      // No-break spaces read as spaces; a line break shows as a space too.
+      const name = String(n.name?.value ?? '').replace(/\s+/g, ' ');
+      return { name, ...(level ? { level } : {}) };
+    });
+}
+
 interface Stop {
   name: string;
   ring: string;
@@ -168,31 +184,61 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
     await checkScreen(page, ['Fermer']);
   });
 
-  test('the information menu and its pages', async ({ page }) => {
+  test('the information menu and its pages, with their headings and outside links', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'À propos' }).click();
     await page.clock.runFor(1100);
     await checkScreen(page, ['Accueil', ...menuEntries]);
-    for (const [title, controls, pill] of [
-      [menuEntries[1], ['Retour', 'Accueil', 'Programmes de respiration', ...dots], null],
-      [menuEntries[2], ['Retour', 'Accueil'], null],
-      [menuEntries[3], ['Retour', 'Accueil', 'Découvrir nos séjours'], 'Découvrir nos séjours'],
-      [
-        menuEntries[4],
-        [
-          'Retour',
-          'Accueil',
-          'Tél. : 01 99 00 42 50',
-          'contact@thermes-ormevaux.example',
-          'Visiter notre site internet',
-        ],
-        'Visiter notre site internet',
-      ],
-    ] as const) {
+    expect(await announced(page, 'heading')).toEqual([{ name: 'Soufflavie+', level: 1 }]);
+    const contact = ['Tél. : 01 99 00 42 50', 'contact@thermes-ormevaux.example'];
+    // Each page: its controls, the pill on the accent fill, the section titles under its title
+    // (the programmes: the one shown) and the links that open outside the app.
+    const pages: {
+      title: string;
+      controls?: string[];
+      pill?: string;
+      sections?: string[];
+      links?: string[];
+    }[] = [
+      {
+        title: menuEntries[1],
+        controls: ['Programmes de respiration', ...dots],
+        sections: ['DÉBUTER 3 s d’inspiration, 5 s d’expiration'],
+      },
+      {
+        title: menuEntries[2],
+        sections: ['Respirer lentement, tout simplement', 'Pourquoi pratiquer ?'],
+      },
+      {
+        title: menuEntries[3],
+        pill: 'Découvrir nos séjours',
+        sections: ['Des ateliers tout au long de la saison', 'Envie de prolonger l’expérience ?'],
+      },
+      {
+        title: menuEntries[4],
+        controls: contact,
+        pill: 'Visiter notre site internet',
+        links: contact,
+      },
+    ];
+    for (const { title, controls, pill, sections, links } of pages) {
       await page.getByRole('button', { name: title }).click();
       await page.clock.runFor(500);
       // The top bar's title is the menu entry's.
-      await checkScreen(page, [...controls], pill ? [title, pill] : [title]);
+      await checkScreen(
+        page,
+        ['Retour', 'Accueil', ...(controls ?? []), ...(pill ? [pill] : [])],
+        pill ? [title, pill] : [title],
+      );
+      expect(await announced(page, 'heading')).toEqual([
+        { name: title, level: 1 },
+        ...(sections ?? []).map((name) => ({ name, level: 2 })),
+      ]);
+      // Named as shown: no line break before the phone number.
+      const named = (await announced(page, 'link')).map((l) => l.name);
+      expect(named.sort()).toEqual([...(links ?? []), ...(pill ? [pill] : [])].sort());
       await page.getByRole('button', { name: 'Retour' }).click();
       await page.clock.runFor(500);
     }
@@ -285,63 +331,7 @@ test.describe('the keyboard alone', () => {
   });
 });
 
-/** The nodes of `role` that assistive technology is given (the pages under the top one are not). */
-async function announced(page: Page, role: string): Promise<{ name: string; level?: number }[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
-  await cdp.detach();
-  return nodes
-    .filter((n) => !n.ignored && n.role?.value === role)
-    .map((n) => {
-      const level = n.properties?.find((p) => p.name === 'level')?.value.value as
-        number | undefined;
-      // No-break spaces read as spaces; a line break shows as a space too.
-      const name = String(n.name?.value ?? '').replace(/\s+/g, ' ');
-      return { name, ...(level ? { level } : {}) };
-    });
-}
-
-test.describe('what assistive technology is told', () => {
-  test('the menu and the pages it opens have headings, and their outside links are links', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: 'À propos' }).click();
-    await page.clock.runFor(1100);
-    expect(await announced(page, 'heading')).toEqual([{ name: 'Soufflavie+', level: 1 }]);
-    // Under each page's title, its section titles (the programmes: the one shown).
-    for (const [title, sections, links] of [
-      [menuEntries[1], ['DÉBUTER 3 s d’inspiration, 5 s d’expiration'], []],
-      [menuEntries[2], ['Respirer lentement, tout simplement', 'Pourquoi pratiquer ?'], []],
-      [
-        menuEntries[3],
-        ['Des ateliers tout au long de la saison', 'Envie de prolonger l’expérience ?'],
-        ['Découvrir nos séjours'],
-      ],
-      [
-        menuEntries[4],
-        [],
-        [
-          'Tél. : 01 99 00 42 50',
-          'contact@thermes-ormevaux.example',
-          'Visiter notre site internet',
-        ],
-      ],
-    ] as const) {
-      await page.getByRole('button', { name: title }).click();
-      await page.clock.runFor(500);
-      expect(await announced(page, 'heading')).toEqual([
-        { name: title, level: 1 },
-        ...sections.map((name) => ({ name, level: 2 })),
-      ]);
-      // Named as shown, with no line break before the phone number.
-      const named = (await announced(page, 'link')).map((l) => l.name);
-      expect(named.sort()).toEqual([...links].sort());
-      await page.getByRole('button', { name: 'Retour' }).click();
-      await page.clock.runFor(500);
-    }
-  });
-
+test.describe('the dots', () => {
   test('the dots take taps 24 px high and across to halfway to the next, drawn as before, and mark the page shown', async ({
     page,
   }) => {
