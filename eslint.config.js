@@ -136,6 +136,21 @@ export default tseslint.config(
     },
   },
   {
+    // The breathing engine decides; the player screen draws it.
+    files: ['src/home/engine/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-dom', 'react/*'], message: 'The engine knows no view.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The wrappers themselves.
     files: ['src/toolkit/**', 'src/platform/**'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
