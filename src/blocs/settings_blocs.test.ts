@@ -1,7 +1,7 @@
 import { MemoryStore } from '../platform/testing/memory_store';
 import { personalizedMode } from '../entities/model_mode';
 import { ModeBloc } from './mode/mode_bloc';
-import { PersonalizeModeEvent } from './mode/mode_event';
+import { PersonalizedModeLoaded, PersonalizeModeEvent } from './mode/mode_event';
 import { PersonnalizedModeChanged } from './mode/mode_state';
 import { SoundBloc } from './sound/sound_bloc';
 import { ChangeSoundsEvent, SoundsLoaded } from './sound/sound_event';
@@ -76,5 +76,14 @@ describe('ModeBloc', () => {
       [3500, 20000],
     ]);
     expect(values.get('expiPerso')).toBe('20000');
+  });
+
+  it('shows the rhythm it loaded without writing it back', async () => {
+    const { store, getStore } = memoryStore({ inspiPerso: '4000', expiPerso: '6000' });
+    const bloc = new ModeBloc(getStore);
+    bloc.add(new PersonalizedModeLoaded(personalizedMode(4000, 6000)));
+    await settle();
+    expect(bloc.state).toBeInstanceOf(PersonnalizedModeChanged);
+    expect(store.written).toEqual([]);
   });
 });

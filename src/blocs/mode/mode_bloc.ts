@@ -1,7 +1,7 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
-import { PersonalizeModeEvent, type ModeEvent } from './mode_event';
+import { PersonalizedModeLoaded, PersonalizeModeEvent, type ModeEvent } from './mode_event';
 import { ModeInitial, PersonnalizedModeChanged, type ModeState } from './mode_state';
 
 /** Holds the personalised rhythm and writes it to the preference store. */
@@ -9,19 +9,30 @@ export class ModeBloc extends Bloc<ModeEvent, ModeState> {
   constructor(private readonly getStore: () => Promise<PreferenceStore> = getPreferences) {
     super(new ModeInitial());
     this.on(PersonalizeModeEvent, this._onPersonalize);
+    this.on(PersonalizedModeLoaded, this._onLoaded);
   }
 
   private readonly _onPersonalize = async (event: PersonalizeModeEvent, emit: Emit<ModeState>) => {
     emit(new ModeInitial());
-    let store: PreferenceStore;
-    try {
-      store = await this.getStore();
-    } catch (error) {
-      logError('ModeBloc: the preference store could not be obtained', error);
-      return;
-    }
+    const store = await this._store();
+    if (!store) return;
     void store.setString('inspiPerso', String(event.mode.inspiMs));
     void store.setString('expiPerso', String(event.mode.expiMs));
     emit(new PersonnalizedModeChanged(event.mode));
   };
+
+  private readonly _onLoaded = async (event: PersonalizedModeLoaded, emit: Emit<ModeState>) => {
+    emit(new ModeInitial());
+    if (!(await this._store())) return;
+    emit(new PersonnalizedModeChanged(event.mode));
+  };
+
+  private async _store(): Promise<PreferenceStore | null> {
+    try {
+      return await this.getStore();
+    } catch (error) {
+      logError('ModeBloc: the preference store could not be obtained', error);
+      return null;
+    }
+  }
 }

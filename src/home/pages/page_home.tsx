@@ -14,7 +14,7 @@ import { personalizedMode } from '../../entities/model_mode';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { SoundsLoaded } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
-import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
+import { PersonalizedModeLoaded } from '../../blocs/mode/mode_event';
 import { PersonnalizedModeChanged } from '../../blocs/mode/mode_state';
 import { ModeTile } from '../widgets/mode_tile';
 import { MinuteTile } from '../widgets/minute_tile';
@@ -62,7 +62,7 @@ export async function init({
   }
   const rhythm = storedRhythm(store.getString('inspiPerso'), store.getString('expiPerso'));
   if (rhythm) {
-    modeBloc.add(new PersonalizeModeEvent(personalizedMode(rhythm.inspiMs, rhythm.expiMs)));
+    modeBloc.add(new PersonalizedModeLoaded(personalizedMode(rhythm.inspiMs, rhythm.expiMs)));
   }
 }
 
