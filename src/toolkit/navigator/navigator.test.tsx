@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator } from './navigator';
+import { dialogRoute, pageRoute } from './route';
+import { useNavigator } from './navigator';
+
+/** A page whose button closes it, then the page under it: as the player's overlay does. */
+function Closer({ name, pops }: { name: string; pops: number }) {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => Array.from({ length: pops }, () => navigator.pop())}>
+      {name}
+    </button>
+  );
+}
+
+function Opener() {
+  const navigator = useNavigator();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        navigator.push(pageRoute(() => <Closer name="close page" pops={1} />, 'Page'));
+        navigator.push(dialogRoute(() => <Closer name="close both" pops={2} />, 'Dialog'));
+      }}
+    >
+      open
+    </button>
+  );
+}
+
+const routes = () =>
+  [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
+
+async function run(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('Navigator', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('lets a control close its page and the one under it, but a second press closes nothing more', async () => {
+    render(
+      <Navigator
+        home={pageRoute(
+          () => (
+            <Opener />
+          ),
+          'Home',
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByText('open'));
+    await run(400);
+    expect(routes()).toEqual(['Home', 'Page', 'Dialog']);
+    const close = screen.getByText('close both');
+    fireEvent.click(close);
+    fireEvent.click(close);
+    await run(400);
+    expect(routes()).toEqual(['Home']);
+  });
+
+  it('never closes its first page by a pop', async () => {
+    render(
+      <Navigator
+        home={pageRoute(
+          () => (
+            <Closer name="close" pops={3} />
+          ),
+          'Home',
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByText('close'));
+    await run(400);
+    expect(routes()).toEqual(['Home']);
+  });
+
+  it('takes no input while a page leaves, and gives it back once it is gone', async () => {
+    render(
+      <Navigator
+        home={pageRoute(
+          () => (
+            <Opener />
+          ),
+          'Home',
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByText('open'));
+    await run(400);
+    fireEvent.click(screen.getByText('close both'));
+    await run(100);
+    expect(screen.getByTestId('navigator-shield')).toBeInTheDocument();
+    expect(document.querySelector('[data-route="Home"]')).toHaveAttribute('inert');
+    await run(300);
+    expect(screen.queryByTestId('navigator-shield')).toBeNull();
+    expect(document.querySelector('[data-route="Home"]')).not.toHaveAttribute('inert');
+  });
+});
