@@ -20,23 +20,36 @@ const BLANK_PAGE =
   '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<body style="margin:0;background:#101643"><img src="assets/logo.webp" width="300" height="140" alt="">';
 
-/** Installs the watch for the first frame on which the logo is drawn with some opacity. */
+/**
+ * Installs the watch for the first frame on which the logo is drawn with some opacity, and
+ * for the app's own splash with its logo: the code loaded by then is what the start needed.
+ */
 async function watchLogo(page) {
   await page.addInitScript(() => {
+    const drawn = (logo) => {
+      if (!logo || !logo.complete || logo.naturalWidth === 0) return false;
+      let opacity = 1;
+      for (let e = logo; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity > 0;
+    };
     const check = () => {
-      const logo = document.querySelector('img[src$="assets/logo.webp"]');
-      if (logo && logo.complete && logo.naturalWidth > 0) {
-        let opacity = 1;
-        for (let e = logo; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
-        if (opacity > 0) {
-          window.__logoPaint = performance.now();
-          // What the first screen needed: everything loaded by then.
-          window.__neededByThen = performance
-            .getEntriesByType('resource')
-            .filter((r) => r.responseEnd <= window.__logoPaint)
-            .map((r) => r.name);
-          return;
-        }
+      const now = performance.now();
+      if (
+        window.__logoPaint === undefined &&
+        drawn(document.querySelector('img[src$="assets/logo.webp"]'))
+      ) {
+        window.__logoPaint = now;
+      }
+      const splash = document.querySelector(
+        '[data-page="PageSplashscreenFadeLogo"] img[src$="assets/logo.webp"]',
+      );
+      const blank = !document.querySelector('script');
+      if (window.__logoPaint !== undefined && (blank || drawn(splash))) {
+        window.__neededByThen = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.responseEnd <= now)
+          .map((r) => r.name);
+        return;
       }
       requestAnimationFrame(check);
     };
@@ -63,7 +76,7 @@ async function logoPaint(browser, url, { keepBodies = false } = {}) {
   }
   await watchLogo(page);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__logoPaint !== undefined, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__neededByThen !== undefined, null, { timeout: 10_000 });
   const { paintAt, needed } = await page.evaluate(() => ({
     paintAt: window.__logoPaint,
     needed: window.__neededByThen,
@@ -143,13 +156,13 @@ export async function benchStart({ browser, server }) {
   const ratio = median(app) / median(blank);
   rows.push(
     row(
-      `First paint of the splash logo (median of ${PAINT_RUNS}) against a blank page with the logo`,
+      `First paint of the splash logo (median of ${PAINT_RUNS}, range) against a blank page with the logo`,
       `${median(app).toFixed(0)} ms (${range(app)}) / ${median(blank).toFixed(0)} ms (${range(blank)}) = ${ratio.toFixed(2)}×`,
       `≤ ${PAINT_RATIO}×`,
       ratio <= PAINT_RATIO,
     ),
     row(
-      'JavaScript on the first load (gzip)',
+      'JavaScript on the first load (gzip), until the app draws its splash',
       `${(jsBytes / 1024).toFixed(1)} KB`,
       `≤ ${FIRST_LOAD_JS_KB} KB`,
       jsBytes / 1024 <= FIRST_LOAD_JS_KB,

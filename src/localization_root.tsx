@@ -1,14 +1,32 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { loadLocalization, type Localization } from './localization';
 import { LocalizationProvider } from './localization_context';
 import { logError } from './platform/log';
+import { afterNextPaint } from './toolkit/time';
 
 type Loaded =
   { kind: 'loading' } | { kind: 'ready'; localization: Localization } | { kind: 'failed' };
 
-/** Shows its child once the French texts are loaded, or a plain error view if they cannot be. */
-export function LocalizationRoot({ children }: { children: ReactNode }) {
+/**
+ * Shows its child once the French texts are loaded, or a plain error view if they cannot be;
+ * `onShown` is told once either is drawn.
+ */
+export function LocalizationRoot({
+  children,
+  onShown,
+}: {
+  children: ReactNode;
+  onShown?: () => void;
+}) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const shown = loaded.kind !== 'loading';
+  const latestOnShown = useRef(onShown);
+  useEffect(() => {
+    latestOnShown.current = onShown;
+  });
+  useEffect(() => {
+    if (shown) return afterNextPaint(() => latestOnShown.current?.());
+  }, [shown]);
   useEffect(() => {
     let alive = true;
     loadLocalization().then(

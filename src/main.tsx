@@ -4,25 +4,44 @@ import './fonts/fonts.css';
 import './app.css';
 import { LocalizationRoot } from './localization_root';
 import { MyApp } from './my_app';
-import { applyWaitingUpdate, registerServiceWorker } from './platform/app_update';
+import { logError } from './platform/log';
 import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
+import { afterFirstScreen } from './toolkit/lazy';
+
+// The update flow loads apart from the first screen, which waits for no service worker.
+const loadUpdates = () => import('./platform/app_update');
+
+/** Under a service worker, a version installed in an earlier session takes over first. */
+async function updatedFirst(): Promise<boolean> {
+  if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
+  try {
+    return await (await loadUpdates()).applyWaitingUpdate();
+  } catch (error) {
+    logError('Update: the update flow could not be loaded', error);
+    return false;
+  }
+}
 
 async function main(): Promise<void> {
   registerPlatformFacilities();
   lockPortraitUp();
-  // A version installed during an earlier session takes over before this one draws anything.
-  if (await applyWaitingUpdate()) return;
+  if (await updatedFirst()) return;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
     <StrictMode>
-      <LocalizationRoot>
+      <LocalizationRoot onShown={() => document.getElementById('start-shell')?.remove()}>
         <MyApp />
       </LocalizationRoot>
     </StrictMode>,
   );
-  registerServiceWorker();
+  afterFirstScreen(() => {
+    loadUpdates().then(
+      (updates) => updates.registerServiceWorker(),
+      (error: unknown) => logError('Update: the update flow could not be loaded', error),
+    );
+  });
 }
 
 void main();
