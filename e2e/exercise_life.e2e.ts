@@ -108,6 +108,13 @@ test('a main thread blocked for 3 s pauses the exercise and shows it paused', as
   await expect(startButton(page)).toBeInViewport({ timeout: 20_000 });
   await startButton(page).tap();
   await expect(phaseText(page)).toHaveText('Inspirez...', { timeout: 10_000 });
+  await openOverlay(page);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  const seconds = async () => {
+    const [m, s] = (await overlay(page).getByTestId('elapsed').innerText()).split(':');
+    return Number(m) * 60 + Number(s);
+  };
+  const before = await seconds();
 
   await page.evaluate(() => {
     const end = performance.now() + 3000;
@@ -117,7 +124,7 @@ test('a main thread blocked for 3 s pauses the exercise and shows it paused', as
   });
   await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
   // The timer did not count the freeze (at most the second it was in when it began).
-  await expect(overlay(page).getByTestId('elapsed')).toHaveText(/^00:0[01]$/);
+  expect(await seconds()).toBeLessThanOrEqual(before + 1);
   await expect(phaseText(page)).toHaveText('Inspirez...');
 });
 
