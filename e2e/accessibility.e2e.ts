@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome, runShortExercise, startApp } from './helpers';
+import { openHome, passSplash, runShortExercise, startApp } from './helpers';
 
 /** Runs axe on the screen as it is. Its own timers follow the page's clock, so the clock steps. */
 async function analyze(page: Page, builder: AxeBuilder) {
@@ -253,7 +253,7 @@ test.describe('the keyboard alone', () => {
 
   test('goes through the tutorial: arrows turn its pages, Enter finishes it', async ({ page }) => {
     await startApp(page);
-    await page.clock.runFor(8600);
+    await passSplash(page, 'tutorial');
     await press(page, 'Tab');
     await expect(page.getByRole('button', { name: "Passer l'intro" })).toBeFocused();
     await press(page, 'Tab');

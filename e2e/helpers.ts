@@ -18,15 +18,19 @@ export async function startApp(page: Page): Promise<void> {
 }
 
 /**
- * Runs the clock until the splash has handed over to the home page. The splash starts its
- * timeline once the store is loaded, which takes real time, so the clock goes in steps.
+ * Runs the clock until the splash has handed over to the home page, or to the tutorial on a
+ * first start. The splash starts its timeline once the store is loaded, which takes real time,
+ * so the clock goes in steps.
  */
-export async function passSplash(page: Page): Promise<void> {
-  const home = page.locator('[data-page="PageHome"]');
-  for (let i = 0; i < 60 && (await home.count()) === 0; i++) await page.clock.runFor(250);
+export async function passSplash(page: Page, to: 'home' | 'tutorial' = 'home'): Promise<void> {
+  const next = page.locator(
+    to === 'home' ? '[data-page="PageHome"]' : '[data-page="PageOnboarding"]',
+  );
+  for (let i = 0; i < 60 && (await next.count()) === 0; i++) await page.clock.runFor(250);
   // The rest of the 1 s page change.
   await page.clock.runFor(1000);
-  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  const control = to === 'home' ? 'Commencer la séance' : "Passer l'intro";
+  await expect(page.getByRole('button', { name: control })).toBeInViewport();
 }
 
 /** Starts the app with the tutorial done and runs the clock past the splash to the home page. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { effectiveOpacity, startApp } from './helpers';
+import { effectiveOpacity, passSplash, startApp } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -17,8 +17,7 @@ async function tutorialLeft(page: Page): Promise<number> {
 /** A first start, run until the tutorial is on screen. */
 async function openTutorial(page: Page): Promise<void> {
   await startApp(page);
-  await page.clock.runFor(8600);
-  await expect(page.getByRole('button', { name: "Passer l'intro" })).toBeInViewport();
+  await passSplash(page, 'tutorial');
 }
 
 test('a first start reaches the tutorial 8.5 s after the store is ready', async ({ page }) => {
