@@ -108,12 +108,24 @@ const lighthouseArgs = (url) => [
   '--quiet',
 ];
 
-function lighthouse(url) {
-  const out = execFileSync(process.execPath, [lighthouseCli(), ...lighthouseArgs(url)], {
-    env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+/** One Lighthouse run; a run whose trace came out broken ("run Lighthouse again") is redone. */
+function lighthouse(url, attempts = 3) {
+  let out;
+  try {
+    out = execFileSync(process.execPath, [lighthouseCli(), ...lighthouseArgs(url)], {
+      env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? chromiumPath() },
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+  } catch (error) {
+    const code = /\(([A-Z_]+)\)/.exec(String(error.stderr ?? ''))?.[1];
+    if (attempts > 1) {
+      process.stdout.write(`Lighthouse: ${code ?? 'error'}, running it again\n`);
+      return lighthouse(url, attempts - 1);
+    }
+    throw error;
+  }
   const report = JSON.parse(out);
   const score = (name) => Math.round((report.categories[name]?.score ?? 0) * 100);
   const flagged = (name) =>
