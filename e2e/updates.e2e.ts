@@ -72,6 +72,31 @@ async function installed(page: Page) {
     .toBe(true);
 }
 
+/** Asks for an update check and waits until the new version has installed (or failed to). */
+async function newVersionInstalled(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+    const worker = registration?.installing;
+    if (!worker) throw new Error('no new version found');
+    await new Promise<void>((done) => {
+      const settled = () => worker.state !== 'installing' && done();
+      worker.addEventListener('statechange', settled);
+      settled();
+    });
+  });
+}
+
+/** The app leaves the screen and comes back, as when the user switches apps. */
+async function hiddenAndShown(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((visibility) => {
+      Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /** The home page, an exercise left at once, the menu, two information pages and back. */
 async function walk(page: Page, durationLabel: string) {
   await expect(page.getByText(durationLabel, { exact: true })).toBeVisible();
@@ -137,17 +162,7 @@ test.describe('a new version at the same address', () => {
 
     // The new version goes up and installs in the background while this session runs.
     served = second;
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-      const worker = registration?.installing;
-      if (!worker) throw new Error('no new version found');
-      await new Promise<void>((done) => {
-        const settled = () => worker.state !== 'installing' && done();
-        worker.addEventListener('statechange', settled);
-        settled();
-      });
-    });
+    await newVersionInstalled(page);
     // This session keeps its own files: its lazy chunks, the animation's code, its texts.
     await walk(page, 'DURÉE');
     await runShortExercise(page);
@@ -165,6 +180,37 @@ test.describe('a new version at the same address', () => {
     });
     await passSplash(page);
     await walk(page, 'DURÉE (v2)');
+    expect(failed).toEqual([]);
+  });
+
+  test('an app left open takes the new version when it comes back to the home screen, never over an exercise', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    served = first;
+    const failed = failedRequests(page);
+    await skipTutorial(page);
+    await installed(page);
+    await startApp(page);
+    await passSplash(page);
+    served = second;
+    await newVersionInstalled(page);
+
+    await page.getByRole('button', { name: 'Commencer la séance' }).click();
+    await page.clock.runFor(2500);
+    await hiddenAndShown(page);
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-page="PagePlay"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.clock.runFor(1000);
+    await expect(page.getByText('DURÉE', { exact: true })).toBeVisible();
+
+    await hiddenAndShown(page);
+    await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached({
+      timeout: 15_000,
+    });
+    await passSplash(page);
+    await expect(page.getByText('DURÉE (v2)', { exact: true })).toBeVisible();
     expect(failed).toEqual([]);
   });
 

@@ -1,5 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { applyWaitingUpdate, registerServiceWorker, type UpdateHost } from './app_update';
+import {
+  applyWaitingUpdate,
+  registerServiceWorker,
+  whenShownAgain,
+  type UpdateHost,
+} from './app_update';
 
 type Answer = 'applied' | 'not alone' | 'silent';
 
@@ -84,5 +89,22 @@ describe('registering the service worker', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(register).not.toHaveBeenCalled();
     Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+});
+
+describe('coming back to the app', () => {
+  it('is told each time the page is shown again, not when it is hidden', () => {
+    const shown = vi.fn();
+    const stop = whenShownAgain(shown);
+    const show = (state: DocumentVisibilityState) => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+    expect(shown).toHaveBeenCalledTimes(1);
+    stop();
+    show('visible');
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -49,9 +49,9 @@ function askToApply(worker: ServiceWorker): Promise<boolean> {
 }
 
 /**
- * Applies a version that finished installing in an earlier session, before anything of
- * this one is drawn or fetched: one reload, and no session runs a mix of two versions.
- * Resolves true when the page is about to reload.
+ * Applies a version that finished installing meanwhile, by one reload: at a start before
+ * anything of this session is drawn or fetched, or on a screen where the reload interrupts
+ * nothing. Resolves true when the page is about to reload.
  */
 export async function applyWaitingUpdate(host: UpdateHost = browserHost()): Promise<boolean> {
   const { container } = host;
@@ -91,4 +91,16 @@ export function registerServiceWorker(host: UpdateHost = browserHost(), url = 's
   };
   // A task queued from a frame callback runs after that frame is painted.
   requestAnimationFrame(() => setTimeout(afterLoad, 0));
+}
+
+/**
+ * Calls `onShownAgain` each time the app comes back into view after being hidden (the user
+ * returns to an app left open, which is then as good as a new start). Returns the stop.
+ */
+export function whenShownAgain(onShownAgain: () => void): () => void {
+  const onChange = () => {
+    if (document.visibilityState === 'visible') onShownAgain();
+  };
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
 }

@@ -10,6 +10,7 @@ import { Colors, Palette, argb, textCss, TextStyles, type TextStyle } from '../.
 import { RoundedButton } from '../../utils/rounded_button';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { applyWaitingUpdate, whenShownAgain } from '../../platform/app_update';
 import { personalizedMode } from '../../entities/model_mode';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { SoundsLoaded } from '../../blocs/sound/sound_event';
@@ -93,6 +94,16 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
 
   const _onWillPop = () => false;
   useWillPop(_onWillPop);
+
+  // Back on this screen after the app was left open: a new version waiting takes over here,
+  // where a reload interrupts nothing (never over an exercise or the editor, pushed above).
+  useEffect(
+    () =>
+      whenShownAgain(() => {
+        if (navigator.depth === 1) void applyWaitingUpdate();
+      }),
+    [navigator],
+  );
 
   const _onDurationFocus = (index: number) => setDurationIndex(index);
 
