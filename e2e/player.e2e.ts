@@ -308,39 +308,31 @@ const frames = (page: Page, n: number) =>
     n,
   );
 
-/** A screenshot as a map of horizontal brightness steps, which the water's smooth gradient lacks. */
-async function edgesOf(png: Buffer) {
+/** A screenshot's grey levels, row by row. */
+async function greyOf(png: Buffer) {
   const { data, info } = await sharp(png).greyscale().raw().toBuffer({ resolveWithObject: true });
-  const { width, height } = info;
-  const edges = new Float32Array(width * height);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x + 1 < width; x++)
-      edges[y * width + x] = Math.abs(data[y * width + x + 1] - data[y * width + x]);
-  return { edges, width, height };
+  return { data, width: info.width, height: info.height };
 }
 
 /**
- * Where the screen shows the bubble (CSS pixels from the tube's top): the offset at which the
- * bubble as drawn at rest, at the bottom of `atRest`, fits `shot` best. It reads the pixels
- * the compositor drew, not the page's idea of them.
+ * Where the screen shows the bubble (CSS pixels from the tube's top): the first row, from the
+ * top, that differs from the tube drawn with the bubble at rest at its bottom. The tube and the
+ * water do not move, so only the bubble can make a row differ. It reads the pixels the
+ * compositor drew, not the page's idea of them.
  */
 async function drawnBubbleTop(atRest: Buffer, shot: Buffer, travel: number): Promise<number> {
-  const rest = await edgesOf(atRest);
-  const now = await edgesOf(shot);
+  const rest = await greyOf(atRest);
+  const now = await greyOf(shot);
   const scale = rest.width / 90;
-  const size = Math.round(90 * scale);
-  const restTop = Math.round(travel * scale);
-  let best = { top: NaN, cost: Infinity };
-  for (let top = 0; top + size <= now.height; top++) {
-    let cost = 0;
-    for (let y = 0; y < size; y += 2)
-      for (let x = 0; x < now.width; x += 2)
-        cost += Math.abs(
-          now.edges[(top + y) * now.width + x] - rest.edges[(restTop + y) * rest.width + x],
-        );
-    if (cost < best.cost) best = { top, cost };
+  const rows = Math.min(rest.height, now.height);
+  for (let y = 0; y < rows; y++) {
+    let diff = 0;
+    for (let x = 0; x < rest.width; x++)
+      diff += Math.abs(now.data[y * now.width + x] - rest.data[y * rest.width + x]);
+    // A mean step of a few grey levels across the row: the bubble's rim, not rendering noise.
+    if (diff / rest.width > 4) return y / scale;
   }
-  return best.top / scale;
+  return travel;
 }
 
 /** The drawn bubble's top while it moves, between the page's own positions before and after. */
@@ -366,8 +358,8 @@ test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, mo
   const begin = page.getByRole('button', { name: 'Commencer la séance' });
   await expect(begin).toBeInViewport({ timeout: 30_000 });
   await begin.tap();
-  // The player's entrance (1 s) ends well before the inhalation starts, 2 s after the tap.
-  await frames(page, 70);
+  // The player's entrance (300 ms) ends well before the inhalation starts, 2 s after the tap.
+  await frames(page, 40);
   const tube = await page.getByTestId('tube').boundingBox();
   const bubbleTop = async () => (await page.getByTestId('bubble').boundingBox())?.y ?? NaN;
   const bottom = (tube?.y ?? 0) + (tube?.height ?? 0) - 90;
@@ -414,7 +406,10 @@ test('the drawn bubble in real time: at rest, mid-inhalation on time, frozen, mo
   await frames(page, 30);
   expect(await bubbleTop()).toBeLessThan(frozen - 1);
 
-  // On the way down too, the screen shows the bubble where the page has it.
+  // On the way down too, the screen shows the bubble where the page has it, once the
+  // overlay's dimming is gone from over the tube.
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByTestId('phase-text')).toHaveText('Expirez...', { timeout: 10_000 });
   await frames(page, 60);
   await expectDrawnWhereThePageSays(page, atRest, travel);
