@@ -4,6 +4,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import {
   driftOf,
   floorLateness,
+  floorTicks,
+  ownLateness,
   percent,
   phonePage,
   row,
@@ -34,8 +36,11 @@ async function tickFigures(page) {
     performance.getEntriesByName('timer:tick').map((m) => m.startTime),
   );
   // Tick 0 is the start itself; tick n is due n seconds after it.
-  const late = ticks.slice(1).map((t, i) => t - (ticks[0] + (i + 1) * 1000));
+  const due = ticks.slice(1).map((_, i) => ticks[0] + (i + 1) * 1000);
+  const late = ticks.slice(1).map((t, i) => t - due[i]);
   return {
+    due,
+    late,
     count: late.length,
     mean: late.reduce((s, x) => s + Math.abs(x), 0) / Math.max(1, late.length),
     max: Math.max(...late.map(Math.abs)),
@@ -61,6 +66,9 @@ export async function benchTicksUnderLoad({ browser, server }) {
     const t = await tickFigures(page);
     // The same page's bare timer chain under the same loop and the machine's load.
     const floor = await floorLateness(page);
+    const chain = await floorTicks(page);
+    const own = t.late.map((late, i) => ownLateness(t.due[i], Math.abs(late), chain));
+    const ownMax = Math.max(...own);
     const beside = `bare timer chain ${floor.mean.toFixed(1)} ms`;
     return [
       row(
@@ -70,10 +78,10 @@ export async function benchTicksUnderLoad({ browser, server }) {
         t.mean <= TICK_MS + floor.mean,
       ),
       row(
-        'Tick lateness under a 50 % busy loop, max',
-        `${t.max.toFixed(1)} ms (bare timer chain ${floor.max.toFixed(1)} ms)`,
-        `≤ ${TICK_MS} ms + the chain's`,
-        t.max <= TICK_MS + floor.max,
+        'Tick lateness under a 50 % busy loop, max, beyond the bare timer chain’s ticks due within 150 ms of it',
+        `${ownMax.toFixed(1)} ms (raw ${t.max.toFixed(1)} ms; the chain's worst ${floor.max.toFixed(1)} ms)`,
+        `≤ ${TICK_MS} ms`,
+        ownMax <= TICK_MS,
       ),
       row(
         'Cumulative drift under load after 60 s',

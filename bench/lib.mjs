@@ -154,23 +154,42 @@ export async function startCost(browser, context, page) {
 
 /**
  * An init script for a page: a bare timer chain, anchored on performance.now() and marking
- * `floor:tick` once a second, which shares the page's main thread and the machine's load with
- * the app. Its lateness is the floor the app's own timers are compared with.
+ * `floor:tick` every `period` ms, which shares the page's main thread and the machine's load
+ * with the app. Its lateness is the floor the app's own timers are compared with.
  */
-export function timerFloor() {
+export function timerFloor(period = 100) {
   const start = performance.now();
   let n = 0;
   const next = () => {
     n++;
+    const due = start + n * period;
     setTimeout(
       () => {
-        performance.mark('floor:tick', { detail: start + n * 1000 });
+        performance.mark('floor:tick', { detail: due });
         next();
       },
-      Math.max(0, start + n * 1000 - performance.now()),
+      Math.max(0, due - performance.now()),
     );
   };
   next();
+}
+
+/** The floor chain's ticks in `page`: when each was due and how late it came. */
+export function floorTicks(page) {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByName('floor:tick')
+      .map((m) => ({ due: m.detail, late: m.startTime - m.detail })),
+  );
+}
+
+/**
+ * The part of a timer's lateness that is its own: beyond the worst lateness of the floor
+ * chain's ticks due within `window` ms of it, which the same stall of the machine delayed.
+ */
+export function ownLateness(due, late, floor, window = 150) {
+  const near = floor.filter((f) => Math.abs(f.due - due) <= window).map((f) => f.late);
+  return late - Math.max(0, ...near);
 }
 
 /** The floor chain's lateness in `page` since `from` (page time): mean and worst. */

@@ -7,6 +7,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import {
   driftOf,
   floorLateness,
+  floorTicks,
+  ownLateness,
   percent,
   phonePage,
   row,
@@ -79,7 +81,8 @@ async function floorCost(browser, script) {
 /** One exercise of ÉQUILIBRER with both cues on: its cost over MEASURE_MS and its marks. */
 async function exercise(browser, server) {
   const { context, page } = await phonePage(browser);
-  await context.addInitScript(timerFloor);
+  // Four ticks a second: enough to see a stall, too few to weigh on the measured share.
+  await context.addInitScript(timerFloor, 250);
   await context.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isSoundOn', 'true');
     localStorage.setItem('CapacitorStorage.isMusicOn', 'true');
@@ -118,7 +121,8 @@ async function exercise(browser, server) {
       cues: window.__cuesStarted ?? 0,
     }));
     const floor = await floorLateness(page, marks.list.find((m) => m.name === 'bench:tap')?.t);
-    return { ...measured, ...schedule(marks.list), cues: marks.cues, floor };
+    const chain = await floorTicks(page);
+    return { ...measured, ...schedule(marks.list, chain), cues: marks.cues, floor };
   } finally {
     await context.close();
   }
@@ -129,26 +133,39 @@ async function exercise(browser, server) {
  * the switch from an end to the next phase's start; the first inhalation START_DELAY_MS after
  * the start tap; each tick n seconds after the first; each breath against two phases.
  */
-function schedule(list) {
+function schedule(list, chain) {
+  const own = (due, late) => ownLateness(due, late, chain);
   const tap = list.find((m) => m.name === 'bench:tap')?.t ?? NaN;
   const phases = list.filter((m) => m.name.startsWith('phase:'));
   const changes = [];
+  const ownChanges = [];
   const switches = [];
+  const ownSwitches = [];
   const firstStart = (phases[0]?.t ?? NaN) - (tap + START_DELAY_MS);
   for (let i = 0; i + 1 < phases.length; i++) {
     const [a, b] = [phases[i], phases[i + 1]];
-    if (a.name !== 'phase:end' && b.name === 'phase:end') changes.push(b.t - a.t - PHASE_MS);
-    if (a.name === 'phase:end' && b.name !== 'phase:end') switches.push(b.t - a.t);
+    if (a.name !== 'phase:end' && b.name === 'phase:end') {
+      changes.push(b.t - a.t - PHASE_MS);
+      ownChanges.push(own(a.t + PHASE_MS, b.t - a.t - PHASE_MS));
+    }
+    if (a.name === 'phase:end' && b.name !== 'phase:end') {
+      switches.push(b.t - a.t);
+      ownSwitches.push(own(a.t, b.t - a.t));
+    }
   }
   const ticks = list.filter((m) => m.name === 'timer:tick').map((m) => m.t);
   const tickErrors = ticks.map((t, n) => t - (ticks[0] + n * 1000));
+  const ownTicks = tickErrors.map((e, n) => own(ticks[0] + n * 1000, Math.abs(e)));
   const inhales = phases.filter((m) => m.name === 'phase:inspi').map((m) => m.t);
   const breaths = inhales.slice(1).map((t, i) => t - inhales[i]);
   return {
     changes,
+    ownChanges,
     firstStart,
     switches,
+    ownSwitches,
     tickErrors,
+    ownTicks,
     drift: driftOf(tickErrors.slice(1)),
     breaths,
   };
@@ -187,6 +204,10 @@ export async function benchPlayer({ browser, server }) {
   const floorMean = mean(runs.map((r) => r.exercise.floor.mean));
   const floorMax = Math.max(...runs.map((r) => r.exercise.floor.max));
   const beside = `the page's bare timer chain: mean ${ms(floorMean)}, latest ${ms(floorMax)}`;
+  // What a stall of the machine left: lateness beyond the chain's ticks due at the same moment.
+  const ownChangeMax = Math.max(...runs.flatMap((r) => r.exercise.ownChanges));
+  const ownSwitchMax = Math.max(...runs.flatMap((r) => r.exercise.ownSwitches));
+  const ownTickMax = Math.max(...runs.flatMap((r) => r.exercise.ownTicks));
   const switches = runs.flatMap((r) => r.exercise.switches);
   const worstSwitch = Math.max(...switches);
   const tickErrors = runs.flatMap((r) => r.exercise.tickErrors.map(Math.abs));
@@ -231,9 +252,9 @@ export async function benchPlayer({ browser, server }) {
     ),
     row(
       `Phase end against its start + ${PHASE_MS} ms, latest`,
-      `${ms(changeMax)} (earliest ${ms(Math.min(...changes))})`,
-      `≤ ${CHANGE_MAX_MS} ms + the chain's latest`,
-      changes.length > 0 && changeMax <= CHANGE_MAX_MS + floorMax,
+      `${ms(ownChangeMax)} beyond the chain's ticks due within 150 ms (raw ${ms(changeMax)}, earliest ${ms(Math.min(...changes))})`,
+      `≤ ${CHANGE_MAX_MS} ms`,
+      changes.length > 0 && ownChangeMax <= CHANGE_MAX_MS,
     ),
     row(
       `First inhalation after the start tap, beyond ${START_DELAY_MS} ms (the wait starts once the player is set up)`,
@@ -246,15 +267,15 @@ export async function benchPlayer({ browser, server }) {
     ),
     row(
       `Phase switch with both cues on, worst of ${switches.length}, median ${ms(spread(switches).median)} (${cues} cues played in the quietest run)`,
-      ms(worstSwitch),
-      `≤ ${SWITCH_MS} ms + the chain's latest (${ms(floorMax)})`,
-      switches.length > 0 && cues > 0 && worstSwitch <= SWITCH_MS + floorMax,
+      `${ms(ownSwitchMax)} beyond the chain (raw ${ms(worstSwitch)})`,
+      `≤ ${SWITCH_MS} ms`,
+      switches.length > 0 && cues > 0 && ownSwitchMax <= SWITCH_MS,
     ),
     row(
       `Timer ticks off their ideal time, worst of ${ticks.count} (median ${ms(ticks.median)})`,
-      ms(ticks.max),
-      `≤ ${TICK_MS} ms + the chain's latest (${ms(floorMax)})`,
-      ticks.count > 50 * REPEATS && ticks.max <= TICK_MS + floorMax,
+      `${ms(ownTickMax)} beyond the chain (raw ${ms(ticks.max)})`,
+      `≤ ${TICK_MS} ms`,
+      ticks.count > 50 * REPEATS && ownTickMax <= TICK_MS,
     ),
     row(
       `Timer drift from the first to the last tick (${MEASURE_MS / 1000} s), median of ${REPEATS}`,
