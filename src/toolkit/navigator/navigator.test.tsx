@@ -31,6 +31,10 @@ function Opener() {
 const routes = () =>
   [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route'));
 
+/** The navigator with `page` as its first page, named Home. */
+const renderHome = (page: React.ReactElement) =>
+  render(<Navigator home={pageRoute(() => page, 'Home')} />);
+
 async function run(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -43,16 +47,7 @@ describe('Navigator', () => {
   });
 
   it('lets a control close its page and the one under it, but a second press closes nothing more', async () => {
-    render(
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Opener />
-          ),
-          'Home',
-        )}
-      />,
-    );
+    renderHome(<Opener />);
     fireEvent.click(screen.getByText('open'));
     await run(400);
     expect(routes()).toEqual(['Home', 'Page', 'Dialog']);
@@ -64,32 +59,14 @@ describe('Navigator', () => {
   });
 
   it('never closes its first page by a pop', async () => {
-    render(
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Closer name="close" pops={3} />
-          ),
-          'Home',
-        )}
-      />,
-    );
+    renderHome(<Closer name="close" pops={3} />);
     fireEvent.click(screen.getByText('close'));
     await run(400);
     expect(routes()).toEqual(['Home']);
   });
 
   it('takes no input while a page leaves, and gives it back once it is gone', async () => {
-    render(
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Opener />
-          ),
-          'Home',
-        )}
-      />,
-    );
+    renderHome(<Opener />);
     fireEvent.click(screen.getByText('open'));
     await run(400);
     fireEvent.click(screen.getByText('close both'));
