@@ -10,6 +10,7 @@ export {
   type PageVisibility,
   type PlayEvent,
   type PagePlayDeps,
+  type PhaseAnimation,
   type PlayView,
   type ScreenKeeper,
   type SoundStream,

@@ -81,9 +81,13 @@ async function engineFor(
   });
   engine.onEvent((event) => (event === 'end' ? events.ends++ : events.showPaused++));
   const animation = new AnimationController({ duration: engine.phaseDuration });
+  engine.drive(animation);
   const seen: Seen[] = [];
+  // The screen hands each state to the animation at its redraw: at once, later, or never.
+  let redrawMs: number | null = 0;
   engine.subscribe(() => {
-    handOver(engine.view, animation);
+    if (redrawMs === 0) handOver(engine.view, animation);
+    else if (redrawMs !== null) setTimeout(() => handOver(engine.view, animation), redrawMs);
     const { phaseText, control, phaseDuration } = engine.view;
     seen.push([Math.round(performance.now() - t0), phaseText, control, phaseDuration]);
   });
@@ -103,6 +107,8 @@ async function engineFor(
   return {
     engine,
     timer,
+    now: () => performance.now() - t0,
+    redrawAfter: (ms: number | null) => (redrawMs = ms),
     soundBloc,
     animation,
     seen,
@@ -239,6 +245,37 @@ describe('the breathing engine', () => {
       expect(fresh.engine.view.phaseText).toBe(
         next === 'Inspirez...' ? 'Expirez...' : 'Inspirez...',
       );
+    },
+  );
+
+  it.each([
+    ['late at the pause (a busy frame)', 30, 0],
+    ['late at the resume', 0, 30],
+    ['a frame late at both', FRAME, FRAME],
+    ['never', null, null],
+  ])(
+    'with the redraw %s, the bubble freezes at the pause itself and the phase runs its length',
+    async (_, atPause, atResume) => {
+      const run = await engineFor(EQUILIBRER);
+      const ends: number[] = [];
+      run.animation.addStatusListener((status) => {
+        if (status === 'completed') ends.push(run.now());
+      });
+      const ran = 1234;
+      const paused = 10_000;
+      await run.at(2000 + ran);
+      run.redrawAfter(atPause);
+      run.timer.add(new TimerPaused());
+      await run.at(2000 + ran + paused);
+      expect(Math.abs(run.animation.value * 4917 - ran)).toBeLessThanOrEqual(1);
+
+      run.redrawAfter(atResume);
+      run.timer.add(new TimerResumed());
+      await run.at(2000 + ran + paused + 100);
+      run.redrawAfter(0);
+      await run.at(2000 + paused + 4917 + 100);
+      expect(ends).toHaveLength(1);
+      expect(Math.abs(ends[0] - 2000 - paused - 4917)).toBeLessThanOrEqual(1);
     },
   );
 

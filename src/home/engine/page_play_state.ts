@@ -102,11 +102,11 @@ export function timerListenWhen(previous: TimerState, next: TimerState): boolean
   );
 }
 
+/** What the engine and its screen ask of the phase animation. */
+export type PhaseAnimation = Pick<AnimationController, 'duration' | 'forward' | 'reverse' | 'stop'>;
+
 /** Gives the phase animation the command and the duration now in force. */
-export function handOver(
-  view: PlayView,
-  animation: Pick<AnimationController, 'duration' | 'forward' | 'reverse' | 'stop'>,
-): void {
+export function handOver(view: PlayView, animation: PhaseAnimation): void {
   animation.duration = view.phaseDuration;
   if (view.control === 'forward') animation.forward();
   else if (view.control === 'reverse') animation.reverse();
@@ -155,6 +155,7 @@ export class _PagePlayState {
   private _pausedByPage = false;
   private _release: (() => void)[] = [];
   private _view: PlayView;
+  private _animation: PhaseAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _eventListeners = new Set<(event: PlayEvent) => void>();
 
@@ -182,6 +183,19 @@ export class _PagePlayState {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
   };
+
+  /**
+   * Hands each change to the phase animation the moment it is made, so a pause freezes the
+   * bubble at the timer's pause and a resume lets it go at the resume, whenever the screen
+   * redraws. Returns the release.
+   */
+  drive(animation: PhaseAnimation): () => void {
+    this._animation = animation;
+    handOver(this._view, animation);
+    return () => {
+      if (this._animation === animation) this._animation = null;
+    };
+  }
 
   /** Hears the engine's requests to its screen. */
   onEvent(listener: (event: PlayEvent) => void): () => void {
@@ -416,6 +430,7 @@ export class _PagePlayState {
       return;
     }
     this._view = this._snapshot();
+    if (this._animation) handOver(this._view, this._animation);
     for (const listener of [...this._listeners]) listener();
   }
 }

@@ -60,17 +60,18 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
   const [controller] = useState(() => new AnimationController({ duration: state.phaseDuration }));
   const view = useSyncExternalStore(state.subscribe, state.getView);
 
-  // The bubble takes each new command at once, on the frame the phase changed.
+  // The engine gives the bubble each new command at once, a pause at the pause itself.
   useLayoutEffect(() => {
-    handOver(state.view, controller);
-    const stopHanding = state.subscribe(() => handOver(state.view, controller));
+    const stopDriving = state.drive(controller);
     const stopListening = controller.addStatusListener((status) => state.onAnimationStatus(status));
     return () => {
-      stopHanding();
+      stopDriving();
       stopListening();
       controller.stop();
     };
   }, [controller, state]);
+  // Each redraw hands over the state now in force too; the run under way goes on unchanged.
+  useLayoutEffect(() => handOver(state.view, controller), [view, state, controller]);
 
   useEffect(() => {
     state.initState();
