@@ -5,12 +5,19 @@ import './app.css';
 import { LocalizationRoot } from './localization_root';
 import { MyApp } from './my_app';
 import { logError } from './platform/log';
-import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
 import { afterFirstScreen } from './toolkit/lazy';
 
 // The update flow loads apart from the first screen, which waits for no service worker.
 const loadUpdates = () => import('./platform/app_update');
+
+/** The lock needs Capacitor's plugin, which loads apart from the first screen. */
+function lockPortraitUp(): void {
+  import('./platform/orientation').then(
+    (orientation) => orientation.lockPortraitUp(),
+    (error: unknown) => logError('Orientation: the lock could not be loaded', error),
+  );
+}
 
 /** Under a service worker, a version installed in an earlier session takes over first. */
 async function updatedFirst(): Promise<boolean> {

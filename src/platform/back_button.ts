@@ -1,19 +1,24 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { SystemBack } from '../toolkit/navigator';
 import { listenToBrowserBack } from './browser_back';
 import { logError } from './log';
+import { isNativePlatform } from './native';
+
+// The plugin loads apart from the start, which needs it only inside the package.
+const loadApp = () => import('@capacitor/app').then((m) => m.App);
 
 /** The system back action: the hardware button on Android, the History API on the web. */
 export function createSystemBack(): SystemBack {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     return {
       subscribe: (onBack) => {
-        const listening = App.addListener('backButton', onBack);
-        return () => void listening.then((l) => l.remove());
+        const listening = loadApp().then((app) => app.addListener('backButton', onBack));
+        listening.catch((error: unknown) => logError('App: the back button is not heard', error));
+        return () => void listening.then((l) => l.remove(), () => undefined);
       },
       leave: () =>
-        void App.exitApp().catch((error: unknown) => logError('App: exit refused', error)),
+        void loadApp()
+          .then((app) => app.exitApp())
+          .catch((error: unknown) => logError('App: exit refused', error)),
     };
   }
   let browser: ReturnType<typeof listenToBrowserBack> | null = null;

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
 import { logError } from './log';
+import { isNativePlatform } from './native';
 
 /** The app's view of the key-value store of texts. */
 export interface PreferenceStore {
@@ -28,12 +27,15 @@ export interface PreferenceBackend {
 /** Where the web implementation keeps each value: localStorage, under this prefix. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
+// The plugin (and Capacitor with it) loads apart from the start, on the first read.
+const loadPlugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 export const capacitorBackend: PreferenceBackend = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
+  keys: async () => (await (await loadPlugin()).keys()).keys,
+  get: async (key) => (await (await loadPlugin()).get({ key })).value,
+  set: async (key, value) => (await loadPlugin()).set({ key, value }),
   watch: (onChange) => {
-    if (Capacitor.isNativePlatform()) return;
+    if (isNativePlatform()) return;
     // Another tab's writes reach this one as `storage` events.
     window.addEventListener('storage', (event) => {
       if (event.key?.startsWith(WEB_PREFIX)) {
