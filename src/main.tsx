@@ -11,12 +11,14 @@ import { afterFirstScreen } from './toolkit/lazy';
 // The update flow loads apart from the first screen, which waits for no service worker.
 const loadUpdates = () => import('./platform/app_update');
 
-/** The lock needs Capacitor's plugin, which loads apart from the first screen. */
+/** The lock needs Capacitor's plugin, fetched once the first screen is shown. */
 function lockPortraitUp(): void {
-  import('./platform/orientation').then(
-    (orientation) => orientation.lockPortraitUp(),
-    (error: unknown) => logError('Orientation: the lock could not be loaded', error),
-  );
+  afterFirstScreen(() => {
+    import('./platform/orientation').then(
+      (orientation) => orientation.lockPortraitUp(),
+      (error: unknown) => logError('Orientation: the lock could not be loaded', error),
+    );
+  });
 }
 
 /** Under a service worker, a version installed in an earlier session takes over first. */

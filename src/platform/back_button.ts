@@ -13,7 +13,11 @@ export function createSystemBack(): SystemBack {
       subscribe: (onBack) => {
         const listening = loadApp().then((app) => app.addListener('backButton', onBack));
         listening.catch((error: unknown) => logError('App: the back button is not heard', error));
-        return () => void listening.then((l) => l.remove(), () => undefined);
+        return () =>
+          void listening.then(
+            (l) => l.remove(),
+            () => undefined,
+          );
       },
       leave: () =>
         void loadApp()

@@ -1,3 +1,4 @@
+import { afterFirstScreen } from '../toolkit/lazy';
 import { logError } from './log';
 import { isNativePlatform } from './native';
 
@@ -27,8 +28,22 @@ export interface PreferenceBackend {
 /** Where the web implementation keeps each value: localStorage, under this prefix. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
-// The plugin (and Capacitor with it) loads apart from the start, on the first read.
-const loadPlugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+// The plugin (and Capacitor with it) is fetched once the first screen is shown: the splash
+// reads nothing before its first step, seconds later.
+let plugin: Promise<typeof import('@capacitor/preferences').Preferences> | null = null;
+const loadPlugin = () => {
+  plugin ??= new Promise<void>((shown) => afterFirstScreen(shown))
+    .then(() => import('@capacitor/preferences'))
+    .then(
+      (m) => m.Preferences,
+      (error: unknown) => {
+        // A later read tries again.
+        plugin = null;
+        throw error;
+      },
+    );
+  return plugin;
+};
 
 export const capacitorBackend: PreferenceBackend = {
   keys: async () => (await (await loadPlugin()).keys()).keys,
