@@ -3,15 +3,16 @@ import { listenToBrowserBack } from './browser_back';
 import { logError } from './log';
 import { isNativePlatform } from './native';
 
-// The plugin loads apart from the start, which needs it only inside the package.
-const loadApp = () => import('@capacitor/app').then((m) => m.App);
+// The plugin loads apart from the start, which needs it only inside the package. The module
+// is what the promise holds: a plugin is a proxy that a promise would take for a thenable.
+const loadApp = () => import('@capacitor/app');
 
 /** The system back action: the hardware button on Android, the History API on the web. */
 export function createSystemBack(): SystemBack {
   if (isNativePlatform()) {
     return {
       subscribe: (onBack) => {
-        const listening = loadApp().then((app) => app.addListener('backButton', onBack));
+        const listening = loadApp().then(({ App }) => App.addListener('backButton', onBack));
         listening.catch((error: unknown) => logError('App: the back button is not heard', error));
         return () =>
           void listening.then(
@@ -21,7 +22,7 @@ export function createSystemBack(): SystemBack {
       },
       leave: () =>
         void loadApp()
-          .then((app) => app.exitApp())
+          .then(({ App }) => App.exitApp())
           .catch((error: unknown) => logError('App: exit refused', error)),
     };
   }

@@ -29,26 +29,24 @@ export interface PreferenceBackend {
 const WEB_PREFIX = 'CapacitorStorage.';
 
 // The plugin (and Capacitor with it) is fetched once the first screen is shown: the splash
-// reads nothing before its first step, seconds later.
-let plugin: Promise<typeof import('@capacitor/preferences').Preferences> | null = null;
+// reads nothing before its first step, seconds later. The promise holds the module: a plugin
+// is a proxy that a promise would take for a thenable.
+let plugin: Promise<typeof import('@capacitor/preferences')> | null = null;
 const loadPlugin = () => {
   plugin ??= new Promise<void>((shown) => afterFirstScreen(shown))
     .then(() => import('@capacitor/preferences'))
-    .then(
-      (m) => m.Preferences,
-      (error: unknown) => {
-        // A later read tries again.
-        plugin = null;
-        throw error;
-      },
-    );
+    .catch((error: unknown) => {
+      // A later read tries again.
+      plugin = null;
+      throw error;
+    });
   return plugin;
 };
 
 export const capacitorBackend: PreferenceBackend = {
-  keys: async () => (await (await loadPlugin()).keys()).keys,
-  get: async (key) => (await (await loadPlugin()).get({ key })).value,
-  set: async (key, value) => (await loadPlugin()).set({ key, value }),
+  keys: async () => (await (await loadPlugin()).Preferences.keys()).keys,
+  get: async (key) => (await (await loadPlugin()).Preferences.get({ key })).value,
+  set: async (key, value) => (await loadPlugin()).Preferences.set({ key, value }),
   watch: (onChange) => {
     if (isNativePlatform()) return;
     // Another tab's writes reach this one as `storage` events.
