@@ -1,4 +1,4 @@
-import { PreferenceService, type PreferenceBackend } from './preferences';
+import { PreferenceService, webBackend, type PreferenceBackend } from './preferences';
 
 function backend(values: Record<string, string>, fail: Partial<PreferenceBackend> = {}) {
   const map = new Map(Object.entries(values));
@@ -67,5 +67,26 @@ describe('PreferenceService', () => {
     outside('isSoundOn', 'true');
     outside('isMusicOn', null);
     expect(heard).toEqual(['isSoundOn=true', 'isMusicOn=null']);
+  });
+});
+
+describe('webBackend', () => {
+  afterEach(() => localStorage.clear());
+
+  it('keeps each value in localStorage under the prefix earlier versions used', async () => {
+    localStorage.setItem('CapacitorStorage.isSoundOn', 'false');
+    localStorage.setItem('someone_else', 'x');
+    expect(await webBackend.keys()).toEqual(['isSoundOn']);
+    expect(await webBackend.get('isSoundOn')).toBe('false');
+    expect(await webBackend.get('isMusicOn')).toBeNull();
+    await webBackend.set('isMusicOn', 'true');
+    expect(localStorage.getItem('CapacitorStorage.isMusicOn')).toBe('true');
+  });
+
+  it('turns a refused storage into a rejection', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    await expect(webBackend.set('isSoundOn', 'true')).rejects.toThrow('QuotaExceededError');
   });
 });

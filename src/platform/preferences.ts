@@ -1,4 +1,3 @@
-import { afterFirstScreen } from '../toolkit/lazy';
 import { logError } from './log';
 import { isNativePlatform } from './native';
 
@@ -25,30 +24,26 @@ export interface PreferenceBackend {
   watch?(onChange: (key: string, value: string | null) => void): void;
 }
 
-/** Where the web implementation keeps each value: localStorage, under this prefix. */
+/** Where the web keeps each value: localStorage, under the prefix Capacitor's web plugin uses. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
-// The plugin (and Capacitor with it) is fetched once the first screen is shown: the splash
-// reads nothing before its first step, seconds later. The promise holds the module: a plugin
-// is a proxy that a promise would take for a thenable.
-let plugin: Promise<typeof import('@capacitor/preferences')> | null = null;
-const loadPlugin = () => {
-  plugin ??= new Promise<void>((shown) => afterFirstScreen(shown))
-    .then(() => import('@capacitor/preferences'))
-    .catch((error: unknown) => {
-      // A later read tries again.
-      plugin = null;
-      throw error;
-    });
-  return plugin;
-};
+/** A storage call whose throw (storage refused, full) becomes a rejection, as the platform's do. */
+const settled = <T>(call: () => T): Promise<T> => new Promise((resolve) => resolve(call()));
 
-export const capacitorBackend: PreferenceBackend = {
-  keys: async () => (await (await loadPlugin()).Preferences.keys()).keys,
-  get: async (key) => (await (await loadPlugin()).Preferences.get({ key })).value,
-  set: async (key, value) => (await loadPlugin()).Preferences.set({ key, value }),
+/**
+ * In a browser the values live in localStorage, read directly: the start needs no Capacitor
+ * code, and values written by earlier versions (through the plugin) stay where they were.
+ */
+export const webBackend: PreferenceBackend = {
+  keys: () =>
+    settled(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(WEB_PREFIX))
+        .map((key) => key.slice(WEB_PREFIX.length)),
+    ),
+  get: (key) => settled(() => localStorage.getItem(WEB_PREFIX + key)),
+  set: (key, value) => settled(() => localStorage.setItem(WEB_PREFIX + key, value)),
   watch: (onChange) => {
-    if (isNativePlatform()) return;
     // Another tab's writes reach this one as `storage` events.
     window.addEventListener('storage', (event) => {
       if (event.key?.startsWith(WEB_PREFIX)) {
@@ -57,6 +52,19 @@ export const capacitorBackend: PreferenceBackend = {
     });
   },
 };
+
+// Inside the package the plugin loads with the store. The promise holds the module: a plugin
+// is a proxy that a promise would take for a thenable.
+const loadPlugin = () => import('@capacitor/preferences');
+
+/** Inside the Android package: Capacitor's plugin, over the platform's own store. */
+const nativeBackend: PreferenceBackend = {
+  keys: async () => (await (await loadPlugin()).Preferences.keys()).keys,
+  get: async (key) => (await (await loadPlugin()).Preferences.get({ key })).value,
+  set: async (key, value) => (await loadPlugin()).Preferences.set({ key, value }),
+};
+
+const platformBackend = (): PreferenceBackend => (isNativePlatform() ? nativeBackend : webBackend);
 
 class LoadedStore implements PreferenceStore {
   private readonly listeners = new Set<(key: string) => void>();
@@ -147,11 +155,11 @@ let shared: PreferenceService | null = null;
 
 /** The app's preference store (loaded on the first call). */
 export function getPreferences(): Promise<PreferenceStore> {
-  shared ??= new PreferenceService(capacitorBackend);
+  shared ??= new PreferenceService(platformBackend());
   return shared.getStore();
 }
 
 /** Forgets the loaded store, so the next call reads the platform again (tests). */
-export function resetPreferences(backend: PreferenceBackend = capacitorBackend): void {
+export function resetPreferences(backend: PreferenceBackend = platformBackend()): void {
   shared = new PreferenceService(backend);
 }
