@@ -5,21 +5,12 @@ import './app.css';
 import { LocalizationRoot } from './localization_root';
 import { MyApp } from './my_app';
 import { logError } from './platform/log';
+import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
 import { afterFirstScreen } from './toolkit/lazy';
 
 // The update flow loads apart from the first screen, which waits for no service worker.
 const loadUpdates = () => import('./platform/app_update');
-
-/** The lock needs Capacitor's plugin, fetched once the first screen is shown. */
-function lockPortraitUp(): void {
-  afterFirstScreen(() => {
-    import('./platform/orientation').then(
-      (orientation) => orientation.lockPortraitUp(),
-      (error: unknown) => logError('Orientation: the lock could not be loaded', error),
-    );
-  });
-}
 
 /** Under a service worker, a version installed in an earlier session takes over first. */
 async function updatedFirst(): Promise<boolean> {

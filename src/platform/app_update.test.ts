@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import {
   applyWaitingUpdate,
   registerServiceWorker,
@@ -82,13 +81,14 @@ describe('registering the service worker', () => {
   });
 
   it('registers nothing inside the native app', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
     const register = vi.fn();
     Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
     registerServiceWorker();
     await vi.advanceTimersByTimeAsync(100);
     expect(register).not.toHaveBeenCalled();
     Reflect.deleteProperty(navigator, 'serviceWorker');
+    delete (window as { Capacitor?: unknown }).Capacitor;
   });
 });
 

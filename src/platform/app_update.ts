@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './native';
 import { logError } from './log';
 
 /** How long a waiting version may take to answer, then to take over. */
@@ -14,7 +14,7 @@ export interface UpdateHost {
 
 function browserHost(): UpdateHost {
   // Inside the native app the bundle is local and updated with the app itself.
-  const served = !Capacitor.isNativePlatform() && 'serviceWorker' in navigator;
+  const served = !isNativePlatform() && 'serviceWorker' in navigator;
   return {
     container: served ? navigator.serviceWorker : undefined,
     reload: () => location.reload(),

@@ -24,11 +24,13 @@ export interface PreferenceBackend {
   watch?(onChange: (key: string, value: string | null) => void): void;
 }
 
-/** Where the web keeps each value: localStorage, under the prefix Capacitor's web plugin uses. */
+/** Where the web keeps each value: localStorage, under the prefix of the Capacitor web plugin. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
-/** A storage call whose throw (storage refused, full) becomes a rejection, as the platform's do. */
-const settled = <T>(call: () => T): Promise<T> => new Promise((resolve) => resolve(call()));
+/** A storage call whose throw (storage refused, full) becomes a rejection, as on the platform. */
+function settled<T>(call: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(call()));
+}
 
 /**
  * In a browser the values live in localStorage, read directly: the start needs no Capacitor
@@ -44,7 +46,7 @@ export const webBackend: PreferenceBackend = {
   get: (key) => settled(() => localStorage.getItem(WEB_PREFIX + key)),
   set: (key, value) => settled(() => localStorage.setItem(WEB_PREFIX + key, value)),
   watch: (onChange) => {
-    // Another tab's writes reach this one as `storage` events.
+    // Writes from another tab reach this one as `storage` events.
     window.addEventListener('storage', (event) => {
       if (event.key?.startsWith(WEB_PREFIX)) {
         onChange(event.key.slice(WEB_PREFIX.length), event.newValue);
@@ -57,7 +59,7 @@ export const webBackend: PreferenceBackend = {
 // is a proxy that a promise would take for a thenable.
 const loadPlugin = () => import('@capacitor/preferences');
 
-/** Inside the Android package: Capacitor's plugin, over the platform's own store. */
+/** Inside the Android package: the Capacitor plugin, over the store of the platform. */
 const nativeBackend: PreferenceBackend = {
   keys: async () => (await (await loadPlugin()).Preferences.keys()).keys,
   get: async (key) => (await (await loadPlugin()).Preferences.get({ key })).value,
