@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view';
 import { PageAboutContact } from './page_about_contact';
+import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
 // The Android side of the launcher, reached when the app runs natively.
 const native = vi.hoisted(() => ({ on: false, canOpen: true, opened: [] as string[] }));
@@ -26,16 +26,7 @@ const mailLink = 'mailto:contact@thermes-ormevaux.example?subject=Contact%20Souf
 
 function renderContact() {
   const controller = new PageController({ pageCount: 4, initialPage: 3 });
-  render(
-    <Navigator
-      home={pageRoute(
-        () => (
-          <PageAboutContact navigatorController={controller} />
-        ),
-        'Contact',
-      )}
-    />,
-  );
+  render(firstPage(<PageAboutContact navigatorController={controller} />, 'Contact'));
 }
 
 describe('PageAboutContact', () => {

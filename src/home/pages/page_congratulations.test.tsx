@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
-import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageTableProvider, type PageName, type PageTable } from '../../page_table';
 import { PageCongratulations } from './page_congratulations';
+import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
 const tabs = { mounted: [] as string[] };
 
@@ -34,14 +35,7 @@ function show() {
   return render(
     <LocalizationProvider localization={i18n}>
       <PageTableProvider table={pageTable}>
-        <Navigator
-          home={pageRoute(
-            () => (
-              <PageCongratulations />
-            ),
-            'PageCongratulations',
-          )}
-        />
+        {firstPage(<PageCongratulations />, 'PageCongratulations')}
       </PageTableProvider>
     </LocalizationProvider>,
   );
@@ -84,16 +78,7 @@ describe('PageCongratulations', () => {
     }
     const view = render(
       <LocalizationProvider localization={i18n}>
-        <PageTableProvider table={pageTable}>
-          <Navigator
-            home={pageRoute(
-              () => (
-                <Below />
-              ),
-              'PagePlay',
-            )}
-          />
-        </PageTableProvider>
+        <PageTableProvider table={pageTable}>{firstPage(<Below />, 'PagePlay')}</PageTableProvider>
       </LocalizationProvider>,
     );
     act(() =>

@@ -6,8 +6,9 @@ import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { longDurations } from '../../entities/duree';
 import { ModelMode, personalizedMode } from '../../entities/model_mode';
 import { BlocProvider } from '../../toolkit/bloc';
-import { Navigator, pageRoute, useNavigator } from '../../toolkit/navigator';
+import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { PageEditMode, expiValues, indexOfValue, inspiLabels, inspiValues } from './page_edit_mode';
+import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
 function Opener({ mode }: { mode: ModelMode }) {
   const navigator = useNavigator();
@@ -26,16 +27,7 @@ async function openEditor(mode: ModelMode) {
   const add = vi.spyOn(registry.get(ModeBloc), 'add').mockImplementation(() => {});
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   render(
-    <BlocProvider registry={registry}>
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Opener mode={mode} />
-          ),
-          'Opener',
-        )}
-      />
-    </BlocProvider>,
+    <BlocProvider registry={registry}>{firstPage(<Opener mode={mode} />, 'Opener')}</BlocProvider>,
   );
   await user.click(screen.getByRole('button', { name: 'open' }));
   await act(async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { BlocProvider, BlocRegistry } from '../../toolkit/bloc';
-import { Navigator, pageRoute, type NavigatorHandle, useNavigator } from '../../toolkit/navigator';
+import { pageRoute, type NavigatorHandle, useNavigator } from '../../toolkit/navigator';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { TimerPaused, TimerResumed } from '../../blocs/timer/timer_event';
 import {
@@ -19,6 +19,7 @@ import { preload } from '../../platform/audio';
 import { INVITATION } from '../engine';
 import { PagePlay } from './page_play';
 import { drawnStyle } from '../../test_web_animations';
+import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
 const audio = vi.hoisted(() => ({
   plays: [] as { path: string; at: number }[],
@@ -96,18 +97,7 @@ async function openPlayer(
   soundBloc.add(new ChangeSoundsEvent(sound, music));
   const timerStates: TimerState[] = [];
   timerBloc.subscribe((s) => timerStates.push(s));
-  const tree = (
-    <BlocProvider registry={registry}>
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Home />
-          ),
-          'Home',
-        )}
-      />
-    </BlocProvider>
-  );
+  const tree = <BlocProvider registry={registry}>{firstPage(<Home />, 'Home')}</BlocProvider>;
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await advance(0);
   act(() =>

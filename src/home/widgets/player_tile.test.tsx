@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { BlocProvider, BlocRegistry } from '../../toolkit/bloc';
-import { dialogRoute, Navigator, pageRoute, useNavigator } from '../../toolkit/navigator';
+import { dialogRoute, pageRoute, useNavigator } from '../../toolkit/navigator';
 import type { NavigatorHandle } from '../../toolkit/navigator';
 import { TooltipController } from '../../toolkit/tooltip';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
@@ -14,6 +14,7 @@ import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { PlayerTile } from './player_tile';
 import { drawnStyle } from '../../test_web_animations';
+import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
 const [, EQUILIBRER, , , PERSONNALISER] = presetModes();
 
@@ -47,16 +48,7 @@ async function openOverlay(
   ]);
   const tooltipController = new TooltipController();
   render(
-    <BlocProvider registry={registry}>
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Page name="Home" />
-          ),
-          'Home',
-        )}
-      />
-    </BlocProvider>,
+    <BlocProvider registry={registry}>{firstPage(<Page name="Home" />, 'Home')}</BlocProvider>,
   );
   await flush();
   act(() => stack.handle?.push(pageRoute(() => <Page name="Player" />, 'Player')));

@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
-import { Navigator, pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
+import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { getPreferences } from '../../platform/preferences';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { PageOnboarding } from './page_onboarding';
+import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
 vi.mock('../../platform/preferences', () => ({ getPreferences: vi.fn() }));
 
@@ -41,16 +42,7 @@ function show(isFirstRun: boolean) {
     'PageOnboarding',
   );
   render(
-    <LocalizationProvider localization={i18n}>
-      <Navigator
-        home={pageRoute(
-          () => (
-            <Menu />
-          ),
-          'Menu',
-        )}
-      />
-    </LocalizationProvider>,
+    <LocalizationProvider localization={i18n}>{firstPage(<Menu />, 'Menu')}</LocalizationProvider>,
   );
   act(() => handle().push(tutorial));
   return { written, move };
