@@ -111,6 +111,14 @@ describe('the Android project', () => {
     expect(themeItem('AppTheme.NoActionBar', 'android:windowBackground')).toBe(
       '@color/splash_background',
     );
+    // Android 7 to 14 colour the bars from the theme, at the start and after it.
+    for (const theme of ['AppTheme.NoActionBarLaunch', 'AppTheme.NoActionBar']) {
+      for (const bar of ['android:statusBarColor', 'android:navigationBarColor']) {
+        expect(colour(themeItem(theme, bar)?.replace('@color/', '') ?? ''), `${theme} ${bar}`).toBe(
+          '#FF101643',
+        );
+      }
+    }
     expect(capacitorConfig.android?.backgroundColor).toBe('#101643');
     expect(capacitorConfig.plugins?.SystemBars?.style).toBe('DARK');
     // The first layout already follows the page's viewport.
@@ -125,14 +133,78 @@ describe('the Android project', () => {
       const scheme = intent.querySelector('data')?.getAttribute('android:scheme');
       return `${action?.replace('android.intent.action.', '')} ${scheme}`;
     });
-    // The launcher plugin resolves every link as VIEW; dialler and mail apps may only declare DIAL or SENDTO.
-    expect(intents.sort()).toEqual([
-      'DIAL tel',
-      'SENDTO mailto',
-      'VIEW https',
-      'VIEW mailto',
-      'VIEW tel',
+    // The launcher plugin resolves, then opens, every link as a VIEW intent: a DIAL or SENDTO
+    // query would show it apps that it never asks for.
+    expect(intents.sort()).toEqual(['VIEW https', 'VIEW mailto', 'VIEW tel']);
+    // The template's file provider serves camera captures of file inputs, which the app has none of.
+    expect(manifest.querySelector('provider')).toBeNull();
+    expect(filesUnder(res).map((f) => relative(res, f))).not.toContain('xml/file_paths.xml');
+  });
+
+  it('keeps its page through a change of the phone’s settings', () => {
+    const manifest = xml('android/app/src/main/AndroidManifest.xml');
+    const handled = manifest.querySelector('activity')?.getAttribute('android:configChanges');
+    // Each change, with the API level that brought it: the build resolves it against compileSdk.
+    const changes: [string, number][] = [
+      ['orientation', 1],
+      ['screenSize', 13],
+      ['smallestScreenSize', 13],
+      ['screenLayout', 1],
+      ['uiMode', 8],
+      ['density', 24],
+      ['keyboard', 1],
+      ['keyboardHidden', 1],
+      ['navigation', 1],
+      ['locale', 1],
+      ['layoutDirection', 17],
+      ['fontScale', 1],
+      ['fontWeightAdjustment', 31],
+      ['grammaticalGender', 34],
+    ];
+    const sdk = (name: string) =>
+      Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1]);
+    for (const [change, api] of changes) {
+      expect(handled?.split('|'), change).toContain(change);
+      expect(sdk('compileSdkVersion'), change).toBeGreaterThanOrEqual(api);
+    }
+    expect(sdk('targetSdkVersion')).toBe(36);
+  });
+
+  it('backs up the settings and nothing else, up to Android 11 and from Android 12', () => {
+    const application = xml('android/app/src/main/AndroidManifest.xml').querySelector(
+      'application',
+    );
+    const rules = (attribute: string) => {
+      const ref = application?.getAttribute(attribute);
+      expect(ref, attribute).toMatch(/^@xml\//);
+      return xml(`android/app/src/main/res/xml/${ref?.slice(5)}.xml`);
+    };
+    // The preference store's file, under the plugin's default group (the app sets no other).
+    const group = /DEFAULTS\.group = "(\w+)"/.exec(
+      read(
+        'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+      ),
+    )?.[1];
+    expect(group).toBe('CapacitorStorage');
+    const onlySettings = (section: Element | null) =>
+      [...(section?.children ?? [])].map(
+        (rule) => `${rule.tagName} ${rule.getAttribute('domain')} ${rule.getAttribute('path')}`,
+      );
+    const settings = [`include sharedpref ${group}.xml`];
+
+    const upTo11 = rules('android:fullBackupContent');
+    expect(upTo11.documentElement.tagName).toBe('full-backup-content');
+    expect(onlySettings(upTo11.documentElement)).toEqual(settings);
+
+    const from12 = rules('android:dataExtractionRules');
+    expect(from12.documentElement.tagName).toBe('data-extraction-rules');
+    expect([...from12.documentElement.children].map((c) => c.tagName)).toEqual([
+      'cloud-backup',
+      'device-transfer',
     ]);
+    for (const section of from12.documentElement.children) {
+      expect(onlySettings(section), section.tagName).toEqual(settings);
+    }
   });
 
   it('stays in portrait, at a fixed text size, with its audio session plugin', () => {
@@ -153,10 +225,43 @@ describe('the Android project', () => {
     expect(activitySource.indexOf('registerPlugin(AudioSessionPlugin.class)')).toBeLessThan(
       activitySource.indexOf('super.onCreate'),
     );
-    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(read(`${java}/AudioSessionPlugin.java`));
-    expect(read('src/platform/audio_session.ts')).toContain(
-      `registerPlugin<AudioSessionPlugin>('${name?.[1]}'`,
+    // Without a WebView there is no bridge, and Capacitor shows its own message: no call through either.
+    expect(activitySource).not.toMatch(/getBridge\(\)\s*\./);
+    expect(activitySource).not.toMatch(/getWebView\(\)\s*\./);
+    expect(activitySource).toMatch(/bridge == null/);
+    expect(activitySource).toMatch(/if \(webView == null\) return;/);
+  });
+
+  it('has the audio session the page calls: configure, release and the focus loss', () => {
+    const java = read(
+      'android/app/src/main/java/fr/thermesormevaux/soufflavie/AudioSessionPlugin.java',
     );
+    const session = read('src/platform/audio_session.ts');
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(java)?.[1];
+    expect(session).toContain(`registerPlugin<AudioSessionPlugin>('${name}'`);
+
+    const methods = [
+      ...java.matchAll(/@PluginMethod\s+(?:@\w+\([^)]*\)[^\n]*\s+)*public void (\w+)\(/g),
+    ];
+    expect(methods.map((m) => m[1])).toEqual(['configure', 'release']);
+    const event = /String FOCUS_LOST = "(\w+)"/.exec(java)?.[1];
+    expect(event).toBe('focusLost');
+    expect(java).toMatch(/notifyListeners\(FOCUS_LOST, data\)/);
+    expect(java).toMatch(/data\.put\("transient", /);
+    // A loss is heard: the request carries a listener that does something.
+    expect(java).not.toMatch(/->\s*\{\s*\}/);
+    expect(java).toMatch(/case AudioManager\.AUDIOFOCUS_LOSS:\s+return false;/);
+    expect(java).toMatch(/case AudioManager\.AUDIOFOCUS_LOSS_TRANSIENT:\s+return true;/);
+    expect(java).toMatch(/handleOnDestroy\(\) \{\s+abandonFocus\(\);/);
+
+    // Whatever the page declares of the plugin, the native side has.
+    const declared = /interface AudioSessionPlugin \{([\s\S]*?)\n\}/.exec(session)?.[1] ?? '';
+    for (const [, method] of declared.matchAll(/^\s*(\w+)\(/gm)) {
+      if (method !== 'addListener') expect(methods.map((m) => m[1])).toContain(method);
+    }
+    for (const [, heard] of session.matchAll(/addListener\(\s*(?:\w+:\s*)?'(\w+)'/g)) {
+      expect(heard).toBe(event);
+    }
   });
 
   it('has the version of package.json, and template tests for another app id are gone', () => {

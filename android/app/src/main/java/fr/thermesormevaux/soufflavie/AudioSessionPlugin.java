@@ -5,6 +5,7 @@ import android.media.AudioAttributes;
 import android.media.AudioFocusRequest;
 import android.media.AudioManager;
 import android.os.Build;
+import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
@@ -12,19 +13,46 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
  * The app-wide audio session: the cues play as media (music) on the usual output, and the app
- * holds the audio focus while it runs, so another app's music pauses for the exercise.
+ * holds the audio focus while the player is open, so another app's music pauses for the
+ * exercise. Losing the focus is only reported to the page, which decides what to do.
  */
 @CapacitorPlugin(name = "AudioSession")
 public class AudioSessionPlugin extends Plugin {
 
-    // The cues are short and paced by the exercise: a focus change leaves them as they are.
-    private final AudioManager.OnAudioFocusChangeListener focusListener = focusChange -> {};
+    static final String FOCUS_LOST = "focusLost";
+
+    private final AudioManager.OnAudioFocusChangeListener focusListener = this::onFocusChange;
     private AudioFocusRequest focusRequest;
+    private boolean focusRequested;
+
+    /**
+     * Whether a focus change takes the focus away from the exercise, and for how long: null when
+     * it does not (a gain, or ducking, which lowers nothing here), true for a transient loss
+     * (a ringtone, an alarm, a voice prompt), false for a permanent one (another player).
+     */
+    static Boolean lossIsTransient(int focusChange) {
+        switch (focusChange) {
+            case AudioManager.AUDIOFOCUS_LOSS:
+                return false;
+            case AudioManager.AUDIOFOCUS_LOSS_TRANSIENT:
+                return true;
+            default:
+                return null;
+        }
+    }
+
+    private void onFocusChange(int focusChange) {
+        Boolean isTransient = lossIsTransient(focusChange);
+        if (isTransient == null) return;
+        JSObject data = new JSObject();
+        data.put("transient", isTransient.booleanValue());
+        notifyListeners(FOCUS_LOST, data);
+    }
 
     @PluginMethod
     @SuppressWarnings("deprecation") // the speakerphone switch, for Android 11 and earlier
     public void configure(PluginCall call) {
-        AudioManager audio = (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
+        AudioManager audio = audioManager();
         if (audio == null) {
             call.reject("No audio service");
             return;
@@ -39,6 +67,7 @@ public class AudioSessionPlugin extends Plugin {
             }
             // The volume keys set the media volume while the app is in front.
             getActivity().runOnUiThread(() -> getActivity().setVolumeControlStream(AudioManager.STREAM_MUSIC));
+            // No delayed gain is asked for, so anything but a grant is a refusal (a call, mostly).
             if (requestFocus(audio) != AudioManager.AUDIOFOCUS_REQUEST_GRANTED) {
                 call.reject("Audio focus refused");
                 return;
@@ -50,8 +79,29 @@ public class AudioSessionPlugin extends Plugin {
         call.resolve();
     }
 
+    /** Gives the focus back; the player calls it when it closes. Harmless when nothing is held. */
+    @PluginMethod
+    public void release(PluginCall call) {
+        try {
+            abandonFocus();
+        } catch (RuntimeException e) {
+            call.reject("Audio focus not released", e);
+            return;
+        }
+        call.resolve();
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        abandonFocus();
+    }
+
+    private AudioManager audioManager() {
+        return (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
+    }
+
     @SuppressWarnings("deprecation") // the focus calls of Android 7, kept for minSdkVersion 24
-    private int requestFocus(AudioManager audio) {
+    private synchronized int requestFocus(AudioManager audio) {
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
             if (focusRequest == null) {
                 AudioAttributes attributes = new AudioAttributes.Builder()
@@ -63,21 +113,24 @@ public class AudioSessionPlugin extends Plugin {
                     .setOnAudioFocusChangeListener(focusListener)
                     .build();
             }
+            focusRequested = true;
             return audio.requestAudioFocus(focusRequest);
         }
         // Before Android 8 the music stream stands for usage media, content type music.
+        focusRequested = true;
         return audio.requestAudioFocus(focusListener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN);
     }
 
-    @Override
     @SuppressWarnings("deprecation")
-    protected void handleOnDestroy() {
-        AudioManager audio = (AudioManager) getContext().getSystemService(Context.AUDIO_SERVICE);
+    private synchronized void abandonFocus() {
+        if (!focusRequested) return;
+        AudioManager audio = audioManager();
         if (audio == null) return;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-            if (focusRequest != null) audio.abandonAudioFocusRequest(focusRequest);
+            audio.abandonAudioFocusRequest(focusRequest);
         } else {
             audio.abandonAudioFocus(focusListener);
         }
+        focusRequested = false;
     }
 }
