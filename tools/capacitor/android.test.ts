@@ -254,10 +254,11 @@ describe('the Android project', () => {
     expect(java).toMatch(/case AudioManager\.AUDIOFOCUS_LOSS_TRANSIENT:\s+return true;/);
     expect(java).toMatch(/handleOnDestroy\(\) \{\s+abandonFocus\(\);/);
 
-    // Whatever the page declares of the plugin, the native side has.
+    // Whatever the page declares of the plugin, the native side has (listeners are Capacitor's own).
+    const builtIn = new Set(['addListener', 'removeListener', 'removeAllListeners']);
     const declared = /interface AudioSessionPlugin \{([\s\S]*?)\n\}/.exec(session)?.[1] ?? '';
     for (const [, method] of declared.matchAll(/^\s*(\w+)\(/gm)) {
-      if (method !== 'addListener') expect(methods.map((m) => m[1])).toContain(method);
+      if (!builtIn.has(method)) expect(methods.map((m) => m[1])).toContain(method);
     }
     for (const [, heard] of session.matchAll(/addListener\(\s*(?:\w+:\s*)?'(\w+)'/g)) {
       expect(heard).toBe(event);
