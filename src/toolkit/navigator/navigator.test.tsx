@@ -1,16 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from './navigator';
+import { useEffect } from 'react';
+import { Navigator, useNavigator } from '.';
 import { dialogRoute, pageRoute } from './route';
-import { useNavigator } from './navigator';
 
 /** A page whose button closes it, then the page under it: as the player's overlay does. */
 function Closer({ name, pops }: { name: string; pops: number }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => Array.from({ length: pops }, () => navigator.pop())}>
+    <button type="button" onClick={() => navigator.pop(pops)}>
       {name}
     </button>
   );
+}
+
+/** A page that opens its dialog as soon as it is there, as the player opens its overlay. */
+function PageWithDialog() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigator.push(dialogRoute(() => <Closer name="close both" pops={2} />, 'Dialog'));
+  }, [navigator]);
+  return <Closer name="close page" pops={1} />;
 }
 
 function Opener() {
@@ -18,10 +27,7 @@ function Opener() {
   return (
     <button
       type="button"
-      onClick={() => {
-        navigator.push(pageRoute(() => <Closer name="close page" pops={1} />, 'Page'));
-        navigator.push(dialogRoute(() => <Closer name="close both" pops={2} />, 'Dialog'));
-      }}
+      onClick={() => navigator.push(pageRoute(() => <PageWithDialog />, 'Page'))}
     >
       open
     </button>
