@@ -83,4 +83,52 @@ describe('Navigator', () => {
     expect(screen.queryByTestId('navigator-shield')).toBeNull();
     expect(document.querySelector('[data-route="Home"]')).not.toHaveAttribute('inert');
   });
+
+  it('opens one page for two presses on its opening control, however close together', async () => {
+    renderHome(<Opener />);
+    const open = screen.getByText('open');
+    fireEvent.click(open);
+    fireEvent.click(open);
+    await run(100);
+    fireEvent.click(open);
+    await run(400);
+    expect(routes()).toEqual(['Home', 'Page', 'Dialog']);
+  });
+
+  it('takes the pages under a push-and-remove off at once: a back then leaves the app', async () => {
+    let back = () => {};
+    const systemBack = {
+      subscribe: (onBack: () => void) => ((back = onBack), () => {}),
+      leave: vi.fn(),
+    };
+    function End() {
+      const navigator = useNavigator();
+      return (
+        <button
+          type="button"
+          onClick={() => navigator.pushAndRemoveAll(pageRoute(() => <p>done</p>, 'End'))}
+        >
+          end
+        </button>
+      );
+    }
+    render(
+      <Navigator
+        home={pageRoute(
+          () => (
+            <End />
+          ),
+          'Home',
+        )}
+        systemBack={systemBack}
+      />,
+    );
+    fireEvent.click(screen.getByText('end'));
+    await run(100);
+    expect(routes()).toEqual(['Home', 'End']);
+    act(() => back());
+    await run(400);
+    expect(systemBack.leave).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['End']);
+  });
 });
