@@ -163,11 +163,8 @@ test('a double tap on the player\u2019s "Fermer" does not reach the home page un
   }
 });
 
-test('back goes on working after a back on the congratulations screen that cannot leave', async ({
-  page,
-  baseURL,
-}) => {
-  // A tab opened on the app: nothing before it in the history.
+/** The app in a tab opened on it: nothing before it in the history, so a leave is refused. */
+async function openHomeInItsOwnTab(page: Page, baseURL: string | undefined): Promise<void> {
   await skipTutorial(page);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -175,6 +172,13 @@ test('back goes on working after a back on the congratulations screen that canno
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
   await passSplash(page);
   expect(await page.evaluate(() => history.length)).toBe(2);
+}
+
+test('back goes on working after a back on the congratulations screen that cannot leave', async ({
+  page,
+  baseURL,
+}) => {
+  await openHomeInItsOwnTab(page, baseURL);
   await runShortExercise(page);
   await page.goBack();
   await page.clock.runFor(1100);
@@ -260,12 +264,7 @@ test('a back while the congratulations screen comes in keeps it, and it still go
   page,
   baseURL,
 }) => {
-  // A tab opened on the app: a leave is refused, the app stays.
-  await skipTutorial(page);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.evaluate((url) => location.replace(url), new URL('./', baseURL).href);
-  await passSplash(page);
+  await openHomeInItsOwnTab(page, baseURL);
   await page.getByRole('list', { name: 'Durées' }).focus();
   await page.keyboard.press('Home');
   await page.clock.runFor(500);
