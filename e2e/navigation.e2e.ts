@@ -163,11 +163,8 @@ test('a double tap on the player\u2019s "Fermer" does not reach the home page un
   }
 });
 
-test('back goes on working after a back on the congratulations screen that cannot leave', async ({
-  page,
-  baseURL,
-}) => {
-  // A tab opened on the app: nothing before it in the history.
+/** The app in a tab opened on it: nothing before it in the history, so a leave is refused. */
+async function openHomeInItsOwnTab(page: Page, baseURL: string | undefined): Promise<void> {
   await skipTutorial(page);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
@@ -175,6 +172,13 @@ test('back goes on working after a back on the congratulations screen that canno
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
   await passSplash(page);
   expect(await page.evaluate(() => history.length)).toBe(2);
+}
+
+test('back goes on working after a back on the congratulations screen that cannot leave', async ({
+  page,
+  baseURL,
+}) => {
+  await openHomeInItsOwnTab(page, baseURL);
   await runShortExercise(page);
   await page.goBack();
   await page.clock.runFor(1100);
@@ -210,4 +214,71 @@ test('two tabs: a home start in one keeps the sound switch changed in the other,
   expect(await stored()).toBe('true');
   await openPlayerControls(other);
   await expect(other.getByRole('button', { name: 'Son' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test.describe('two presses in one frame on a control that opens a page open it once', () => {
+  const toMenu = async (page: Page) => {
+    await page.getByRole('button', { name: 'À propos' }).click();
+    await page.clock.runFor(1100);
+  };
+  const toEditor = async (page: Page) => {
+    await page.getByRole('list', { name: 'Modes' }).press('End');
+    await page.clock.runFor(500);
+  };
+  const openers: [string, (page: Page) => Promise<void>, string][] = [
+    ['Commencer la séance', async () => {}, 'PagePlay'],
+    ['Modifier', toEditor, 'PageEditMode'],
+    ['Revoir le tutoriel de Soufflavie+', toMenu, 'PageOnboarding'],
+    ['Les différents programmes de respiration contrôlée', toMenu, 'PageAboutDebuter'],
+    ['Qu’est ce que la cohérence cardiaque\u00a0?', toMenu, 'PageAboutCoherence'],
+    ['Pratiquer aux Thermes d’Ormevaux', toMenu, 'PageAboutPratiquer'],
+    ['Nous contacter', toMenu, 'PageAboutContact'],
+  ];
+  for (const [control, reach, route] of openers) {
+    for (const [name, keys] of presses) {
+      test(`${name} on "${control}"`, async ({ page }) => {
+        await openHome(page);
+        await reach(page);
+        await page.getByRole('button', { name: control, exact: true }).focus();
+        await pressTogether(page, keys);
+        await page.clock.runFor(1100);
+        await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(1);
+        await expect(page.locator('[data-route]')).toHaveCount(2);
+      });
+    }
+  }
+
+  test('a double tap on "Commencer la séance" runs one exercise', async ({ page }) => {
+    await openHome(page);
+    const box = await homeStart(page).boundingBox();
+    if (!box) throw new Error('no start control');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(40);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.clock.runFor(1100);
+    await expect(page.locator('[data-route="PagePlay"]')).toHaveCount(1);
+  });
+});
+
+test('a back while the congratulations screen comes in keeps it, and it still goes home', async ({
+  page,
+  baseURL,
+}) => {
+  await openHomeInItsOwnTab(page, baseURL);
+  await page.getByRole('list', { name: 'Durées' }).focus();
+  await page.keyboard.press('Home');
+  await page.clock.runFor(500);
+  await homeStart(page).click();
+  await page.clock.runFor(118_000);
+  const done = page.locator('[data-page="PageCongratulations"]');
+  for (let i = 0; i < 400 && (await done.count()) === 0; i++) await page.clock.runFor(50);
+  // Within its 300 ms entrance, as the woodblock sounds.
+  await page.clock.runFor(100);
+  await page.evaluate(() => history.back());
+  await page.clock.runFor(1100);
+  await expect(done).toBeInViewport();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await page.clock.runFor(10_000);
+  await expect(homeStart(page)).toBeInViewport();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 });

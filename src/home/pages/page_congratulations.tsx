@@ -39,7 +39,7 @@ const TEXT_BOLD: TextStyle = {
 
 /**
  * The state of the congratulations screen: its one-shot delay. The delay is never
- * cancelled; when it fires it does nothing if the screen has gone or has already left.
+ * cancelled; when it fires it does nothing if the screen has gone.
  */
 function usePageCongratulationsState(leave: () => void) {
   const latestLeave = useRef(leave);
@@ -62,13 +62,8 @@ export function PageCongratulations() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const pageTable = usePageTable();
-  const left = useRef(false);
-
-  const leave = () => {
-    if (left.current) return;
-    left.current = true;
-    navigator.replace(pageTable.newNavigatorOn('home'));
-  };
+  // Once replaced, the screen is off the stack: a second call changes nothing.
+  const leave = () => navigator.replace(pageTable.newNavigatorOn('home'));
   usePageCongratulationsState(leave);
 
   return (

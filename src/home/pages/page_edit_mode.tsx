@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ChevronLeft } from 'lucide-react';
 import { ModelMode, PERSONNALISER } from '../../entities/model_mode';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
@@ -45,17 +45,11 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
   const modeBloc = useBloc(ModeBloc);
   const [inspiIndex, setInspiIndex] = useState(() => indexOfValue(inspiValues, mode.inspiMs));
   const [expiIndex, setExpiIndex] = useState(() => indexOfValue(expiValues, mode.expiMs));
-  // The page closes once: a second press while it fades out must not close the page below.
-  const closed = useRef(false);
-
-  const close = () => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.pop();
-  };
+  const close = () => navigator.pop();
 
   const validate = () => {
-    if (closed.current) return;
+    // Once closed, the page is off the stack: a press that still lands sends nothing more.
+    if (!navigator.isActive) return;
     modeBloc.add(
       new PersonalizeModeEvent(
         new ModelMode(

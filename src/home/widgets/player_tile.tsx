@@ -71,8 +71,8 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
 
   const close = () => {
     timerBloc.add(new TimerReset());
-    navigator.pop();
-    navigator.pop();
+    // The overlay and the player under it, in one call.
+    navigator.pop(2);
   };
   const pauseOrResume = () => {
     if (running) {

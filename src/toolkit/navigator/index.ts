@@ -1,11 +1,5 @@
-export {
-  Navigator,
-  PAGE_TRANSITION_MS,
-  useNavigator,
-  useOnClose,
-  useWillPop,
-  type SystemBack,
-} from './navigator';
+export { Navigator, PAGE_TRANSITION_MS, type SystemBack } from './navigator';
+export { useNavigator, useOnClose, useWillPop } from './page_context';
 
 export {
   dialogRoute,

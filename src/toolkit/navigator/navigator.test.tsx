@@ -1,16 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from './navigator';
+import { useEffect } from 'react';
+import { Navigator, useNavigator } from '.';
 import { dialogRoute, pageRoute } from './route';
-import { useNavigator } from './navigator';
 
 /** A page whose button closes it, then the page under it: as the player's overlay does. */
 function Closer({ name, pops }: { name: string; pops: number }) {
   const navigator = useNavigator();
   return (
-    <button type="button" onClick={() => Array.from({ length: pops }, () => navigator.pop())}>
+    <button type="button" onClick={() => navigator.pop(pops)}>
       {name}
     </button>
   );
+}
+
+/** A page that opens its dialog as soon as it is there, as the player opens its overlay. */
+function PageWithDialog() {
+  const navigator = useNavigator();
+  useEffect(() => {
+    navigator.push(dialogRoute(() => <Closer name="close both" pops={2} />, 'Dialog'));
+  }, [navigator]);
+  return <Closer name="close page" pops={1} />;
 }
 
 function Opener() {
@@ -18,10 +27,7 @@ function Opener() {
   return (
     <button
       type="button"
-      onClick={() => {
-        navigator.push(pageRoute(() => <Closer name="close page" pops={1} />, 'Page'));
-        navigator.push(dialogRoute(() => <Closer name="close both" pops={2} />, 'Dialog'));
-      }}
+      onClick={() => navigator.push(pageRoute(() => <PageWithDialog />, 'Page'))}
     >
       open
     </button>
@@ -76,5 +82,53 @@ describe('Navigator', () => {
     await run(300);
     expect(screen.queryByTestId('navigator-shield')).toBeNull();
     expect(document.querySelector('[data-route="Home"]')).not.toHaveAttribute('inert');
+  });
+
+  it('opens one page for two presses on its opening control, however close together', async () => {
+    renderHome(<Opener />);
+    const open = screen.getByText('open');
+    fireEvent.click(open);
+    fireEvent.click(open);
+    await run(100);
+    fireEvent.click(open);
+    await run(400);
+    expect(routes()).toEqual(['Home', 'Page', 'Dialog']);
+  });
+
+  it('takes the pages under a push-and-remove off at once: a back then leaves the app', async () => {
+    let back = () => {};
+    const systemBack = {
+      subscribe: (onBack: () => void) => ((back = onBack), () => {}),
+      leave: vi.fn(),
+    };
+    function End() {
+      const navigator = useNavigator();
+      return (
+        <button
+          type="button"
+          onClick={() => navigator.pushAndRemoveAll(pageRoute(() => <p>done</p>, 'End'))}
+        >
+          end
+        </button>
+      );
+    }
+    render(
+      <Navigator
+        home={pageRoute(
+          () => (
+            <End />
+          ),
+          'Home',
+        )}
+        systemBack={systemBack}
+      />,
+    );
+    fireEvent.click(screen.getByText('end'));
+    await run(100);
+    expect(routes()).toEqual(['Home', 'End']);
+    act(() => back());
+    await run(400);
+    expect(systemBack.leave).toHaveBeenCalledTimes(1);
+    expect(routes()).toEqual(['End']);
   });
 });
