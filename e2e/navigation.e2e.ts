@@ -12,9 +12,13 @@ test('a cold start shows the splash at once and reaches home 1 s after the move 
   await startApp(page);
   expect(await pageBox(page, 'PageSplashscreenFadeLogo')).toMatchObject({ x: 0, y: 0 });
   await expect(page.locator('[data-page-index]')).toHaveCount(1);
-  await page.clock.runFor(7500 + 950);
+  // The splash's timeline starts once the store is loaded, which takes real time: step the
+  // clock finely until the splash begins to slide out, then time the move from there.
+  const splashLeft = async () => (await pageBox(page, 'PageSplashscreenFadeLogo'))?.x ?? 0;
+  for (let i = 0; i < 400 && (await splashLeft()) === 0; i++) await page.clock.runFor(50);
+  await page.clock.runFor(900);
   expect((await pageBox(page, 'PageHome'))?.x).toBeGreaterThan(0);
-  await page.clock.runFor(100);
+  await page.clock.runFor(150);
   expect(await pageBox(page, 'PageHome')).toMatchObject({ x: 0, y: 0 });
   await expect(page.locator('[data-page-index]')).toHaveCount(1);
 });
