@@ -76,9 +76,6 @@ export class SteadyClock {
   }
 }
 
-/** The app's one steady clock: every timed thing that must stay in step reads this one. */
-export const steadyClock = new SteadyClock();
-
 /** Calls `callback` once the next frame has been drawn; returns the cancel. */
 export function afterNextPaint(callback: () => void): () => void {
   let frame = requestAnimationFrame(() => {
