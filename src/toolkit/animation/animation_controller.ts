@@ -28,7 +28,7 @@ export class AnimationController {
   private _value: number;
   private _duration: number;
   private _run: AnimationRun | null = null;
-  private _frame: number | null = null;
+  private _cancelFrame: (() => void) | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _status: AnimationStatus;
   private _disposed = false;
@@ -207,13 +207,13 @@ export class AnimationController {
   }
 
   private _schedule(): void {
-    if (this._frame === null && this._run && this._listeners.size > 0 && !this._disposed) {
-      this._frame = requestAnimationFrame(this._tick);
+    if (this._cancelFrame === null && this._run && this._listeners.size > 0 && !this._disposed) {
+      this._cancelFrame = this.clock.nextFrame(this._tick);
     }
   }
 
   private readonly _tick = (): void => {
-    this._frame = null;
+    this._cancelFrame = null;
     const run = this._run;
     if (!run) return;
     // A frame that comes after the end (a late timer) ends the run itself.
@@ -228,9 +228,9 @@ export class AnimationController {
       clearTimeout(this._timer);
       this._timer = null;
     }
-    if (this._frame !== null) {
-      cancelAnimationFrame(this._frame);
-      this._frame = null;
+    if (this._cancelFrame !== null) {
+      this._cancelFrame();
+      this._cancelFrame = null;
     }
   }
 

@@ -67,6 +67,12 @@ export class SteadyClock {
     setTimeout(wait, ms);
   }
 
+  /** Calls `callback` at the next frame (none comes while the page is hidden); returns the cancel. */
+  nextFrame(callback: () => void): () => void {
+    const frame = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(frame);
+  }
+
   private _scheduleBeat(): void {
     this._beat = setTimeout(() => {
       this._beat = null;
