@@ -14,6 +14,6 @@ export function startAppClock(clock: SteadyClock = new SteadyClock()): SteadyClo
 
 /** The clock made at start-up. Read before it, it throws: something is timed too early. */
 export function appClock(): SteadyClock {
-  if (!current) throw new Error('The app clock is read before start-up made it');
+  if (!current) throw new Error('No app clock before start-up');
   return current;
 }
