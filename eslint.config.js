@@ -90,6 +90,57 @@ const restrictedSyntax = [
   },
 ];
 
+/**
+ * One time base: raw time and frames are read only by the clock (src/toolkit/time/) and the
+ * device services (src/platform/); everything else takes a clock, so fake clocks drive it all.
+ */
+const oneClock = (() => {
+  const message = `goes through a clock of src/toolkit/time/ (one time base; fake clocks drive it).`;
+  const frames = ['requestAnimationFrame', 'cancelAnimationFrame'];
+  const notTheClock = [
+    'src/toolkit/time/**',
+    'src/platform/**',
+    'src/**/*.test.{ts,tsx}',
+    'src/test_setup.ts',
+    // The tests' stand-in for the browser's document timeline.
+    'src/test_web_animations.ts',
+  ];
+  return [
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: notTheClock,
+      rules: {
+        'no-restricted-properties': [
+          'error',
+          { object: 'performance', property: 'now', message: `performance.now() ${message}` },
+          ...['window', 'globalThis', 'self'].flatMap((object) =>
+            ['performance', ...frames].map((property) => ({
+              object,
+              property,
+              message: `${property} ${message}`,
+            })),
+          ),
+        ],
+      },
+    },
+    {
+      // The toolkit keeps its own timers, but its frames too come from the clock.
+      files: ['src/toolkit/**/*.{ts,tsx}'],
+      ignores: [
+        ...notTheClock,
+        // A focus moved after one frame, no timing: it moves to toolkit/time with its owner's change.
+        'src/toolkit/navigator/navigator.tsx',
+      ],
+      rules: {
+        'no-restricted-globals': [
+          'error',
+          ...frames.map((name) => ({ name, message: `${name} ${message}` })),
+        ],
+      },
+    },
+  ];
+})();
+
 export default tseslint.config(
   {
     ignores: [
@@ -160,6 +211,7 @@ export default tseslint.config(
     files: ['src/entities/ticker.ts'],
     rules: { 'no-restricted-globals': 'off' },
   },
+  ...oneClock,
   {
     // Tests drive and stub time, storage and the page as they need.
     files: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],

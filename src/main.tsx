@@ -8,6 +8,7 @@ import { logError } from './platform/log';
 import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
 import { afterFirstScreen } from './toolkit/lazy';
+import { startAppClock } from './toolkit/time';
 
 // The update flow loads apart from the first screen, which waits for no service worker.
 const loadUpdates = () => import('./platform/app_update');
@@ -24,6 +25,8 @@ async function updatedFirst(): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
+  // Before anything timed: every animation, delay and tick defaults to this one clock.
+  startAppClock();
   registerPlatformFacilities();
   lockPortraitUp();
   if (await updatedFirst()) return;

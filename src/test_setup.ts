@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakeWebAnimations } from './test_web_animations';
+import { startAppClock } from './toolkit/time';
 
 // Testing Library waits on a zero timeout after each user event and moves fake timers over
 // it only through a `jest` global; without one, a user event under Vitest's fake timers
@@ -12,4 +13,8 @@ Object.assign(globalThis, {
 
 // Node-only suites (the asset tools) have no DOM.
 if (typeof Element !== 'undefined') installFakeWebAnimations();
+// Each test runs on a fresh app clock: no stall or watcher carries over from another.
+beforeEach(() => {
+  startAppClock();
+});
 afterEach(() => cleanup());

@@ -1,4 +1,4 @@
-import { steadyClock } from '../toolkit/time';
+import { appClock, type SteadyClock } from '../toolkit/time';
 
 /** Tolerance for a timer that fires a little early (anchored setTimeout chains can). */
 const EARLY_MS = 2;
@@ -19,17 +19,22 @@ export interface TickSubscription {
 
 /** Delivers 1, 2, …, ticks at n seconds of running time, pauses excluded, then ends. */
 export class TickStream {
-  constructor(private readonly ticks: number) {}
+  constructor(
+    private readonly ticks: number,
+    private readonly clock: SteadyClock,
+  ) {}
 
   listen(onTick: (n: number) => void, onDone?: () => void): TickSubscription {
-    return new RunningTicks(this.ticks, onTick, onDone);
+    return new RunningTicks(this.clock, this.ticks, onTick, onDone);
   }
 }
 
-/** A source of one-second tick streams. */
+/** A source of one-second tick streams, on the clock it is given (the app's clock by default). */
 export class Ticker {
+  constructor(readonly clock: SteadyClock = appClock()) {}
+
   tick(ticks: number): TickStream {
-    return new TickStream(ticks);
+    return new TickStream(ticks, this.clock);
   }
 }
 
@@ -37,23 +42,25 @@ class RunningTicks implements TickSubscription {
   private next = 1;
   /** Running time before the current run began. */
   private banked = 0;
-  private runStartedAt = steadyClock.now();
+  private runStartedAt: number;
   private pauses = 0;
   private finished = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
+    private readonly clock: SteadyClock,
     private readonly ticks: number,
     private readonly onTick: (n: number) => void,
     private readonly onDone?: () => void,
   ) {
+    this.runStartedAt = clock.now();
     this.schedule();
   }
 
   pause(): void {
     if (this.finished) return;
     if (this.pauses === 0) {
-      this.banked += steadyClock.now() - this.runStartedAt;
+      this.banked += this.clock.now() - this.runStartedAt;
       this.clear();
     }
     this.pauses++;
@@ -63,7 +70,7 @@ class RunningTicks implements TickSubscription {
     if (this.finished || this.pauses === 0) return;
     this.pauses--;
     if (this.pauses === 0) {
-      this.runStartedAt = steadyClock.now();
+      this.runStartedAt = this.clock.now();
       this.schedule();
     }
   }
@@ -74,7 +81,7 @@ class RunningTicks implements TickSubscription {
   }
 
   private runningTime(): number {
-    return this.banked + (steadyClock.now() - this.runStartedAt);
+    return this.banked + (this.clock.now() - this.runStartedAt);
   }
 
   private schedule(): void {

@@ -12,7 +12,7 @@ import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { AnimationController } from '../../toolkit/animation';
-import { steadyClock } from '../../toolkit/time';
+import { appClock } from '../../toolkit/time';
 import { _PagePlayState, handOver, INVITATION, timerListenWhen, type PlayView } from '.';
 
 const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
@@ -52,7 +52,7 @@ async function engineFor(
     timer,
     sound: soundBloc,
     time: {
-      delay: (ms, callback) => steadyClock.delay(ms, callback),
+      delay: (ms, callback) => appClock().delay(ms, callback),
       watchStalls: (onStall) => {
         stallWatchers.add(onStall);
         return () => stallWatchers.delete(onStall);

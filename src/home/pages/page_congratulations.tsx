@@ -4,7 +4,7 @@ import { X } from 'lucide-react';
 import { useNavigator } from '../../toolkit/navigator';
 import { LottieView } from '../../toolkit/lottie';
 import { RichText } from '../../toolkit/rich_text';
-import { steadyClock } from '../../toolkit/time';
+import { appClock } from '../../toolkit/time';
 import {
   Colors,
   Palette,
@@ -48,7 +48,7 @@ function usePageCongratulationsState(leave: () => void) {
   });
   useEffect(() => {
     let mounted = true;
-    steadyClock.delay(CONGRATULATIONS_MS, () => {
+    appClock().delay(CONGRATULATIONS_MS, () => {
       if (mounted) latestLeave.current();
     });
     return () => {

@@ -2,7 +2,7 @@ import { AudioPlayer, preload, setAudioContext } from '../../platform/audio';
 import { keepAwake } from '../../platform/keep_awake';
 import { logError } from '../../platform/log';
 import { pageVisibility } from '../../platform/page_visibility';
-import { steadyClock } from '../../toolkit/time';
+import { appClock } from '../../toolkit/time';
 import type { PagePlayDeps } from '../engine';
 
 /** The device services the breathing engine runs on in the app. */
@@ -11,8 +11,8 @@ export const playServices: Pick<
   'time' | 'audio' | 'keepAwake' | 'visibility' | 'logError'
 > = {
   time: {
-    delay: (ms, callback) => steadyClock.delay(ms, callback),
-    watchStalls: (onStall) => steadyClock.watch(onStall),
+    delay: (ms, callback) => appClock().delay(ms, callback),
+    watchStalls: (onStall) => appClock().watch(onStall),
   },
   audio: { newPlayer: () => new AudioPlayer(), preload, setAudioContext },
   keepAwake,

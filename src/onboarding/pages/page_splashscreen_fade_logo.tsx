@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { Fade, Travel, type Offset } from '../../toolkit/animation';
 import { useAfterFirstScreen } from '../../toolkit/lazy';
-import { steadyClock } from '../../toolkit/time';
+import { appClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
@@ -81,7 +81,7 @@ function usePageSplashscreenFadeLogoState(navigatorController: PageController) {
   useEffect(() => {
     let mounted = true;
     const at = (delay: number, step: () => void) =>
-      steadyClock.delay(delay, () => {
+      appClock().delay(delay, () => {
         if (mounted) step();
       });
 

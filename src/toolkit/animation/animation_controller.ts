@@ -1,8 +1,8 @@
-import { steadyClock } from '../time';
+import { appClock, type SteadyClock } from '../time';
 
 export type AnimationStatus = 'forward' | 'reverse' | 'completed' | 'dismissed';
 
-/** A run under way: from `from` at `startedAt` (performance.now()) to `to`, `time` ms later. */
+/** A run under way: from `from` at `startedAt` (its controller's clock) to `to`, `time` ms later. */
 export interface AnimationRun {
   readonly from: number;
   readonly to: number;
@@ -12,7 +12,8 @@ export interface AnimationRun {
 }
 
 /**
- * A value in [0, 1] that follows performance.now(), so that fake clocks drive it. A full run
+ * A value in [0, 1] that follows the clock it is given (the app's clock by default), which
+ * reads the platform timers, so that fake clocks drive it. A full run
  * takes `duration`; a part-way run takes the matching part. A run ends on its own timer, at
  * its time, not on the next frame after it. `value` is always the value at this moment.
  *
@@ -21,11 +22,13 @@ export interface AnimationRun {
  * (a start, a stop, a turn, a new duration), for a drawing handed to the compositor.
  */
 export class AnimationController {
+  /** The clock its runs are timed on, and drawn from. */
+  readonly clock: SteadyClock;
   /** The value when no run is under way, or at the start of the run under way. */
   private _value: number;
   private _duration: number;
   private _run: AnimationRun | null = null;
-  private _frame: number | null = null;
+  private _cancelFrame: (() => void) | null = null;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _status: AnimationStatus;
   private _disposed = false;
@@ -33,7 +36,8 @@ export class AnimationController {
   private readonly _runListeners = new Set<() => void>();
   private readonly _statusListeners = new Set<(status: AnimationStatus) => void>();
 
-  constructor(options: { duration: number; value?: number }) {
+  constructor(options: { duration: number; value?: number; clock?: SteadyClock }) {
+    this.clock = options.clock ?? appClock();
     this._duration = options.duration;
     this._value = clamp(options.value ?? 0);
     this._status = this._value >= 1 ? 'completed' : 'dismissed';
@@ -41,7 +45,7 @@ export class AnimationController {
 
   get value(): number {
     const run = this._run;
-    return run ? valueOf(run, now()) : this._value;
+    return run ? valueOf(run, this.clock.now()) : this._value;
   }
 
   /** Moves the value at once, stopping any run; reports no status. */
@@ -106,7 +110,7 @@ export class AnimationController {
       this.stop();
       return;
     }
-    this._begin({ from, to: target, startedAt: now(), time });
+    this._begin({ from, to: target, startedAt: this.clock.now(), time });
     this._setStatus(target > from ? 'forward' : 'reverse');
   }
 
@@ -149,7 +153,12 @@ export class AnimationController {
 
   private _startRun(target: number, fullTime: number): void {
     const from = this.value;
-    this._begin({ from, to: target, startedAt: now(), time: fullTime * Math.abs(target - from) });
+    this._begin({
+      from,
+      to: target,
+      startedAt: this.clock.now(),
+      time: fullTime * Math.abs(target - from),
+    });
   }
 
   private _begin(run: AnimationRun): void {
@@ -169,10 +178,10 @@ export class AnimationController {
     this._timer = setTimeout(
       () => {
         this._timer = null;
-        if (now() >= end) this._complete();
+        if (this.clock.now() >= end) this._complete();
         else this._armEnd();
       },
-      Math.max(0, Math.ceil(end - now())),
+      Math.max(0, Math.ceil(end - this.clock.now())),
     );
   }
 
@@ -182,7 +191,7 @@ export class AnimationController {
    */
   private _settle(): boolean {
     const run = this._run;
-    if (!run || now() < run.startedAt + run.time) return false;
+    if (!run || this.clock.now() < run.startedAt + run.time) return false;
     this._complete();
     return true;
   }
@@ -198,13 +207,13 @@ export class AnimationController {
   }
 
   private _schedule(): void {
-    if (this._frame === null && this._run && this._listeners.size > 0 && !this._disposed) {
-      this._frame = requestAnimationFrame(this._tick);
+    if (this._cancelFrame === null && this._run && this._listeners.size > 0 && !this._disposed) {
+      this._cancelFrame = this.clock.nextFrame(this._tick);
     }
   }
 
   private readonly _tick = (): void => {
-    this._frame = null;
+    this._cancelFrame = null;
     const run = this._run;
     if (!run) return;
     // A frame that comes after the end (a late timer) ends the run itself.
@@ -219,9 +228,9 @@ export class AnimationController {
       clearTimeout(this._timer);
       this._timer = null;
     }
-    if (this._frame !== null) {
-      cancelAnimationFrame(this._frame);
-      this._frame = null;
+    if (this._cancelFrame !== null) {
+      this._cancelFrame();
+      this._cancelFrame = null;
     }
   }
 
@@ -251,8 +260,4 @@ function valueOf(run: AnimationRun, at: number): number {
 
 function clamp(value: number): number {
   return Math.min(1, Math.max(0, value));
-}
-
-function now(): number {
-  return steadyClock.now();
 }

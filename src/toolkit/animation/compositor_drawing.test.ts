@@ -1,4 +1,6 @@
 import { drawnStyle } from '../../test_web_animations';
+import { SteadyClock } from '../time';
+import { freezePage } from '../time/testing';
 import { AnimationController } from './animation_controller';
 import { drawOnCompositor } from './compositor_drawing';
 import { Curves } from './curves';
@@ -46,5 +48,29 @@ describe('drawOnCompositor', () => {
     expect(drawnY()).toBe(0);
     drawing.dispose();
     expect(drawnStyle(element, 'transform')).toBe('');
+  });
+});
+
+describe('drawOnCompositor on a clock that left a stall out', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('draws on its controller’s clock, not the app’s', () => {
+    const clock = new SteadyClock();
+    clock.watch(() => {});
+    const controller = new AnimationController({ duration: 1000, clock });
+    const element = document.createElement('div');
+    drawOnCompositor(element, controller, keyframes(TRAVEL));
+    const drawnY = () =>
+      Number(/translateY\(([-\d.]+)px\)/.exec(drawnStyle(element, 'transform'))?.[1]);
+    controller.forward();
+    vi.advanceTimersByTime(300);
+    freezePage(5000);
+    vi.advanceTimersByTime(100);
+    // A command after the stall: the drawing starts again from where the controller stands.
+    controller.reverse();
+    vi.advanceTimersByTime(100);
+    expect(controller.value).toBeGreaterThan(0);
+    expect(drawnY()).toBeCloseTo(TRAVEL * (1 - controller.value), 3);
   });
 });

@@ -1,5 +1,4 @@
 import type { AnimationController } from './animation_controller';
-import { steadyClock } from '../time';
 import { Curves, type Curve } from './curves';
 
 export interface CompositorDrawing {
@@ -13,7 +12,8 @@ export interface CompositorDrawing {
  * thread: value v is the animation's time v × duration (1 − v played in reverse on the way
  * back), the keyframes run from value 0 to value 1 along `curve`. Each command of the controller (start, stop, turn, new duration) sets
  * the animation's rate and start time from the controller's own run, so the drawing starts,
- * freezes and turns exactly where the controller does, with no per-frame callback.
+ * freezes and turns exactly where the controller does, with no per-frame callback. It draws
+ * on the controller's clock, the one the run is timed on.
  */
 export function drawOnCompositor(
   element: Element,
@@ -44,7 +44,7 @@ export function drawOnCompositor(
     const at = back ? 1 - run.from : run.from;
     // The document timeline counts from the same origin as performance.now(), which runs
     // ahead of the controller's steady clock by the stalls it left out.
-    animation.startTime = steadyClock.toReal(run.startedAt) - (at * duration) / rate;
+    animation.startTime = controller.clock.toReal(run.startedAt) - (at * duration) / rate;
   };
   follow();
   const stopFollowing = controller.addRunListener(follow);

@@ -1,4 +1,5 @@
 import { Curves, runTween, type Curve } from '../animation';
+import { appClock, type SteadyClock } from '../time';
 
 /**
  * The position of a pager counted in pages (fractional while it moves), with animated moves.
@@ -9,6 +10,8 @@ export class PageController {
   /** The move used when `animateToPage` is given no duration or curve. */
   readonly duration: number;
   readonly curve: Curve;
+  /** The clock its moves are timed on, and its pager's gestures measured on. */
+  readonly clock: SteadyClock;
   private _position: number;
   private _cancelMove: (() => void) | null = null;
   private _target: number | null = null;
@@ -19,10 +22,12 @@ export class PageController {
     initialPage?: number;
     duration?: number;
     curve?: Curve;
+    clock?: SteadyClock;
   }) {
     this.pageCount = options.pageCount;
     this.duration = options.duration ?? 400;
     this.curve = options.curve ?? Curves.ease;
+    this.clock = options.clock ?? appClock();
     this._position = this._clamp(options.initialPage ?? 0);
   }
 
@@ -53,6 +58,7 @@ export class PageController {
         to: target,
         duration,
         curve,
+        clock: this.clock,
         onUpdate: (value) => this._set(value),
         onDone: () => {
           this._cancelMove = null;

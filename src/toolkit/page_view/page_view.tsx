@@ -152,7 +152,7 @@ export function PageView({
       const delta = horizontal ? event.deltaX : event.deltaY;
       if (!horizontal && scrollsVertically(event.target, element, delta)) return;
       event.preventDefault();
-      const now = performance.now();
+      const now = controller.clock.now();
       const quiet = now - lastWheel > WHEEL_QUIET_MS;
       lastWheel = now;
       if (!quiet || Math.abs(delta) < WHEEL_MIN_DELTA || drag.current?.dragging) return;
@@ -182,7 +182,7 @@ export function PageView({
     if (!swipeable || !event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) {
       return;
     }
-    const now = performance.now();
+    const now = controller.clock.now();
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -211,7 +211,7 @@ export function PageView({
       const target = event.currentTarget;
       if (typeof target.setPointerCapture === 'function') target.setPointerCapture(event.pointerId);
     }
-    const now = performance.now();
+    const now = controller.clock.now();
     d.samples.push({ t: now, x: event.clientX });
     while (d.samples.length > 2 && now - d.samples[0].t > VELOCITY_WINDOW) d.samples.shift();
     controller.setPosition(d.startPosition - dx / d.width);
@@ -223,7 +223,7 @@ export function PageView({
     drag.current = null;
     if (!d.dragging) return;
     swallowClick.current = true;
-    const now = performance.now();
+    const now = controller.clock.now();
     const recent = d.samples.filter((s) => now - s.t <= VELOCITY_WINDOW);
     const first = recent[0];
     const last = recent[recent.length - 1];

@@ -1,4 +1,5 @@
 import { Curves, runTween, type Curve } from '../animation';
+import { appClock, type SteadyClock } from '../time';
 
 /** How long a programmatic move to an item takes. */
 export const FOCUS_ANIMATION_MS = 300;
@@ -17,6 +18,8 @@ export interface SnapOptions {
   onFocus: (index: number) => void;
   /** The list rests within its items again: blank room kept after removed items can go. */
   onRoomFree: () => void;
+  /** The clock its moves are timed on and its drags measured on (the app's clock by default). */
+  clock?: SteadyClock;
 }
 
 /**
@@ -29,6 +32,7 @@ export class SnapController {
   itemExtent: number;
   onFocus: (index: number) => void;
   onRoomFree: () => void;
+  readonly clock: SteadyClock;
 
   private _el: HTMLElement | null = null;
   /** Nothing reported yet: the start index counts as not reported. */
@@ -57,6 +61,7 @@ export class SnapController {
     this.itemExtent = options.itemExtent;
     this.onFocus = options.onFocus;
     this.onRoomFree = options.onRoomFree;
+    this.clock = options.clock ?? appClock();
   }
 
   /** Follows the list's current props. */
@@ -152,6 +157,7 @@ export class SnapController {
       to: index * this.itemExtent,
       duration: FOCUS_ANIMATION_MS,
       curve,
+      clock: this.clock,
       onUpdate: (value) => this._setScroll(value),
       onDone: () => {
         this._cancelTween = null;
@@ -255,7 +261,7 @@ export class SnapController {
       startX: event.clientX,
       startScroll: this._el.scrollLeft,
       moved: false,
-      samples: [{ x: event.clientX, t: performance.now() }],
+      samples: [{ x: event.clientX, t: this.clock.now() }],
     };
   };
 
@@ -270,7 +276,7 @@ export class SnapController {
       el.style.scrollSnapType = 'none';
       el.setPointerCapture?.(event.pointerId);
     }
-    const now = performance.now();
+    const now = this.clock.now();
     drag.samples.push({ x: event.clientX, t: now });
     while (drag.samples.length > 2 && now - drag.samples[0].t > 100) drag.samples.shift();
     this._setScroll(drag.startScroll - dx);
@@ -284,7 +290,7 @@ export class SnapController {
     if (!drag.moved) return;
     this._swallowClick = true;
     const first = drag.samples[0];
-    const elapsed = performance.now() - first.t;
+    const elapsed = this.clock.now() - first.t;
     const speed = elapsed > 0 ? (event.clientX - first.x) / elapsed : 0; // px per ms
     const landing = el.scrollLeft - speed * MOUSE_FLING_MS;
     const target = this._clamp(landing / this.itemExtent);

@@ -67,6 +67,12 @@ export class SteadyClock {
     setTimeout(wait, ms);
   }
 
+  /** Calls `callback` at the next frame (none comes while the page is hidden); returns the cancel. */
+  nextFrame(callback: () => void): () => void {
+    const frame = requestAnimationFrame(() => callback());
+    return () => cancelAnimationFrame(frame);
+  }
+
   private _scheduleBeat(): void {
     this._beat = setTimeout(() => {
       this._beat = null;
@@ -75,9 +81,6 @@ export class SteadyClock {
     }, BEAT_MS);
   }
 }
-
-/** The app's one steady clock: every timed thing that must stay in step reads this one. */
-export const steadyClock = new SteadyClock();
 
 /** Calls `callback` once the next frame has been drawn; returns the cancel. */
 export function afterNextPaint(callback: () => void): () => void {
