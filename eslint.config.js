@@ -126,11 +126,7 @@ const oneClock = (() => {
     {
       // The toolkit keeps its own timers, but its frames too come from the clock.
       files: ['src/toolkit/**/*.{ts,tsx}'],
-      ignores: [
-        ...notTheClock,
-        // A focus moved after one frame, no timing: it moves to toolkit/time with its owner's change.
-        'src/toolkit/navigator/navigator.tsx',
-      ],
+      ignores: notTheClock,
       rules: {
         'no-restricted-globals': [
           'error',

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { appClock } from '../time';
 
 /**
  * A page pushed on top takes the focus, so the keyboard goes on from there; a page that
@@ -32,7 +33,6 @@ export function useRouteFocus(
     const target = back && back !== element && element.contains(back) ? back : element;
     // On the next frame: focusing forces a style pass, which would land on the frame that
     // builds the page.
-    const frame = requestAnimationFrame(() => target.focus({ preventScroll: true }));
-    return () => cancelAnimationFrame(frame);
+    return appClock().nextFrame(() => target.focus({ preventScroll: true }));
   }, [root, pushed, isTop]);
 }
