@@ -25,7 +25,7 @@ type Seen = [t: number, text: string, control: PlayView['control'], duration: nu
 /** Builds the engine on real blocs, fake services and a real phase animation. */
 async function engineFor(
   mode: ModelMode,
-  { seconds = 300, sound = true, music = true, stopMs = 0 } = {},
+  { seconds = 300, sound = true, music = true, stopMs = 0, refuse = false } = {},
 ) {
   const timer = new TimerBloc();
   const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
@@ -43,6 +43,9 @@ async function engineFor(
     },
   };
   const stallWatchers = new Set<() => void>();
+  // A stand-in for the native audio session: its focus losses, its requests and releases.
+  const session = { configured: 0, released: 0, lose: new Set<(transient: boolean) => void>() };
+  const errors: string[] = [];
   const holds = { taken: 0, released: 0 };
   const events = { ends: 0, showPaused: 0 };
   const t0 = performance.now();
@@ -68,7 +71,17 @@ async function engineFor(
         },
       }),
       preload: () => {},
-      setAudioContext: () => Promise.resolve(),
+      setAudioContext: () => {
+        session.configured++;
+        return refuse ? Promise.reject(new Error('Audio focus refused')) : Promise.resolve();
+      },
+    },
+    focus: {
+      subscribe: (onLost) => {
+        session.lose.add(onLost);
+        return () => session.lose.delete(onLost);
+      },
+      release: () => session.released++,
     },
     keepAwake: {
       hold: () => {
@@ -77,7 +90,7 @@ async function engineFor(
       },
     },
     visibility,
-    logError: () => {},
+    logError: (message) => errors.push(message),
   });
   engine.onEvent((event) => (event === 'end' ? events.ends++ : events.showPaused++));
   const animation = new AnimationController({ duration: engine.phaseDuration });
@@ -104,6 +117,9 @@ async function engineFor(
   const stall = () => {
     for (const watcher of stallWatchers) watcher();
   };
+  const loseFocus = (transient: boolean) => {
+    for (const lose of session.lose) lose(transient);
+  };
   return {
     engine,
     timer,
@@ -119,6 +135,9 @@ async function engineFor(
     at,
     setHidden,
     stall,
+    loseFocus,
+    session,
+    errors,
     stops: () => stops,
     played: () => plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')),
   };

@@ -246,7 +246,8 @@ describe('PagePlay, the player screen', () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(3000);
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
+    // The engine freezes the bubble at once, a redraw of the screen.
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
     await advance(0);
     expect(timerBloc.state).toEqual(new TimerRunPause(1));
     const frozen = bubbleY();
