@@ -25,7 +25,13 @@ type Seen = [t: number, text: string, control: PlayView['control'], duration: nu
 /** Builds the engine on real blocs, fake services and a real phase animation. */
 async function engineFor(
   mode: ModelMode,
-  { seconds = 300, sound = true, music = true, stopMs = 0, refuse = false } = {},
+  {
+    seconds = 300,
+    sound = true,
+    music = true,
+    stopMs = 0,
+    refuse = (_call: number): boolean => false,
+  } = {},
 ) {
   const timer = new TimerBloc();
   const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
@@ -73,7 +79,13 @@ async function engineFor(
       preload: () => {},
       setAudioContext: () => {
         session.configured++;
-        return refuse ? Promise.reject(new Error('Audio focus refused')) : Promise.resolve();
+        const refused = refuse(session.configured);
+        // The platform answers at once, or after `stopMs` as for its stops.
+        return new Promise<void>((resolve, reject) => {
+          const answer = () => (refused ? reject(new Error('Audio focus refused')) : resolve());
+          if (stopMs) setTimeout(answer, stopMs);
+          else answer();
+        });
       },
     },
     focus: {
@@ -468,7 +480,7 @@ describe('the breathing engine', () => {
     });
 
     it('refused, the exercise runs silent and the refusal is logged once', async () => {
-      const run = await engineFor(EQUILIBRER, { refuse: true });
+      const run = await engineFor(EQUILIBRER, { refuse: () => true });
       await run.at(2000 + 2 * 4917 + 2 * FRAME + 1);
       expect(texts(run.seen).map(([, text]) => text)).toEqual([
         INVITATION,
@@ -483,6 +495,15 @@ describe('the breathing engine', () => {
       await run.at(30_000);
       expect(run.plays).toEqual([]);
       expect(run.errors).toEqual(['Audio: no audio session, the exercise runs silent']);
+    });
+
+    it('refused to a start-up that StrictMode disposed, leaves the next one its sound', async () => {
+      const run = await engineFor(EQUILIBRER, { refuse: (call) => call === 1, stopMs: 10 });
+      run.engine.dispose();
+      run.engine.initState();
+      await run.at(2000 + 30);
+      expect(run.played()).toEqual(['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav']);
+      expect(run.errors).toEqual([]);
     });
 
     it('is given back when the screen closes, and its loss is no longer heard', async () => {

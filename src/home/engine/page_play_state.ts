@@ -185,11 +185,11 @@ export class _PagePlayState {
     for (const listener of [...this._listeners]) listener();
   }
 
-  /** A callback for later that does nothing once its start-up is disposed. */
-  private _later(event: EngineEvent): () => void {
+  /** A callback for later that does nothing once the start-up it was made in is disposed. */
+  private _later<A extends unknown[]>(event: (...args: A) => EngineEvent): (...args: A) => void {
     const run = this._run;
-    return () => {
-      if (run === this._run && this._state.lifecycle.at !== 'idle') this._dispatch(event);
+    return (...args) => {
+      if (run === this._run && this._state.lifecycle.at !== 'idle') this._dispatch(event(...args));
     };
   }
 
@@ -203,7 +203,7 @@ export class _PagePlayState {
         void this._player(effect.player).stop();
         return;
       case 'stopThen': {
-        const stopped = this._later({ type: 'stopped', id: effect.id });
+        const stopped = this._later(() => ({ type: 'stopped', id: effect.id }));
         this._player(effect.player)
           .stop()
           .catch((error: unknown) => logError('Audio: a stop failed', error))
@@ -211,7 +211,10 @@ export class _PagePlayState {
         return;
       }
       case 'delay':
-        time.delay(effect.ms, this._later({ type: effect.event }));
+        time.delay(
+          effect.ms,
+          this._later(() => ({ type: effect.event })),
+        );
         return;
       case 'timer':
         timer.add(
@@ -230,7 +233,7 @@ export class _PagePlayState {
       case 'session':
         if (effect.action === 'release') focus.release();
         else {
-          const refused = (error: unknown) => this._later({ type: 'sessionRefused', error })();
+          const refused = this._later((error: unknown) => ({ type: 'sessionRefused', error }));
           audio.setAudioContext().catch(refused);
         }
         return;
