@@ -161,3 +161,78 @@ test('closing the congratulations screen in its entrance leaves a home that stil
   await page.clock.runFor(200);
   await expect(overlay(page).getByTestId('total')).toHaveText('05:00');
 });
+
+type SessionWindow = Window & {
+  __session: { calls: string[]; loseFocus: (transient: boolean) => void };
+};
+
+/** The app as on Android, with a stand-in for its audio session plugin. */
+function fakeAudioSession(): void {
+  const calls: string[] = [];
+  const listeners = new Map<string, (data: unknown) => void>();
+  const loseFocus = (transient: boolean) => {
+    for (const listener of listeners.values()) listener({ transient });
+  };
+  Object.assign(window, {
+    __session: { calls, loseFocus },
+    CapacitorCustomPlatform: { name: 'android' },
+    Capacitor: {
+      PluginHeaders: [
+        {
+          name: 'AudioSession',
+          methods: [
+            { name: 'configure', rtype: 'promise' },
+            { name: 'release', rtype: 'promise' },
+            { name: 'addListener', rtype: 'callback' },
+            { name: 'removeListener', rtype: 'promise' },
+          ],
+        },
+      ],
+      nativePromise: (_plugin: string, method: string, options: { callbackId?: string }) => {
+        calls.push(method);
+        if (method === 'removeListener' && options.callbackId) listeners.delete(options.callbackId);
+        return Promise.resolve();
+      },
+      nativeCallback: (
+        _plugin: string,
+        _method: string,
+        _options: unknown,
+        callback: () => void,
+      ) => {
+        const id = String(listeners.size + calls.length + 1);
+        listeners.set(id, callback);
+        return id;
+      },
+    },
+  });
+}
+
+test('another app taking the audio focus pauses the exercise; closing gives the focus back', async ({
+  page,
+}) => {
+  await page.addInitScript(fakeAudioSession);
+  await openHome(page);
+  await startButton(page).tap();
+  await page.clock.runFor(3500);
+  await expect(phaseText(page)).toHaveText('Inspirez...');
+  const calls = () => page.evaluate(() => (window as unknown as SessionWindow).__session.calls);
+  expect(await calls()).toEqual(['configure']);
+
+  await page.evaluate(() => (window as unknown as SessionWindow).__session.loseFocus(false));
+  await page.clock.runFor(300);
+  await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:01');
+  await page.clock.runFor(30_000);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:01');
+  await expect(phaseText(page)).toHaveText('Inspirez...');
+
+  // The resume asks for the focus again; the close gives it back.
+  await page.getByRole('button', { name: 'Reprendre' }).tap();
+  await page.clock.runFor(1000);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:02');
+  expect(await calls()).toEqual(['configure', 'configure']);
+  await overlay(page).getByRole('button', { name: 'Fermer' }).tap();
+  await page.clock.runFor(1500);
+  await expect(startButton(page)).toBeVisible();
+  expect(await calls()).toEqual(['configure', 'configure', 'release', 'removeListener']);
+});

@@ -1,8 +1,49 @@
+import type { PluginListenerHandle } from '@capacitor/core';
 import { setAudioContext } from './audio';
 import type * as session from './audio_session';
+import type { AudioSessionPlugin, FocusLost } from './audio_session';
 
 const configure = vi.hoisted(() => vi.fn<() => Promise<void>>());
-vi.mock('./audio_session', () => ({ AudioSession: { configure } }));
+vi.mock('./audio_session', async (importActual) => ({
+  ...(await importActual<typeof session>()),
+  AudioSession: { configure },
+}));
+const logged = vi.hoisted(() => vi.fn());
+vi.mock('./log', () => ({ logError: logged }));
+
+/** A stand-in for the native plugin: it sends focus losses and may refuse its calls. */
+function standIn({ refuseRelease = false, refuseListener = false } = {}) {
+  const listeners = new Set<(event: FocusLost) => void>();
+  const removed = vi.fn();
+  const release = vi.fn(() =>
+    refuseRelease ? Promise.reject(new Error('Not held')) : Promise.resolve(),
+  );
+  const plugin: AudioSessionPlugin = {
+    configure: () => Promise.resolve(),
+    release,
+    addListener: (_, listener) => {
+      if (refuseListener) return Promise.reject(new Error('No bridge'));
+      listeners.add(listener);
+      const handle: PluginListenerHandle = {
+        remove: () => {
+          removed();
+          listeners.delete(listener);
+          return Promise.resolve();
+        },
+      };
+      return Promise.resolve(handle);
+    },
+  };
+  const lose = (transient: boolean) => listeners.forEach((listener) => listener({ transient }));
+  return { plugin, lose, removed, release, listeners };
+}
+
+/** Lets the plugin's promise chains run out; no clock involved. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+beforeEach(() => logged.mockClear());
 
 describe('the audio session', () => {
   it('is made by the native plugin, and a refusal reaches the caller', async () => {
@@ -13,8 +54,61 @@ describe('the audio session', () => {
     expect(configure).toHaveBeenCalledTimes(2);
   });
 
-  it('has nothing to set in the browser', async () => {
+  it('has nothing to set or report in the browser', async () => {
     const actual = await vi.importActual<typeof session>('./audio_session');
     await expect(actual.AudioSession.configure()).resolves.toBeUndefined();
+    await expect(actual.AudioSession.release()).resolves.toBeUndefined();
+    const focus = actual.audioFocus();
+    const heard = vi.fn();
+    const stop = focus.subscribe(heard);
+    focus.release();
+    stop();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect(logged).not.toHaveBeenCalled();
+  });
+});
+
+describe('the audio focus', () => {
+  it('reports each loss, permanent or transient, until unsubscribed', async () => {
+    const { audioFocus } = await vi.importActual<typeof session>('./audio_session');
+    const native = standIn();
+    const heard = vi.fn();
+    const stop = audioFocus(native.plugin).subscribe(heard);
+    await Promise.resolve();
+    native.lose(true);
+    native.lose(false);
+    expect(heard.mock.calls).toEqual([[true], [false]]);
+    stop();
+    native.lose(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(native.removed).toHaveBeenCalledTimes(1);
+  });
+
+  it('unsubscribed before the plugin answered, hears nothing and removes its listener', async () => {
+    const { audioFocus } = await vi.importActual<typeof session>('./audio_session');
+    const native = standIn();
+    const heard = vi.fn();
+    audioFocus(native.plugin).subscribe(heard)();
+    native.lose(false);
+    await settle();
+    expect(native.listeners.size).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('gives the focus back; the plugin refusing a call is logged, never thrown', async () => {
+    const { audioFocus } = await vi.importActual<typeof session>('./audio_session');
+    const native = standIn({ refuseRelease: true, refuseListener: true });
+    const focus = audioFocus(native.plugin);
+    const stop = focus.subscribe(() => {});
+    focus.release();
+    stop();
+    expect(native.release).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(logged.mock.calls.map(([message]) => message as string).sort()).toEqual([
+      'Audio session: focus losses not heard',
+      'Audio session: release refused',
+    ]);
   });
 });

@@ -1,18 +1,24 @@
+export { _PagePlayState, handOver, type PhaseAnimation, type PlayView } from './page_play_state';
 export {
-  _PagePlayState,
-  handOver,
   INVITATION,
+  initialState,
+  step,
   timerListenWhen,
   type BubbleControl,
-  type CuePlayer,
-  type EngineAudio,
-  type EngineTime,
-  type PageVisibility,
+  type Effect,
+  type EngineEvent,
+  type EngineState,
+  type Lifecycle,
   type PlayEvent,
-  type PagePlayDeps,
-  type PhaseAnimation,
-  type PlayView,
-  type ScreenKeeper,
-  type SoundStream,
-  type TimerStream,
-} from './page_play_state';
+} from './engine_step';
+export type {
+  AudioFocus,
+  CuePlayer,
+  EngineAudio,
+  EngineTime,
+  PagePlayDeps,
+  PageVisibility,
+  ScreenKeeper,
+  SoundStream,
+  TimerStream,
+} from './services';

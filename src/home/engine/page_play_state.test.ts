@@ -25,7 +25,13 @@ type Seen = [t: number, text: string, control: PlayView['control'], duration: nu
 /** Builds the engine on real blocs, fake services and a real phase animation. */
 async function engineFor(
   mode: ModelMode,
-  { seconds = 300, sound = true, music = true, stopMs = 0 } = {},
+  {
+    seconds = 300,
+    sound = true,
+    music = true,
+    stopMs = 0,
+    refuse = (_call: number): boolean => false,
+  } = {},
 ) {
   const timer = new TimerBloc();
   const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
@@ -43,6 +49,9 @@ async function engineFor(
     },
   };
   const stallWatchers = new Set<() => void>();
+  // A stand-in for the native audio session: its focus losses, its requests and releases.
+  const session = { configured: 0, released: 0, lose: new Set<(transient: boolean) => void>() };
+  const errors: string[] = [];
   const holds = { taken: 0, released: 0 };
   const events = { ends: 0, showPaused: 0 };
   const t0 = performance.now();
@@ -68,7 +77,23 @@ async function engineFor(
         },
       }),
       preload: () => {},
-      setAudioContext: () => Promise.resolve(),
+      setAudioContext: () => {
+        session.configured++;
+        const refused = refuse(session.configured);
+        // The platform answers at once, or after `stopMs` as for its stops.
+        return new Promise<void>((resolve, reject) => {
+          const answer = () => (refused ? reject(new Error('Audio focus refused')) : resolve());
+          if (stopMs) setTimeout(answer, stopMs);
+          else answer();
+        });
+      },
+    },
+    focus: {
+      subscribe: (onLost) => {
+        session.lose.add(onLost);
+        return () => session.lose.delete(onLost);
+      },
+      release: () => session.released++,
     },
     keepAwake: {
       hold: () => {
@@ -77,7 +102,7 @@ async function engineFor(
       },
     },
     visibility,
-    logError: () => {},
+    logError: (message) => errors.push(message),
   });
   engine.onEvent((event) => (event === 'end' ? events.ends++ : events.showPaused++));
   const animation = new AnimationController({ duration: engine.phaseDuration });
@@ -104,6 +129,9 @@ async function engineFor(
   const stall = () => {
     for (const watcher of stallWatchers) watcher();
   };
+  const loseFocus = (transient: boolean) => {
+    for (const lose of session.lose) lose(transient);
+  };
   return {
     engine,
     timer,
@@ -119,6 +147,9 @@ async function engineFor(
     at,
     setHidden,
     stall,
+    loseFocus,
+    session,
+    errors,
     stops: () => stops,
     played: () => plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')),
   };
@@ -380,6 +411,112 @@ describe('the breathing engine', () => {
       expect(run.engine.musicOn).toBe(false);
     },
   );
+
+  it('a pause while the players confirm their stops plays no cue after them', async () => {
+    const run = await engineFor(EQUILIBRER, { stopMs: 50 });
+    await run.at(2000 + 100 + 4917 + FRAME + 1);
+    const cues = run.plays.length;
+    // The top is reached and the gong player is stopping: the pause comes during the wait.
+    await run.at(2000 + 100 + 4917 + 20);
+    run.timer.add(new TimerPaused());
+    await run.at(2000 + 100 + 4917 + 10_000);
+    expect(run.plays.slice(cues)).toEqual([]);
+    expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
+  });
+
+  it('clears its marks when the screen closes', async () => {
+    const names = ['phase:end', 'phase:expi', 'phase:inspi', 'timer:tick'];
+    // The fake clock's marks record nothing: what is asked of them is what counts.
+    const marked = vi.spyOn(performance, 'mark');
+    const cleared = vi.spyOn(performance, 'clearMarks');
+    const run = await engineFor(EQUILIBRER);
+    await run.at(2000 + 4917 + FRAME + 1);
+    expect([...new Set(marked.mock.calls.map(([name]) => name))].sort()).toEqual(names);
+    expect(cleared).not.toHaveBeenCalled();
+    run.engine.dispose();
+    expect(cleared.mock.calls.map(([name]) => name).sort()).toEqual(names);
+  });
+
+  describe('the audio focus', () => {
+    it.each([true, false])(
+      'lost in view (transient: %s), pauses at once and shows the paused controls',
+      async (transient) => {
+        const run = await engineFor(EQUILIBRER);
+        await run.at(2000 + 2000);
+        const value = run.animation.value;
+        const cues = run.plays.length;
+        const stops = run.stops();
+        run.loseFocus(transient);
+        expect(run.engine.view.control).toBe('stop');
+        expect(run.events.showPaused).toBe(1);
+        expect(run.stops() - stops).toBe(3);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(run.timer.state).toEqual(new TimerRunPause(2));
+        await run.at(60_000);
+        expect(run.animation.value).toBeCloseTo(value, 2);
+        expect(run.plays).toHaveLength(cues);
+
+        // The resume asks for the focus again and runs the rest of the inhalation.
+        run.timer.add(new TimerResumed());
+        await vi.advanceTimersByTimeAsync(0);
+        expect(run.session.configured).toBe(2);
+        await run.at(60_000 + 4917 - 2000 + FRAME + 1);
+        expect(run.engine.view.phaseText).toBe('Expirez...');
+        expect(run.played().slice(cues)).toEqual(['Gong_Expir_5.wav', 'Amb_Expir_5.wav']);
+      },
+    );
+
+    it('lost while hidden, shows the paused controls once, on return', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(4000);
+      run.setHidden(true);
+      run.loseFocus(false);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.events.showPaused).toBe(0);
+      expect(run.timer.state).toEqual(new TimerRunPause(2));
+      run.setHidden(false);
+      run.loseFocus(true);
+      expect(run.events.showPaused).toBe(1);
+    });
+
+    it('refused, the exercise runs silent and the refusal is logged once', async () => {
+      const run = await engineFor(EQUILIBRER, { refuse: () => true });
+      await run.at(2000 + 2 * 4917 + 2 * FRAME + 1);
+      expect(texts(run.seen).map(([, text]) => text)).toEqual([
+        INVITATION,
+        'Inspirez...',
+        'Expirez...',
+        'Inspirez...',
+      ]);
+      expect(run.timer.state).toEqual(new TimerRunInProgress(9));
+      run.timer.add(new TimerPaused());
+      await vi.advanceTimersByTimeAsync(0);
+      run.timer.add(new TimerResumed());
+      await run.at(30_000);
+      expect(run.plays).toEqual([]);
+      expect(run.errors).toEqual(['Audio: no audio session, the exercise runs silent']);
+    });
+
+    it('refused to a start-up that StrictMode disposed, leaves the next one its sound', async () => {
+      const run = await engineFor(EQUILIBRER, { refuse: (call) => call === 1, stopMs: 10 });
+      run.engine.dispose();
+      run.engine.initState();
+      await run.at(2000 + 30);
+      expect(run.played()).toEqual(['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav']);
+      expect(run.errors).toEqual([]);
+    });
+
+    it('is given back when the screen closes, and its loss is no longer heard', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(3000);
+      run.engine.dispose();
+      run.engine.dispose();
+      expect(run.session.released).toBe(1);
+      run.loseFocus(false);
+      expect(run.events.showPaused).toBe(0);
+      expect(run.session.lose.size).toBe(0);
+    });
+  });
 
   describe('the page hidden or stalled', () => {
     it('pauses when hidden and asks for the paused controls on return', async () => {

@@ -20,6 +20,7 @@ import { INVITATION } from '../engine';
 import { PagePlay } from './page_play';
 import { drawnStyle } from '../../test_web_animations';
 import { firstPage } from '../../toolkit/navigator/testing/first_page';
+import type { AudioSessionPlugin } from '../../platform/audio_session';
 
 const audio = vi.hoisted(() => ({
   plays: [] as { path: string; at: number }[],
@@ -48,6 +49,28 @@ vi.mock('../../platform/keep_awake', () => ({
     },
   },
 }));
+// A stand-in for the native audio session plugin: it sends focus losses and counts releases.
+const nativeSession = vi.hoisted(() => ({
+  listeners: new Set<(event: { transient: boolean }) => void>(),
+  released: 0,
+}));
+vi.mock('../../platform/audio_session', async (importActual) => {
+  const actual = await importActual<typeof import('../../platform/audio_session')>();
+  const plugin: AudioSessionPlugin = {
+    configure: () => Promise.resolve(),
+    release: () => {
+      nativeSession.released++;
+      return Promise.resolve();
+    },
+    addListener: (_, listener) => {
+      nativeSession.listeners.add(listener);
+      return Promise.resolve({
+        remove: () => Promise.resolve(void nativeSession.listeners.delete(listener)),
+      });
+    },
+  };
+  return { ...actual, audioFocus: () => actual.audioFocus(plugin) };
+});
 vi.mock('./page_congratulations', () => ({
   PageCongratulations: () => <div data-page="PageCongratulations" />,
 }));
@@ -246,7 +269,8 @@ describe('PagePlay, the player screen', () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(3000);
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
+    // The engine freezes the bubble at once, a redraw of the screen.
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
     await advance(0);
     expect(timerBloc.state).toEqual(new TimerRunPause(1));
     const frozen = bubbleY();
@@ -258,5 +282,27 @@ describe('PagePlay, the player screen', () => {
     await advance(400);
     expect(screen.getByRole('button', { name: 'Reprendre' })).toBeInTheDocument();
     expect(screen.getByText('00:01')).toBeInTheDocument();
+  });
+
+  it('pauses when another app takes the audio focus, and gives it back when closed', async () => {
+    const { timerBloc } = await openPlayer(EQUILIBRER);
+    await at(3000);
+    const cues = audio.plays.length;
+    act(() => nativeSession.listeners.forEach((listener) => listener({ transient: true })));
+    await advance(400);
+    expect(screen.getByRole('button', { name: 'Reprendre' })).toBeInTheDocument();
+    expect(timerBloc.state).toEqual(new TimerRunPause(1));
+    const frozen = bubbleY();
+    await advance(60_000);
+    expect(bubbleY()).toBe(frozen);
+    expect(audio.plays).toHaveLength(cues);
+
+    const released = nativeSession.released;
+    act(() => stack.handle?.pop());
+    act(() => stack.handle?.pop());
+    await advance(1000);
+    expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
+    expect(nativeSession.released - released).toBe(1);
+    expect(nativeSession.listeners.size).toBe(0);
   });
 });

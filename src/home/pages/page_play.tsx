@@ -1,17 +1,14 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { ModelMode } from '../../entities/model_mode';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { TimerReset } from '../../blocs/timer/timer_event';
-import { SoundBloc } from '../../blocs/sound/sound_bloc';
-import { AnimationController } from '../../toolkit/animation';
 import { useBloc } from '../../toolkit/bloc';
-import { pageRoute, useNavigator, useOnClose, useWillPop } from '../../toolkit/navigator';
+import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
-import { _PagePlayState, handOver } from '../engine';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
-import { playServices } from './play_services';
+import { usePagePlayState } from './use_page_play_state';
 
 const PHASE_TEXT: TextStyle = {
   fontFamily: 'Nexa',
@@ -31,19 +28,9 @@ export interface PagePlayProps {
 /** The player screen: the tube with its bubble and the phase text; a tap opens the controls. */
 export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
-  const soundBloc = useBloc(SoundBloc);
   const navigator = useNavigator();
   const { open: openOverlay, openIfClosed } = usePlayerOverlay(mode, seconds);
-  const [state] = useState(
-    () =>
-      new _PagePlayState({
-        mode,
-        seconds,
-        timer: timerBloc,
-        sound: soundBloc,
-        ...playServices,
-      }),
-  );
+  const { state, view, controller } = usePagePlayState(mode, seconds);
   useEffect(
     () =>
       state.onEvent((event) => {
@@ -57,28 +44,6 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
       }),
     [state, navigator, openIfClosed],
   );
-  const [controller] = useState(() => new AnimationController({ duration: state.phaseDuration }));
-  const view = useSyncExternalStore(state.subscribe, state.getView);
-
-  // The engine gives the bubble each new command at once, a pause at the pause itself.
-  useLayoutEffect(() => {
-    const stopDriving = state.drive(controller);
-    const stopListening = controller.addStatusListener((status) => state.onAnimationStatus(status));
-    return () => {
-      stopDriving();
-      stopListening();
-      controller.stop();
-    };
-  }, [controller, state]);
-  // Each redraw hands over the state now in force too; the run under way goes on unchanged.
-  useLayoutEffect(() => handOver(state.view, controller), [view, state, controller]);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  // A closed screen is gone at once: its fade-out must not let the 2-second start through.
-  useOnClose(() => state.dispose());
 
   useWillPop(() => {
     timerBloc.add(new TimerReset());

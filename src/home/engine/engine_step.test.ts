@@ -1,0 +1,389 @@
+import { TimerRunComplete, TimerRunInProgress, TimerRunPause } from '../../blocs/timer/timer_state';
+import { SoundChangedState, SoundInitial } from '../../blocs/sound/sound_state';
+import { personalizedMode, presetModes } from '../../entities/model_mode';
+import {
+  initialState,
+  INVITATION,
+  step,
+  type Effect,
+  type EngineEvent,
+  type EngineState,
+  type Lifecycle,
+} from '.';
+
+const [, EQUILIBRER, APAISER, RENFORCER] = presetModes();
+const PERSO = personalizedMode(5500, 5500);
+
+/** A running ÉQUILIBRER inhalation with both cues on, changed by `change`. */
+const state = (change: Partial<EngineState> = {}): EngineState => ({
+  ...initialState(),
+  soundOn: true,
+  musicOn: true,
+  control: 'forward',
+  phaseDuration: 4917,
+  phaseText: 'Inspirez...',
+  lifecycle: { at: 'running' },
+  ...change,
+});
+const paused = (resume: 'waiting' | 'start' | 'running' | 'inhalation', byPage = false) =>
+  ({ at: byPage ? 'pausedByPage' : 'paused', resume }) satisfies Lifecycle;
+const gongWait = { id: 1, toExpi: false, index: '5', awaiting: 'gongPlayer' } as const;
+
+/** One line per effect, as the runner would carry them out. */
+function said(effect: Effect): string {
+  switch (effect.type) {
+    case 'play':
+      return `play ${effect.player} ${effect.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')}`;
+    case 'stop':
+      return `stop ${effect.player}`;
+    case 'stopThen':
+      return `stop ${effect.player}, then #${effect.id}`;
+    case 'delay':
+      return `${effect.event} in ${effect.ms}`;
+    case 'timer':
+      return `timer ${effect.add}`;
+    case 'screen':
+      return `screen ${effect.event}`;
+    case 'mark':
+      return effect.name;
+    case 'session':
+      return `session ${effect.action}`;
+    case 'keepAwake':
+    case 'listen':
+      return `${effect.type} ${effect.on ? 'on' : 'off'}`;
+    case 'preload':
+    case 'clearMarks':
+      return effect.type;
+    case 'log':
+      return `log ${effect.message}`;
+  }
+}
+
+const stopAll = ['stop gongPlayer', 'stop musicPlayer', 'stop woodblockPlayer'];
+
+describe('the engine step', () => {
+  it.each<[string, EngineState, EngineEvent, Partial<EngineState>, string[]]>([
+    [
+      'start-up copies the switches and sets the exhalation length',
+      initialState(),
+      { type: 'mount', sound: new SoundChangedState(true, true) },
+      { lifecycle: { at: 'waiting' }, soundOn: true, musicOn: true, phaseDuration: 4917 },
+      ['session configure', 'preload', 'keepAwake on', 'listen on', 'startDelayEnded in 2000'],
+    ],
+    [
+      'a start-up before the sound state is known stays silent',
+      initialState(),
+      { type: 'mount', sound: new SoundInitial() },
+      { lifecycle: { at: 'waiting' }, soundOn: false, musicOn: false, phaseDuration: 4917 },
+      ['session configure', 'preload', 'keepAwake on', 'listen on', 'startDelayEnded in 2000'],
+    ],
+    [
+      'a second start-up does nothing',
+      state({ lifecycle: { at: 'waiting' } }),
+      { type: 'mount', sound: new SoundChangedState(false, false) },
+      { soundOn: true },
+      [],
+    ],
+    [
+      'the end of the wait starts the timer and waits for the gong player',
+      state({ lifecycle: { at: 'waiting' }, control: 'stop', phaseText: INVITATION }),
+      { type: 'startDelayEnded' },
+      { lifecycle: { at: 'running' }, switching: gongWait, switches: 1, control: 'stop' },
+      ['timer start', 'stop gongPlayer, then #1'],
+    ],
+    [
+      'with both cues off the first inhalation begins at once',
+      state({ lifecycle: { at: 'waiting' }, control: 'stop', soundOn: false, musicOn: false }),
+      { type: 'startDelayEnded' },
+      { lifecycle: { at: 'running' }, control: 'forward', phaseText: 'Inspirez...', switches: 1 },
+      ['timer start', 'phase:inspi'],
+    ],
+    [
+      'the end of the wait during a pause leaves the start to the resume',
+      state({ lifecycle: paused('waiting'), control: 'stop' }),
+      { type: 'startDelayEnded' },
+      { lifecycle: paused('start') },
+      [],
+    ],
+    [
+      'the gong player stopped: its cue, then the ambient player',
+      state({ switching: gongWait, switches: 1 }),
+      { type: 'stopped', id: 1 },
+      { switching: { ...gongWait, awaiting: 'musicPlayer' } },
+      ['play gongPlayer Gong_Inspir_5.wav', 'stop musicPlayer, then #1'],
+    ],
+    [
+      'the ambient player stopped: its cue, then the switch',
+      state({
+        control: 'forward',
+        switching: { ...gongWait, toExpi: true, awaiting: 'musicPlayer' },
+      }),
+      { type: 'stopped', id: 1 },
+      { control: 'reverse', phaseText: 'Expirez...', switching: null },
+      ['play musicPlayer Amb_Expir_5.wav', 'phase:expi'],
+    ],
+    [
+      'the stop of a superseded switch is dropped',
+      state({ switching: { ...gongWait, id: 2 }, switches: 2 }),
+      { type: 'stopped', id: 1 },
+      { switching: { ...gongWait, id: 2 } },
+      [],
+    ],
+    [
+      'a stop confirmed during a pause plays nothing and keeps the new phase for the resume',
+      state({
+        lifecycle: paused('running'),
+        control: 'stop',
+        resumeControl: 'forward',
+        switching: { ...gongWait, toExpi: true, awaiting: 'musicPlayer' },
+      }),
+      { type: 'stopped', id: 1 },
+      { control: 'stop', resumeControl: 'reverse', phaseText: 'Expirez...', switching: null },
+      ['phase:expi'],
+    ],
+    [
+      'the top reached: the exhalation cues of the mode',
+      state({ control: 'forward' }),
+      { type: 'animation', status: 'completed' },
+      { switching: { ...gongWait, toExpi: true }, switches: 1 },
+      ['phase:end', 'stop gongPlayer, then #1'],
+    ],
+    [
+      'the bottom reached after the completion: the closing woodblock and the end',
+      state({ control: 'reverse', endRequested: true }),
+      { type: 'animation', status: 'dismissed' },
+      { endRequested: false, lifecycle: { at: 'over' } },
+      ['phase:end', 'play musicPlayer sounds/woodblock_reverb.wav', 'screen end'],
+    ],
+    [
+      'a run starting reports nothing to do',
+      state(),
+      { type: 'animation', status: 'forward' },
+      {},
+      [],
+    ],
+    [
+      'the timer completes: the breath goes on',
+      state(),
+      { type: 'timer', state: new TimerRunComplete() },
+      { endRequested: true, control: 'forward' },
+      [],
+    ],
+    [
+      'a pause freezes the bubble and stops every player',
+      state({ control: 'reverse' }),
+      { type: 'timer', state: new TimerRunPause(3) },
+      { lifecycle: paused('running'), control: 'stop', resumeControl: 'reverse' },
+      stopAll,
+    ],
+    [
+      'a pause in the wait keeps the wait for the resume',
+      state({ lifecycle: { at: 'waiting' }, control: 'stop' }),
+      { type: 'timer', state: new TimerRunPause(0) },
+      { lifecycle: paused('waiting'), resumeControl: 'stop' },
+      stopAll,
+    ],
+    [
+      'the timer confirming a page pause leaves it owed to the page',
+      state({ lifecycle: paused('running', true), control: 'stop' }),
+      { type: 'timer', state: new TimerRunPause(3) },
+      { lifecycle: paused('running', true) },
+      stopAll,
+    ],
+    [
+      'a resume gives the command back and asks for the audio focus again',
+      state({ lifecycle: paused('running'), control: 'stop', resumeControl: 'reverse' }),
+      { type: 'timer', state: new TimerRunInProgress(3) },
+      { lifecycle: { at: 'running' }, control: 'reverse' },
+      ['session configure'],
+    ],
+    [
+      'a resume after the wait ended starts the timer and the first inhalation',
+      state({ lifecycle: paused('start'), control: 'stop', resumeControl: 'stop' }),
+      { type: 'timer', state: new TimerRunInProgress(0) },
+      { lifecycle: { at: 'running' }, switching: gongWait, switches: 1 },
+      ['session configure', 'timer start', 'stop gongPlayer, then #1'],
+    ],
+    [
+      'a resume silent since a refusal asks for nothing',
+      state({ lifecycle: paused('running'), control: 'stop', silent: true }),
+      { type: 'timer', state: new TimerRunInProgress(3) },
+      { lifecycle: { at: 'running' }, control: 'forward' },
+      [],
+    ],
+    [
+      'a resume while running changes nothing',
+      state(),
+      { type: 'timer', state: new TimerRunInProgress(3) },
+      {},
+      [],
+    ],
+    [
+      'switching the sound off stops its player; the new switches count from the next phase',
+      state(),
+      { type: 'sound', state: new SoundChangedState(false, true) },
+      { soundOn: false, musicOn: true, switching: null },
+      ['stop gongPlayer'],
+    ],
+    [
+      'the sound holder handling an event changes nothing',
+      state(),
+      { type: 'sound', state: new SoundInitial() },
+      { soundOn: true },
+      [],
+    ],
+    [
+      'a hidden page pauses at once and pauses the timer',
+      state(),
+      { type: 'pageHidden' },
+      { lifecycle: paused('running', true), control: 'stop', resumeControl: 'forward' },
+      [...stopAll, 'timer pause'],
+    ],
+    [
+      'a hidden page after the completion lets the breath finish',
+      state({ endRequested: true }),
+      { type: 'pageHidden' },
+      { lifecycle: { at: 'running' }, control: 'forward' },
+      [],
+    ],
+    [
+      'a hidden page already paused by the user changes nothing',
+      state({ lifecycle: paused('running'), control: 'stop' }),
+      { type: 'pageHidden' },
+      { lifecycle: paused('running') },
+      [],
+    ],
+    [
+      'the page shown again after its pause asks for the paused controls',
+      state({ lifecycle: paused('running', true), control: 'stop' }),
+      { type: 'pageShown' },
+      { lifecycle: paused('running') },
+      ['screen showPaused'],
+    ],
+    [
+      'the page shown again after a pause of the user asks for nothing',
+      state({ lifecycle: paused('running'), control: 'stop' }),
+      { type: 'pageShown' },
+      {},
+      [],
+    ],
+    [
+      'an interruption in view (a stall, a lost focus) pauses and shows the controls at once',
+      state(),
+      { type: 'interrupted', hidden: false },
+      { lifecycle: paused('running'), control: 'stop' },
+      [...stopAll, 'timer pause', 'screen showPaused'],
+    ],
+    [
+      'an interruption of a hidden page leaves the controls to its return',
+      state({ lifecycle: { at: 'waiting' }, control: 'stop' }),
+      { type: 'interrupted', hidden: true },
+      { lifecycle: paused('waiting', true), resumeControl: 'stop' },
+      [...stopAll, 'timer pause'],
+    ],
+    [
+      'a refused session silences the exercise and is logged',
+      state(),
+      { type: 'sessionRefused', error: new Error('focus refused') },
+      { silent: true },
+      ['log Audio: no audio session, the exercise runs silent'],
+    ],
+    [
+      'a second refusal is not logged again',
+      state({ silent: true }),
+      { type: 'sessionRefused', error: new Error('focus refused') },
+      { silent: true },
+      [],
+    ],
+    [
+      'a silent exercise switches without waiting and plays nothing',
+      state({ silent: true }),
+      { type: 'animation', status: 'completed' },
+      { control: 'reverse', phaseText: 'Expirez...', phaseDuration: 4917, switches: 1 },
+      ['phase:end', 'phase:expi'],
+    ],
+    [
+      'a silent exercise ends without the closing woodblock',
+      state({ silent: true, control: 'reverse', endRequested: true }),
+      { type: 'animation', status: 'dismissed' },
+      { lifecycle: { at: 'over' }, endRequested: false },
+      ['phase:end', 'screen end'],
+    ],
+    [
+      'the disposal stops the hold signal, gives the screen, the focus and the marks back',
+      state({ switching: gongWait }),
+      { type: 'dispose' },
+      { lifecycle: { at: 'idle' }, switching: null },
+      ['stop woodblockPlayer', 'keepAwake off', 'listen off', 'session release', 'clearMarks'],
+    ],
+    [
+      'the disposal after the end still releases',
+      state({ lifecycle: { at: 'over' } }),
+      { type: 'dispose' },
+      { lifecycle: { at: 'idle' } },
+      ['stop woodblockPlayer', 'keepAwake off', 'listen off', 'session release', 'clearMarks'],
+    ],
+    [
+      'once over, only the disposal counts',
+      state({ lifecycle: { at: 'over' } }),
+      { type: 'timer', state: new TimerRunPause(300) },
+      { lifecycle: { at: 'over' } },
+      [],
+    ],
+    [
+      'once disposed, a late delay does nothing',
+      state({ lifecycle: { at: 'idle' } }),
+      { type: 'holdEnded' },
+      { lifecycle: { at: 'idle' } },
+      [],
+    ],
+  ])('%s', (_, before, event, expected, effects) => {
+    const [after, done] = step(EQUILIBRER, before, event);
+    expect(after).toEqual({ ...before, ...expected });
+    expect(done.map(said)).toEqual(effects);
+  });
+
+  it.each([
+    { mode: APAISER, control: 'forward', gong: 'Gong_Expir_8.wav', next: 'musicPlayer' },
+    { mode: APAISER, control: 'reverse', gong: 'Gong_Inspir_4.wav', next: 'musicPlayer' },
+    { mode: PERSO, control: 'forward', gong: 'Gong_Expir_5.wav', next: null },
+  ] as const)('$mode.title after $control plays $gong, then waits for $next', (row) => {
+    const { mode, control, gong, next } = row;
+    let [s, done] = step(mode, state({ control }), { type: 'animation', status: 'completed' });
+    [s, done] = step(mode, s, { type: 'stopped', id: 1 });
+    expect(done.map(said)[0]).toBe(`play gongPlayer ${gong}`);
+    expect(s.switching?.awaiting ?? null).toBe(next);
+  });
+
+  it('RENFORCER holds at the bottom with the woodblock, and a hold ending in a pause waits', () => {
+    const [hold, done] = step(RENFORCER, state({ control: 'reverse' }), {
+      type: 'animation',
+      status: 'dismissed',
+    });
+    expect(hold).toEqual(state({ control: 'reverse', phaseText: 'Suspendez' }));
+    expect(done.map(said)).toEqual([
+      'phase:end',
+      'play woodblockPlayer sounds/woodblock.wav',
+      'holdEnded in 10000',
+    ]);
+    const [pausedHold] = step(RENFORCER, hold, { type: 'timer', state: new TimerRunPause(9) });
+    const [ended, none] = step(RENFORCER, pausedHold, { type: 'holdEnded' });
+    expect([ended.lifecycle, none]).toEqual([paused('inhalation'), []]);
+    const [resumed, cues] = step(RENFORCER, ended, {
+      type: 'timer',
+      state: new TimerRunInProgress(9),
+    });
+    expect(resumed.switching).toMatchObject({ toExpi: false, index: '6' });
+    expect(cues.map(said)).toEqual(['session configure', 'stop gongPlayer, then #1']);
+  });
+
+  it('never takes the music in the personalised mode', () => {
+    const [s] = step(PERSO, initialState(), {
+      type: 'mount',
+      sound: new SoundChangedState(true, true),
+    });
+    expect([s.soundOn, s.musicOn]).toEqual([true, false]);
+    const [next] = step(PERSO, s, { type: 'sound', state: new SoundChangedState(true, true) });
+    expect(next.musicOn).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+import type { ModelMode } from '../../entities/model_mode';
+import type { TimerEvent } from '../../blocs/timer/timer_event';
+import type { TimerState } from '../../blocs/timer/timer_state';
+import type { SoundState } from '../../blocs/sound/sound_state';
+
+/** One-shot delays, and word of a stall (no timer or frame ran for far longer than a frame). */
+export interface EngineTime {
+  delay(ms: number, callback: () => void): void;
+  watchStalls(onStall: () => void): () => void;
+}
+
+export interface CuePlayer {
+  /** Plays once; returns without waiting. */
+  play(path: string): void;
+  /** Resolves once silent. */
+  stop(): Promise<void>;
+}
+
+export interface EngineAudio {
+  newPlayer(): CuePlayer;
+  preload(paths: readonly string[]): void;
+  /** Sets the app-wide audio session and asks for the audio focus; rejects when refused. */
+  setAudioContext(): Promise<void>;
+}
+
+/** The audio focus the session asked for: word of its loss, and its return to the system. */
+export interface AudioFocus {
+  /** `transient`: a ringtone or an alarm that will give it back; otherwise another player took it. */
+  subscribe(onLost: (transient: boolean) => void): () => void;
+  release(): void;
+}
+
+/** The keep-screen-on service: each hold is released by the function it returns. */
+export interface ScreenKeeper {
+  hold(): () => void;
+}
+
+export interface PageVisibility {
+  readonly hidden: boolean;
+  subscribe(onChange: () => void): () => void;
+}
+
+export interface TimerStream {
+  readonly state: TimerState;
+  subscribe(listener: (state: TimerState) => void): () => void;
+  add(event: TimerEvent): void;
+}
+
+export interface SoundStream {
+  readonly state: SoundState;
+  subscribe(listener: (state: SoundState) => void): () => void;
+}
+
+export interface PagePlayDeps {
+  mode: ModelMode;
+  seconds: number;
+  timer: TimerStream;
+  sound: SoundStream;
+  time: EngineTime;
+  audio: EngineAudio;
+  focus: AudioFocus;
+  keepAwake: ScreenKeeper;
+  visibility: PageVisibility;
+  /** Where errors go; never shown to the user. */
+  logError: (message: string, error?: unknown) => void;
+}
