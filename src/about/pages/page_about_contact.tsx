@@ -13,6 +13,7 @@ import { argb, Colors, textCss, TextStyles, type TextStyle } from '../../toolkit
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutTopBar } from '../widgets/about_top_bar';
 import '../widgets/about.css';
+import { useScrollKeys } from '../widgets/scroll_keys';
 
 const phoneLink = `tel://${contactPhoneNumber}`;
 // Computed once: the check, the error and the open call all see this same text.
@@ -39,8 +40,15 @@ const EMAIL_SIZE = 'min(16px, calc((100vw - 64px) / 20.6))';
 
 /** How to reach the spa: its season, address, phone, e-mail and web site. */
 export function PageAboutContact({ navigatorController }: { navigatorController: PageController }) {
+  const scrollKeys = useScrollKeys<HTMLDivElement>();
   return (
-    <div data-page="PageAboutContact" role="main" className="screen" style={{ padding: 0 }}>
+    <div
+      {...scrollKeys}
+      data-page="PageAboutContact"
+      role="main"
+      className="screen"
+      style={{ padding: 0 }}
+    >
       <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />
       {/* Its picture runs on under the navigation bar; the page scrolls where it is too short. */}
       <div className="contact-area">

@@ -9,6 +9,7 @@ import { AboutTopBar } from '../widgets/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';
 import { ContentTitleTile } from '../widgets/content_title_tile';
 import '../widgets/about.css';
+import { useScrollKeys } from '../widgets/scroll_keys';
 
 /** Practising at the spa, with its offers of stays. */
 export function PageAboutPratiquer({
@@ -16,9 +17,10 @@ export function PageAboutPratiquer({
 }: {
   navigatorController: PageController;
 }) {
+  const scrollKeys = useScrollKeys<HTMLDivElement>();
   const { t } = useTranslation();
   return (
-    <div data-page="PageAboutPratiquer" role="main" className="about-scroll">
+    <div {...scrollKeys} data-page="PageAboutPratiquer" role="main" className="about-scroll">
       <AboutTopBar
         navigatorController={navigatorController}
         title="Pratiquer aux Thermes d’Ormevaux"
