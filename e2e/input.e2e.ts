@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome, passSplash, startApp } from './helpers';
+import { layoutFaults } from './layout_check';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -180,6 +181,57 @@ test.describe('a deep link opened first on a host that serves the app for every 
         await context.close();
         server.close();
       }
+    });
+  }
+});
+
+test.describe('the phone turned mid-exercise in a browser tab', () => {
+  for (const { width, height } of [
+    { width: 640, height: 360 },
+    { width: 568, height: 320 },
+    { width: 915, height: 412 },
+  ]) {
+    test(`at ${width}×${height} the bubble travels its height and nothing is cut`, async ({
+      page,
+    }, testInfo) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Commencer la séance' }).click();
+      await page.clock.runFor(3000);
+      await page.setViewportSize({ width, height });
+      await page.clock.runFor(1000);
+
+      const tube = (await page.getByTestId('tube').boundingBox())!;
+      expect(tube.height).toBeGreaterThanOrEqual(180);
+      const travel = await page.getByTestId('bubble').evaluate((bubble) => {
+        const frames = bubble.getAnimations()[0]?.effect;
+        const first = frames instanceof KeyframeEffect ? frames.getKeyframes()[0] : undefined;
+        return parseFloat(/translateY\(([\d.]+)px\)/.exec(String(first?.transform))?.[1] ?? '0');
+      });
+      expect(travel).toBeGreaterThanOrEqual(90);
+      const text = (await page.getByTestId('phase-text').boundingBox())!;
+      expect(text.y).toBeGreaterThanOrEqual(tube.y + tube.height);
+      expect(text.y + text.height).toBeLessThanOrEqual(height);
+      await page.screenshot({ path: testInfo.outputPath(`${width}x${height}-player.png`) });
+      expect(await layoutFaults(page, { minPicture: 64 })).toEqual([]);
+
+      await page.getByTestId('phase-text').click();
+      await page.clock.runFor(400);
+      await page.screenshot({ path: testInfo.outputPath(`${width}x${height}-overlay.png`) });
+      expect(await layoutFaults(page, { minPicture: 64 })).toEqual([]);
+      // The close control takes taps down to its lower edge, above the panel.
+      const close = (await page.getByRole('button', { name: 'Fermer' }).boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+        [close.x + close.width / 2, close.y + close.height - 2],
+      );
+      expect(hit).toBe('Fermer');
+      const panel = (await page.getByTestId('player-panel').boundingBox())!;
+      expect(panel.y + panel.height).toBeLessThanOrEqual(height + 0.5);
+      await page.getByRole('button', { name: 'Pause' }).click();
+      await page.clock.runFor(400);
+      await page.screenshot({ path: testInfo.outputPath(`${width}x${height}-paused.png`) });
+      const advice = (await page.getByRole('tooltip').boundingBox())!;
+      expect(advice.y).toBeGreaterThanOrEqual(0);
     });
   }
 });
