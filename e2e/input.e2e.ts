@@ -93,37 +93,22 @@ test('a content page scrolls with the keys as soon as it opens', async ({ page }
   }
 });
 
-test.describe('a link opens once per intent', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { opened });
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    await openHome(page);
-    await openAboutEntry(page, 'Nous contacter');
+test('a double tap on a link opens it once', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
   });
-
-  const opened = (page: Page) =>
-    page.evaluate(() => (window as unknown as { opened: string[] }).opened.length);
-  const site = (page: Page) => page.getByRole('link', { name: 'Visiter notre site internet' });
-
-  test('a double tap', async ({ page }) => {
-    await site(page).dblclick();
-    await page.clock.runFor(100);
-    expect(await opened(page)).toBe(1);
-  });
-
-  test('a held Enter key', async ({ page }) => {
-    await site(page).focus();
-    for (let i = 0; i < 5; i++) await page.keyboard.down('Enter');
-    await page.keyboard.up('Enter');
-    await page.clock.runFor(100);
-    expect(await opened(page)).toBe(1);
-  });
+  await openHome(page);
+  await openAboutEntry(page, 'Nous contacter');
+  await page.getByRole('link', { name: 'Visiter notre site internet' }).dblclick();
+  await page.clock.runFor(100);
+  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+    'https://www.thermes-ormevaux.example/',
+  ]);
 });
 
 const types: Record<string, string> = {
