@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { openHome, passSplash, startApp } from './helpers';
 import { layoutFaults } from './layout_check';
+import { types } from './content_types';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -110,20 +111,6 @@ test('a double tap on a link opens it once', async ({ page }) => {
     'https://www.thermes-ormevaux.example/',
   ]);
 });
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.wav': 'audio/wav',
-  '.woff2': 'font/woff2',
-  '.zip': 'application/zip',
-};
 
 /** A host as most are set up for a single-page app: any path that names no file gets the start page. */
 async function singlePageHost(folder: string): Promise<{ server: Server; origin: string }> {
