@@ -18,7 +18,8 @@ const deepLinkRescue = `(function () {
     var url = file && (file.src || file.href);
     if (!url || url.indexOf('/_app/') < 0 || goingUp || location.pathname === '/') return;
     goingUp = true;
-    var up = location.pathname.slice(-1) === '/' ? '../' : './';
+    var up = './';
+    if (location.pathname.slice(-1) === '/') up = '../';
     location.replace(new URL(up, location.href).href);
   }, true);
 })();`;

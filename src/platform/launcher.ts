@@ -71,7 +71,8 @@ export function reportUnhandled(error: unknown): void {
 export const REPEAT_WINDOW_MS = 1000;
 
 /**
- * A link control's action: launch, and log a failure. A hand-over of the same link in
+ * A link control's action: launch, and log a failure. Every link control takes its opener
+ * from here (one per screen, which keeps it as long as the screen lives). A hand-over of the same link in
  * progress, or a press within the window of its previous press (each press extends it, so a
  * key held down opens once), is the same intent and opens nothing more: a double tap never
  * opens two tabs. Another link is another intent.
@@ -93,6 +94,3 @@ export function linkOpener(
       .finally(() => busy.delete(text));
   };
 }
-
-/** The app's one opener, shared by every link control. */
-export const openLink = linkOpener();

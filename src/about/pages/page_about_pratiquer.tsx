@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from '../../localization_context';
 import { stayOffersUrl } from '../../config';
-import { openLink } from '../../platform/launcher';
+import { linkOpener } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutDivider } from '../widgets/about_divider';
@@ -18,6 +19,7 @@ export function PageAboutPratiquer({
   navigatorController: PageController;
 }) {
   const scrollKeys = useScrollKeys<HTMLDivElement>();
+  const [openLink] = useState(() => linkOpener());
   const { t } = useTranslation();
   return (
     <div {...scrollKeys} data-page="PageAboutPratiquer" role="main" className="about-scroll">
