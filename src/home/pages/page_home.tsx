@@ -22,7 +22,6 @@ import { MinuteTile } from '../widgets/minute_tile';
 import { initialListModes, withPersonalizedMode } from './list_modes';
 import { storedRhythm } from './stored_rhythm';
 import { picture } from '../../pictures';
-import '../../toolkit/theme/visually_hidden.css';
 
 const TUBE_PICTURE = 'assets/home/tube_opacity.png';
 
@@ -195,7 +194,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
             describedBy={startDescription}
             trailing={<Play size={20} color={Colors.white} fill={Colors.white} aria-hidden />}
           />
-          <span id={startDescription} className="visually-hidden">
+          <span id={startDescription} hidden>
             {`${listModes[modeIndex].title}, ${focusedDuration().label}`}
           </span>
         </div>
