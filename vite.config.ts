@@ -1,7 +1,30 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { createHash } from 'node:crypto';
 import { contentSecurityPolicy, securityHeaders } from './src/security_headers.ts';
+
+/**
+ * A host that answers the start page for every path (the usual single-page setup) serves it
+ * at /seances/apaiser too, where the app's relative paths miss (/seances/_app/…). As soon as
+ * one of the app's own files fails to load there, the page goes up one folder, until it is at
+ * the folder the app lives in: a deep link lands on the start, at the root or in a sub-folder.
+ * It runs before any of those files is asked for; the policy allows it by its hash.
+ */
+const deepLinkRescue = `(function () {
+  var goingUp = false;
+  addEventListener('error', function (event) {
+    var file = event.target;
+    var url = file && (file.src || file.href);
+    if (!url || url.indexOf('/_app/') < 0 || goingUp || location.pathname === '/') return;
+    goingUp = true;
+    var up = './';
+    if (location.pathname.slice(-1) === '/') up = '../';
+    location.replace(new URL(up, location.href).href);
+  }, true);
+})();`;
+const scriptPolicy = `script-src 'self' 'sha256-${createHash('sha256').update(deepLinkRescue).digest('base64')}'`;
+const withRescue = (policy: string) => policy.replace("script-src 'self'", scriptPolicy);
 
 /** The policy also travels inside the page, for hosts that send no headers (the Android package). */
 function cspMeta(): Plugin {
@@ -11,10 +34,26 @@ function cspMeta(): Plugin {
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: withRescue(contentSecurityPolicy),
+        },
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/** The rescue goes right after the character set, ahead of every file the page names. */
+function deepLinkScript(): Plugin {
+  const charset = '<meta charset="UTF-8" />';
+  return {
+    name: 'deep-link-rescue',
+    transformIndexHtml: (html) => {
+      if (!html.includes(charset))
+        throw new Error('index.html: no charset to put the rescue after');
+      return html.replace(charset, `${charset}\n    <script>${deepLinkRescue}</script>`);
+    },
   };
 }
 
@@ -48,6 +87,7 @@ export default defineConfig({
   plugins: [
     react(),
     cspMeta(),
+    deepLinkScript(),
     deepLinksToStart(),
     VitePWA({
       // The app registers the worker itself (src/platform/app_update.ts) and decides when a
@@ -103,7 +143,13 @@ export default defineConfig({
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
   },
-  preview: { host: '127.0.0.1', headers: securityHeaders },
+  preview: {
+    host: '127.0.0.1',
+    headers: {
+      ...securityHeaders,
+      'Content-Security-Policy': withRescue(securityHeaders['Content-Security-Policy']),
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -31,7 +31,9 @@ export function layoutFaults(page: Page, options: LayoutOptions): Promise<string
       const view = { w: window.innerWidth, h: window.innerHeight };
       type Box = { left: number; right: number; top: number; bottom: number };
       const E = 0.75;
+      // A text for screen readers alone (a live announcement) is drawn nowhere.
       const shown = (element: Element) =>
+        !element.closest('.visually-hidden') &&
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       // Off to the side: a pager's other pages, which a swipe brings in whole.
       const aside = (r: Box) => r.right <= E || r.left >= view.w - E;

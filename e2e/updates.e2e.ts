@@ -5,6 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { passSplash, runShortExercise, skipTutorial, startApp } from './helpers';
+import { types } from './content_types';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
@@ -12,20 +13,6 @@ test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 const port = Number(process.env.E2E_PORT ?? 4199) + 500;
 const first = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const second = `${first}-second`;
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.wav': 'audio/wav',
-  '.zip': 'application/zip',
-  '.woff2': 'font/woff2',
-};
 
 /** A static host: a file when there is one, else the page for a navigation, else 404. */
 function serve(folder: () => string): Server {

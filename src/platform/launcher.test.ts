@@ -1,4 +1,10 @@
-import { launchLink, reportUnhandled, webLinkLauncher, type LinkLauncher } from './launcher';
+import {
+  launchLink,
+  linkOpener,
+  reportUnhandled,
+  webLinkLauncher,
+  type LinkLauncher,
+} from './launcher';
 
 function fakeLauncher(canLaunch: boolean) {
   const calls: string[] = [];
@@ -77,5 +83,65 @@ describe('webLinkLauncher', () => {
     await launcher.launch(new URL('mailto:a@b.example?subject=A%20B'), 'platformDefault');
     expect(hrefs).toEqual(['tel://+33199004250', 'mailto:a@b.example?subject=A%20B']);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('linkOpener', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  it.each<{ name: string; gaps: number[]; opened: number }>([
+    { name: 'a double tap', gaps: [250], opened: 1 },
+    { name: 'two presses in one frame', gaps: [0], opened: 1 },
+    // Enter held down: the first repeat after 500 ms, then one every 33 ms, for 2 s.
+    { name: 'a held Enter key', gaps: [500, ...Array<number>(45).fill(33)], opened: 1 },
+    { name: 'two taps a while apart', gaps: [1500], opened: 2 },
+  ])('$name opens the link $opened time(s)', async ({ gaps, opened }) => {
+    const { launcher, calls } = fakeLauncher(true);
+    const open = linkOpener(() => launcher);
+    open('https://x.example/', 'externalApplication');
+    for (const gap of gaps) {
+      await settle();
+      vi.advanceTimersByTime(gap);
+      open('https://x.example/', 'externalApplication');
+    }
+    await settle();
+    expect(calls.filter((call) => call.startsWith('open'))).toHaveLength(opened);
+  });
+
+  it('opens two different links pressed at once', async () => {
+    const { launcher, calls } = fakeLauncher(true);
+    const open = linkOpener(() => launcher);
+    open('tel://+33199004250', 'platformDefault');
+    open('https://x.example/', 'externalApplication');
+    await settle();
+    expect(calls.filter((call) => call.startsWith('open'))).toHaveLength(2);
+  });
+
+  it('opens nothing more while a slow hand-over is still in progress', async () => {
+    let finish = () => {};
+    const opened: string[] = [];
+    const launcher: LinkLauncher = {
+      canLaunch: () => Promise.resolve(true),
+      launch: (url) => {
+        opened.push(url.href);
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    };
+    const open = linkOpener(() => launcher);
+    open('tel://+33199004250', 'platformDefault');
+    await settle();
+    vi.advanceTimersByTime(1500);
+    open('tel://+33199004250', 'platformDefault');
+    await settle();
+    expect(opened).toHaveLength(1);
+    finish();
+    await settle();
+    vi.advanceTimersByTime(1500);
+    open('tel://+33199004250', 'platformDefault');
+    await settle();
+    expect(opened).toHaveLength(2);
   });
 });

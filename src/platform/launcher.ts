@@ -67,7 +67,30 @@ export function reportUnhandled(error: unknown): void {
   logError(error instanceof Error ? error.message : String(error));
 }
 
-/** A link control's action: launch, and log a failure. */
-export function openLink(text: string, mode: LaunchMode): void {
-  launchLink(text, mode).catch(reportUnhandled);
+/** Presses closer together than this are one intent: a double tap, a held Enter key. */
+export const REPEAT_WINDOW_MS = 1000;
+
+/**
+ * A link control's action: launch, and log a failure. Every link control takes its opener
+ * from here (one per screen, which keeps it as long as the screen lives). A hand-over of the same link in
+ * progress, or a press within the window of its previous press (each press extends it, so a
+ * key held down opens once), is the same intent and opens nothing more: a double tap never
+ * opens two tabs. Another link is another intent.
+ */
+export function linkOpener(
+  launcher: () => LinkLauncher = platformLinkLauncher,
+  now: () => number = () => performance.now(),
+): (text: string, mode: LaunchMode) => void {
+  const lastPress = new Map<string, number>();
+  const busy = new Set<string>();
+  return (text, mode) => {
+    const at = now();
+    const repeated = busy.has(text) || at - (lastPress.get(text) ?? -Infinity) < REPEAT_WINDOW_MS;
+    lastPress.set(text, at);
+    if (repeated) return;
+    busy.add(text);
+    launchLink(text, mode, launcher())
+      .catch(reportUnhandled)
+      .finally(() => busy.delete(text));
+  };
 }

@@ -11,6 +11,8 @@ export interface RoundedButtonProps {
   outlined?: boolean;
   /** Opens a page outside the app: announced as a link. */
   link?: boolean;
+  /** The id of a text read after the label (what the control will start). */
+  describedBy?: string;
 }
 
 /** The wide pill-shaped action button: full width less 24 each side, 56 high, accent fill. */
@@ -20,12 +22,14 @@ export function RoundedButton({
   trailing,
   outlined = false,
   link = false,
+  describedBy,
 }: RoundedButtonProps) {
   return (
     <div className="rounded-button-frame">
       <button
         type="button"
         role={link ? 'link' : undefined}
+        aria-describedby={describedBy}
         className="rounded-button"
         onClick={onPressed}
         style={{

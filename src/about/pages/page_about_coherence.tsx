@@ -5,6 +5,7 @@ import { AboutTopBar } from '../widgets/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';
 import { ContentTitleTile } from '../widgets/content_title_tile';
 import '../widgets/about.css';
+import { useScrollKeys } from '../widgets/scroll_keys';
 
 /** What cardiac coherence is. */
 export function PageAboutCoherence({
@@ -12,9 +13,10 @@ export function PageAboutCoherence({
 }: {
   navigatorController: PageController;
 }) {
+  const scrollKeys = useScrollKeys<HTMLDivElement>();
   const { t } = useTranslation();
   return (
-    <div data-page="PageAboutCoherence" role="main" className="about-scroll">
+    <div {...scrollKeys} data-page="PageAboutCoherence" role="main" className="about-scroll">
       <AboutTopBar
         navigatorController={navigatorController}
         title={'Qu’est ce que la cohérence cardiaque\u00a0?'}

@@ -1,5 +1,5 @@
 import { AssetImage } from '../widgets/asset_image';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import {
   contactEmailAddress,
   contactPhoneLabel,
@@ -7,12 +7,13 @@ import {
   postalAddress,
   websiteUrl,
 } from '../../config';
-import { openLink } from '../../platform/launcher';
+import { linkOpener, type LaunchMode } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { argb, Colors, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutTopBar } from '../widgets/about_top_bar';
 import '../widgets/about.css';
+import { useScrollKeys } from '../widgets/scroll_keys';
 
 const phoneLink = `tel://${contactPhoneNumber}`;
 // Computed once: the check, the error and the open call all see this same text.
@@ -39,8 +40,16 @@ const EMAIL_SIZE = 'min(16px, calc((100vw - 64px) / 20.6))';
 
 /** How to reach the spa: its season, address, phone, e-mail and web site. */
 export function PageAboutContact({ navigatorController }: { navigatorController: PageController }) {
+  const scrollKeys = useScrollKeys<HTMLDivElement>();
+  const [openLink] = useState(() => linkOpener());
   return (
-    <div data-page="PageAboutContact" role="main" className="screen" style={{ padding: 0 }}>
+    <div
+      {...scrollKeys}
+      data-page="PageAboutContact"
+      role="main"
+      className="screen"
+      style={{ padding: 0 }}
+    >
       <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />
       {/* Its picture runs on under the navigation bar; the page scrolls where it is too short. */}
       <div className="contact-area">
@@ -82,10 +91,10 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
               </p>
               {/* A blank line, kept out of the link's name. */}
               <div aria-hidden style={{ height: `calc(${PHONE_SIZE} * ${cardLink.lineHeight})` }} />
-              <OutsideLink href={phoneLink} fontSize={PHONE_SIZE}>
+              <OutsideLink href={phoneLink} fontSize={PHONE_SIZE} open={openLink}>
                 {`Tél.\u00a0: ${contactPhoneLabel}`}
               </OutsideLink>
-              <OutsideLink href={mailLink} fontSize={EMAIL_SIZE}>
+              <OutsideLink href={mailLink} fontSize={EMAIL_SIZE} open={openLink}>
                 {contactEmailAddress}
               </OutsideLink>
             </section>
@@ -112,10 +121,12 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
 function OutsideLink({
   href,
   fontSize,
+  open,
   children,
 }: {
   href: string;
   fontSize: string;
+  open: (text: string, mode: LaunchMode) => void;
   children: string;
 }) {
   return (
@@ -124,7 +135,7 @@ function OutsideLink({
       className="about-plain-link about-selectable"
       onClick={(event) => {
         event.preventDefault();
-        openLink(href, 'platformDefault');
+        open(href, 'platformDefault');
       }}
       style={{ ...textCss(cardLink), ...paragraph, ...oneLine, fontSize, textDecoration: 'none' }}
     >

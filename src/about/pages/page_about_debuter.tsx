@@ -5,11 +5,13 @@ import { PageController, PageView } from '../../toolkit/page_view';
 import { DebuterTab } from '../tabs/debuter_tab';
 import { AboutTopBar } from '../widgets/about_top_bar';
 import { usePagerHeight } from '../../utils/pager_height';
+import { useScrollKeys } from '../widgets/scroll_keys';
 
 export const DEBUTER_PAGE_COUNT = 5;
 
 /** The breathing programmes, one pager page each; it always opens on the first. */
 export function PageAboutDebuter({ navigatorController }: { navigatorController: PageController }) {
+  const scrollKeys = useScrollKeys<HTMLDivElement>();
   const { t } = useTranslation();
   const [pagerController] = useState(
     () => new PageController({ pageCount: DEBUTER_PAGE_COUNT, initialPage: 0 }),
@@ -31,7 +33,13 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
   };
 
   return (
-    <div data-page="PageAboutDebuter" role="main" className="screen" style={{ paddingTop: 0 }}>
+    <div
+      {...scrollKeys}
+      data-page="PageAboutDebuter"
+      role="main"
+      className="screen"
+      style={{ paddingTop: 0 }}
+    >
       <AboutTopBar
         navigatorController={navigatorController}
         title="Les différents programmes de respiration contrôlée"

@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from '../../localization_context';
 import { stayOffersUrl } from '../../config';
-import { openLink } from '../../platform/launcher';
+import { linkOpener } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutDivider } from '../widgets/about_divider';
@@ -9,6 +10,7 @@ import { AboutTopBar } from '../widgets/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';
 import { ContentTitleTile } from '../widgets/content_title_tile';
 import '../widgets/about.css';
+import { useScrollKeys } from '../widgets/scroll_keys';
 
 /** Practising at the spa, with its offers of stays. */
 export function PageAboutPratiquer({
@@ -16,9 +18,11 @@ export function PageAboutPratiquer({
 }: {
   navigatorController: PageController;
 }) {
+  const scrollKeys = useScrollKeys<HTMLDivElement>();
+  const [openLink] = useState(() => linkOpener());
   const { t } = useTranslation();
   return (
-    <div data-page="PageAboutPratiquer" role="main" className="about-scroll">
+    <div {...scrollKeys} data-page="PageAboutPratiquer" role="main" className="about-scroll">
       <AboutTopBar
         navigatorController={navigatorController}
         title="Pratiquer aux Thermes d’Ormevaux"

@@ -113,6 +113,37 @@ describe('PageHome', () => {
   });
 });
 
+describe('PageHome for a screen reader', () => {
+  const current = (list: HTMLElement) =>
+    within(list)
+      .getAllByRole('listitem')
+      .filter((item) => item.getAttribute('aria-current') === 'true')
+      .map((item) => item.textContent);
+  const announced = (list: HTMLElement) =>
+    list.parentElement!.querySelector('[aria-live="polite"]')!.textContent;
+  const start = () => screen.getByRole('button', { name: 'Commencer la séance' });
+
+  it('marks the centred items, announces a change and says what the start control starts', async () => {
+    const { user } = await openHome();
+    expect(current(modes())).toEqual([expect.stringMatching(/^ÉQUILIBRER/)]);
+    expect(current(durations())).toEqual(['5\u00a0mn']);
+    expect(start()).toHaveAccessibleDescription(/^ÉQUILIBRER, 5\s?mn$/);
+    expect(announced(modes())).toBe('');
+
+    await user.click(within(tile('DÉBUTER')).getByText('DÉBUTER'));
+    await settle();
+    expect(current(modes())).toEqual([expect.stringMatching(/^DÉBUTER/)]);
+    expect(announced(modes())).toBe('DÉBUTER');
+    await user.click(within(durations()).getByText('10 mn'));
+    await settle();
+    expect(current(durations())).toEqual(['10\u00a0mn']);
+    expect(announced(durations())).toMatch(/^10\s?mn$/);
+    expect(start()).toHaveAccessibleDescription(/^DÉBUTER, 10\s?mn$/);
+    // The visible label stays as it was.
+    expect(start()).toHaveTextContent(/^Commencer la séance$/);
+  });
+});
+
 describe('init', () => {
   it('logs a store that cannot be had and hands nothing over', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

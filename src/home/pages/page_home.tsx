@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Play } from 'lucide-react';
 import type { PageController } from '../../toolkit/page_view/page_controller';
 import { goToPage } from '../../page_table';
@@ -120,9 +120,16 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
     <MinuteTile label={listModes[modeIndex].durations[index].label} />
   );
 
+  const focusedDuration = () => {
+    const mode = listModes[modeIndex];
+    return mode.durations[durationIndex] ?? mode.durations[mode.defaultDurationIndex];
+  };
+  // Read with the start control: what it will start.
+  const startDescription = useId();
+
   const start = () => {
     const mode = listModes[modeIndex];
-    const duration = mode.durations[durationIndex] ?? mode.durations[mode.defaultDurationIndex];
+    const duration = focusedDuration();
     navigator.push(
       pageRoute(() => <PagePlay mode={mode} seconds={duration.seconds} />, 'PagePlay'),
     );
@@ -160,6 +167,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
             initialIndex={1}
             itemBuilder={_buildListModes}
             onItemFocus={_onModeFocus}
+            itemLabel={(index) => listModes[index].title}
             veilColor={argb(0xcc101643)}
           />
         </div>
@@ -176,14 +184,19 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
           initialIndex={3}
           itemBuilder={_buildListDurations}
           onItemFocus={_onDurationFocus}
+          itemLabel={(index) => listModes[modeIndex].durations[index].label}
           veilColor={argb(Palette.background)}
         />
         <div style={{ margin: '32px 0 40px' }}>
           <RoundedButton
             label="Commencer la séance"
             onPressed={start}
+            describedBy={startDescription}
             trailing={<Play size={20} color={Colors.white} fill={Colors.white} aria-hidden />}
           />
+          <span id={startDescription} hidden>
+            {`${listModes[modeIndex].title}, ${focusedDuration().label}`}
+          </span>
         </div>
       </div>
     </main>

@@ -68,18 +68,24 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     >
       {/* The keyboard's way to the tap anywhere: its click reaches the page's handler. */}
       <button type="button" aria-label="Afficher les commandes" style={SHOW_CONTROLS} />
-      <div style={{ flex: 'none', height: 112 + 14 }} />
+      <div style={band(112 + 14)} />
       <PlayerTube controller={controller} bubbleSize={BUBBLE} />
-      <div style={{ flex: 'none', height: 24 }} />
+      <div style={band(24)} />
       <div style={PHASE_BAND}>
         <div aria-live="polite" data-testid="phase-text" style={PHASE_TEXT_CSS}>
           {view.phaseText}
         </div>
       </div>
-      <div style={{ flex: 'none', height: 46 }} />
+      <div style={band(46)} />
     </div>
   );
 }
+
+/**
+ * An empty band. In a window too short for the tube to keep twice the bubble's height (a
+ * phone turned in a browser tab), the empty bands give way in proportion, the tube first.
+ */
+const band = (height: number) => ({ flex: `0 1 ${height}px`, minHeight: 0 });
 
 const SHOW_CONTROLS = {
   position: 'absolute',

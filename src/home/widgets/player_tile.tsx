@@ -115,12 +115,15 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
             right: 0,
             bottom: 0,
             // Its colour runs on under the navigation bar, its content keeps above it.
-            height: 'calc(260px + var(--inset-bottom))',
+            // In a short window its empty top gives way, so it never lies over the close control.
+            height: 'min(calc(260px + var(--inset-bottom)), calc(100% - 96px - var(--inset-top)))',
+            display: 'flex',
+            flexDirection: 'column',
             pointerEvents: 'auto',
             background: `linear-gradient(to top, ${Colors.background} 0%, ${Colors.background} calc(130px + var(--inset-bottom)), ${argb(Palette.background & 0x00ffffff)} 100%)`,
           }}
         >
-          <div style={{ height: 116 }} />
+          <div style={{ flex: '0 1 116px', minHeight: 0 }} />
           <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
             <RoundControl
               label="Musique"

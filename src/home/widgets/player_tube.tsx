@@ -59,7 +59,8 @@ export function PlayerTube({
       style={{
         position: 'relative',
         flex: '1 1 0',
-        minHeight: 0,
+        // The bubble always travels at least its own height.
+        minHeight: 2 * bubbleSize,
         width: WIDTH,
         alignSelf: 'center',
       }}

@@ -101,4 +101,17 @@ describe('PageOnboarding', () => {
     expect(onTutorial()).not.toBeNull();
     expect(screen.getByRole('heading', { name: 'Deux' })).toBeInTheDocument();
   });
+
+  it('hands the focus from "Continuer" to "J\'ai compris" when the last page comes', async () => {
+    show(false);
+    await advance(400);
+    const next = screen.getByRole('button', { name: 'Continuer' });
+    next.focus();
+    for (let page = 1; page < 5; page++) {
+      fireEvent.click(next);
+      await advance(500);
+    }
+    expect(screen.queryByRole('button', { name: 'Continuer' })).toBeNull();
+    expect(screen.getByRole('button', { name: "J'ai compris" })).toHaveFocus();
+  });
 });

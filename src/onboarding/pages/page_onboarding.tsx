@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from '../../localization_context';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { PageView } from '../../toolkit/page_view/page_view';
@@ -56,6 +63,7 @@ export function PageOnboarding({
   const finishing = useRef(false);
   const pagerBox = useRef<HTMLDivElement>(null);
   const pagerHeight = usePagerHeight(pagerBox, pagerController);
+  const actions = useActionFocus(pastThreshold);
 
   const _onWillPop = () => !isFirstRun;
   useWillPop(_onWillPop);
@@ -135,19 +143,46 @@ export function PageOnboarding({
               <ExpandingDotsIndicator controller={pagerController} count={PAGE_COUNT} />
             </div>
             <div style={{ flex: '1 1 0', minHeight: 8 }} />
-            {pastThreshold ? (
-              <PagerOpacity pager={pagerController}>
-                <RoundedButton label="J'ai compris" onPressed={() => void finish()} />
-              </PagerOpacity>
-            ) : (
-              <RoundedButton outlined label="Continuer" onPressed={next} />
-            )}
+            <div {...actions}>
+              {pastThreshold ? (
+                <PagerOpacity pager={pagerController}>
+                  <RoundedButton label="J'ai compris" onPressed={() => void finish()} />
+                </PagerOpacity>
+              ) : (
+                <RoundedButton outlined label="Continuer" onPressed={next} />
+              )}
+            </div>
             <div style={{ height: 32, flex: 'none' }} />
           </div>
         </div>
       </div>
     </div>
   );
+}
+
+/**
+ * "Continuer" and "J'ai compris" take turns: when the one that had the focus goes, the one
+ * that comes takes it, so the keyboard is never dropped to the page's body.
+ */
+function useActionFocus(pastThreshold: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const hadFocus = useRef(false);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || !hadFocus.current || box.contains(document.activeElement)) return;
+    box.querySelector('button')?.focus({ preventScroll: true });
+  }, [pastThreshold]);
+  return {
+    ref,
+    onFocus: () => {
+      hadFocus.current = true;
+    },
+    // A button removed while focused leaves with no next target: that focus is still ours.
+    onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      const next = event.relatedTarget;
+      if (next && !event.currentTarget.contains(next)) hadFocus.current = false;
+    },
+  };
 }
 
 /**

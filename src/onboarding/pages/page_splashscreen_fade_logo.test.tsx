@@ -3,9 +3,11 @@ import { PageController } from '../../toolkit/page_view/page_controller';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { drawnStyle } from '../../test_web_animations';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 import { PageSplashscreenFadeLogo } from './page_splashscreen_fade_logo';
 
 vi.mock('../../platform/preferences', () => ({ getPreferences: vi.fn() }));
+vi.mock('../../platform/reduced_motion', () => ({ prefersReducedMotion: vi.fn(() => false) }));
 
 const storeWith = (values: Record<string, string>) => new MemoryStore(values);
 
@@ -106,5 +108,25 @@ describe('PageSplashscreenFadeLogo', () => {
     view.unmount();
     await advance(10_000);
     expect(move).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { reduce: false, moves: true },
+    { reduce: true, moves: false },
+  ])('with reduced motion $reduce the bubbles move: $moves', async ({ reduce, moves }) => {
+    vi.mocked(prefersReducedMotion).mockReturnValue(reduce);
+    const { view } = await start(Promise.resolve(storeWith({})));
+    await advance(2500);
+    const bubble = view.container.querySelector<HTMLElement>('[data-moving]')!;
+    const early = drawnStyle(bubble, 'transform');
+    await advance(3500);
+    expect(drawnStyle(bubble, 'transform') !== early).toBe(moves);
+    // Still or not, they fade in and out on time.
+    expect(
+      view.container
+        .querySelector('[data-bubble="1"]')!
+        .closest('[data-shown]')!
+        .getAttribute('data-shown'),
+    ).toBe('true');
   });
 });

@@ -6,6 +6,7 @@ import { appClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 import { picture, stretchedPicture } from '../../pictures';
 import { goToPage } from '../../page_table';
 
@@ -31,6 +32,13 @@ interface Bubble {
   height: number;
   begin: (w: number, h: number) => Offset;
   end: (w: number, h: number) => Offset;
+}
+
+/** Halfway along its travel: where a bubble rests when the system asks for less motion. */
+function stillOffset(bubble: Bubble, w: number, h: number): Offset {
+  const a = bubble.begin(w, h);
+  const b = bubble.end(w, h);
+  return { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
 }
 
 /** Each bubble's height and where its top-left corner starts and ends, from the screen size. */
@@ -134,6 +142,8 @@ export function PageSplashscreenFadeLogo({
   const [size, measure] = useFirstSize();
   // The bubbles rise 2 s in: their picture waits until the first screen is shown.
   const later = useAfterFirstScreen();
+  // Read once: the sequence is over in seconds.
+  const [still] = useState(prefersReducedMotion);
 
   return (
     <div
@@ -155,8 +165,8 @@ export function PageSplashscreenFadeLogo({
         BUBBLES.map((bubble, i) => (
           <Travel
             key={i}
-            begin={bubble.begin(size.w, size.h)}
-            end={bubble.end(size.w, size.h)}
+            begin={still ? stillOffset(bubble, size.w, size.h) : bubble.begin(size.w, size.h)}
+            end={still ? stillOffset(bubble, size.w, size.h) : bubble.end(size.w, size.h)}
             moving={bubblesMoving}
           >
             <Fade duration={BUBBLE_FADE_MS} shown={bubblesShown}>

@@ -72,6 +72,7 @@ export function ExpandingDotsIndicator({
 
   // Each dot takes the taps 24 px high around it, and across to halfway to its neighbours
   // (24 px wide would overlap them); margins as deep as that padding keep the dots in place.
+  // The row lies above what the page draws after it, which the taps' room overlaps.
   const padY = Math.max(0, (HIT_SIZE - dotHeight) / 2);
   const padEnd = Math.max(spacing / 2, (HIT_SIZE - dotWidth) / 2);
   const padding = (i: number) => [
@@ -81,7 +82,15 @@ export function ExpandingDotsIndicator({
     i > 0 ? spacing / 2 : padEnd,
   ];
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: spacing }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: spacing,
+        position: 'relative',
+        zIndex: 1,
+      }}
+    >
       {Array.from({ length: count }, (_, i) => (
         <button
           key={i}

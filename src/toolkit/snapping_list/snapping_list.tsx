@@ -9,6 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { SnapController } from './snap_controller';
+import '../theme/visually_hidden.css';
 import './snapping_list.css';
 
 /** The command reached through the list's ref. */
@@ -30,6 +31,8 @@ export interface SnappingListProps {
   /** CSS colour of the veil at both edges; it fades to clear at the centre. */
   veilColor: string;
   label?: string;
+  /** What a screen reader announces when item `index` comes to the centre. */
+  itemLabel?: (index: number) => string;
   ref?: Ref<SnappingListHandle>;
 }
 
@@ -50,6 +53,7 @@ export function SnappingList({
   onItemFocus,
   veilColor,
   label,
+  itemLabel,
   ref,
 }: SnappingListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -57,10 +61,17 @@ export function SnappingList({
   // browser would otherwise cut the scroll position short at once, and the list would jump.
   const [slotCount, setSlotCount] = useState(itemCount);
   if (slotCount < itemCount) setSlotCount(itemCount);
+  // The centred item, marked for screen readers, and what was announced when it came there.
+  const [centred, setCentred] = useState(initialIndex);
+  const [announced, setAnnounced] = useState('');
   const options = {
     itemCount,
     itemExtent,
-    onFocus: onItemFocus,
+    onFocus: (index: number) => {
+      setCentred(index);
+      if (itemLabel) setAnnounced(itemLabel(index));
+      onItemFocus(index);
+    },
     onRoomFree: () => setSlotCount(itemCount),
   };
   const [controller] = useState(() => new SnapController(options));
@@ -110,6 +121,7 @@ export function SnappingList({
       <div
         key={i}
         role="listitem"
+        aria-current={i === Math.min(centred, itemCount - 1) ? 'true' : undefined}
         className="snapping-list__item"
         style={{ width: itemExtent }}
         onClick={onItemClick(i)}
@@ -146,6 +158,9 @@ export function SnappingList({
           background: `linear-gradient(to right, ${veilColor}, ${VEIL_CENTRE}, ${veilColor})`,
         }}
       />
+      <div aria-live="polite" className="visually-hidden">
+        {announced}
+      </div>
     </div>
   );
 }
