@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 import { installFakeWebAnimations } from './test_web_animations';
+import { setErrorReporter } from './toolkit/errors';
+import { logError } from './platform/log';
 
 // Testing Library waits on a zero timeout after each user event and moves fake timers over
 // it only through a `jest` global; without one, a user event under Vitest's fake timers
@@ -12,4 +14,6 @@ Object.assign(globalThis, {
 
 // Node-only suites (the asset tools) have no DOM.
 if (typeof Element !== 'undefined') installFakeWebAnimations();
+// The toolkit's failures reach the app's log, as the start binds them.
+setErrorReporter(logError);
 afterEach(() => cleanup());

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { writeRhythm } from '../settings/settings';
 import { PersonalizedModeLoaded, PersonalizeModeEvent, type ModeEvent } from './mode_event';
 import { ModeInitial, PersonnalizedModeChanged, type ModeState } from './mode_state';
 
@@ -16,8 +17,7 @@ export class ModeBloc extends Bloc<ModeEvent, ModeState> {
     emit(new ModeInitial());
     const store = await this._store();
     if (!store) return;
-    void store.setString('inspiPerso', String(event.mode.inspiMs));
-    void store.setString('expiPerso', String(event.mode.expiMs));
+    writeRhythm(store, event.mode);
     emit(new PersonnalizedModeChanged(event.mode));
   };
 

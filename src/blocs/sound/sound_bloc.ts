@@ -1,10 +1,9 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { isSoundKey, storedSounds, writeSounds } from '../settings/settings';
 import { ChangeSoundsEvent, SoundsLoaded, type SoundEvent } from './sound_event';
 import { SoundChangedState, SoundInitial, type SoundState } from './sound_state';
-
-const KEYS = ['isSoundOn', 'isMusicOn'];
 
 /**
  * Holds the gong and ambient switches and writes them to the preference store; a change
@@ -30,8 +29,7 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
     emit(new SoundInitial());
     const store = await this._store();
     if (!store) return;
-    void store.setString('isSoundOn', String(event.isSoundOn));
-    void store.setString('isMusicOn', String(event.isMusicOn));
+    writeSounds(store, event);
     emit(new SoundChangedState(event.isSoundOn, event.isMusicOn));
   };
 
@@ -51,9 +49,9 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
     }
     if (!this._unwatch && !this.isClosed) {
       this._unwatch = store.subscribe((key) => {
-        if (!KEYS.includes(key)) return;
-        const on = (k: string) => store.getString(k) === 'true';
-        this.add(new SoundsLoaded(on('isSoundOn'), on('isMusicOn')));
+        if (!isSoundKey(key)) return;
+        const { isSoundOn, isMusicOn } = storedSounds(store);
+        this.add(new SoundsLoaded(isSoundOn, isMusicOn));
       });
     }
     return store;

@@ -5,6 +5,7 @@ import { useAfterFirstScreen } from '../../toolkit/lazy';
 import { steadyClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
+import { isOnboardingDone } from '../../blocs/settings/settings';
 import { logError } from '../../platform/log';
 import { picture, stretchedPicture } from '../../pictures';
 import { goToPage } from '../../page_table';
@@ -95,7 +96,7 @@ function usePageSplashscreenFadeLogoState(navigatorController: PageController) {
       at(SPLASH_STEPS.creditIn, () => setFlags((f) => ({ ...f, creditShown: true })));
       at(SPLASH_STEPS.bubblesOut, () => setFlags((f) => ({ ...f, bubblesShown: false })));
       at(SPLASH_STEPS.leave, () => {
-        const target = store.getString('onboarding_done') === null ? 'tutorial' : 'home';
+        const target = isOnboardingDone(store) ? 'home' : 'tutorial';
         void goToPage(navigatorController, target);
       });
     };
