@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { AnimationController, Curves } from '../animation';
+import { reportError } from '../errors';
 import type { NavigatorHandle, Route, WillPopHandler } from './route';
 
 /** How the system back action reaches the navigator, and how the app is left. */
@@ -219,7 +220,7 @@ export function Navigator({ home, systemBack }: { home: Route; systemBack?: Syst
         try {
           accepted = handler ? await handler() : true;
         } catch (error) {
-          console.error('A back handler failed', error);
+          reportError('A back handler failed', error);
           accepted = false;
         }
         if (!accepted || entry.closing) return;
