@@ -13,7 +13,10 @@ function memoryStore(values: Record<string, string> = {}) {
   return { store, values: store.values, getStore: () => Promise.resolve(store) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The handlers wait on promises only: running the microtasks settles them, with no clock.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 describe('SoundBloc', () => {
   it('publishes the initial state then the switches, for each event, and stores them', async () => {
@@ -90,10 +93,6 @@ describe('ModeBloc', () => {
 });
 
 describe('two changes under way together', () => {
-  const flush = async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  };
-
   /** A store handed out only when the test says, the waits ending first to last or last to first. */
   function gatedStore() {
     const store = new MemoryStore();
@@ -101,10 +100,10 @@ describe('two changes under way together', () => {
     const getStore = () =>
       new Promise<MemoryStore>((resolve) => waiting.push(() => resolve(store)));
     const release = async (order: 'in order' | 'reversed') => {
-      await flush();
+      await settle();
       while (waiting.length > 0) {
         (order === 'in order' ? waiting.shift() : waiting.pop())?.();
-        await flush();
+        await settle();
       }
     };
     return { store, getStore, release };
