@@ -1,14 +1,6 @@
 import { MemoryStore } from '../../platform/testing/memory_store';
-import {
-  isOnboardingDone,
-  loadSettings,
-  parseDecimalInt,
-  readSettings,
-  storedRhythm,
-  writeOnboardingDone,
-  writeRhythm,
-  writeSounds,
-} from './settings';
+import { isOnboardingDone, writeOnboardingDone, writeRhythm, writeSounds } from './settings';
+import { loadSettings, parseDecimalInt, readSettings, storedRhythm } from './stored_settings';
 
 describe('parseDecimalInt', () => {
   it.each([

@@ -1,7 +1,6 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { logError } from '../../platform/log';
-import { isSoundKey, storedSounds, writeSounds } from '../settings/settings';
+import { isSoundKey, settingsStore, storedSounds, writeSounds } from '../settings/settings';
 import { ChangeSoundsEvent, SoundsLoaded, type SoundEvent } from './sound_event';
 import { SoundChangedState, SoundInitial, type SoundState } from './sound_state';
 
@@ -40,14 +39,8 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
   };
 
   private async _store(): Promise<PreferenceStore | null> {
-    let store: PreferenceStore;
-    try {
-      store = await this.getStore();
-    } catch (error) {
-      logError('SoundBloc: the preference store could not be obtained', error);
-      return null;
-    }
-    if (!this._unwatch && !this.isClosed) {
+    const store = await settingsStore(this.getStore, 'SoundBloc');
+    if (store && !this._unwatch && !this.isClosed) {
       this._unwatch = store.subscribe((key) => {
         if (!isSoundKey(key)) return;
         const { isSoundOn, isMusicOn } = storedSounds(store);

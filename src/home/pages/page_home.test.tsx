@@ -11,7 +11,7 @@ import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { EXPI_RANGE_MS, INSPI_RANGE_MS } from '../../blocs/settings/settings';
+import { EXPI_RANGE_MS, INSPI_RANGE_MS } from '../../blocs/settings/stored_settings';
 import { init, PageHome } from './page_home';
 import { expiValues, inspiValues } from './page_edit_mode';
 

@@ -11,7 +11,7 @@ import { Colors, Palette, argb, textCss, TextStyles, type TextStyle } from '../.
 import { RoundedButton } from '../../utils/rounded_button';
 import type { PreferenceStore } from '../../platform/preferences';
 import { personalizedMode, type ModelMode } from '../../entities/model_mode';
-import { loadSettings } from '../../blocs/settings/settings';
+import { loadSettings } from '../../blocs/settings/stored_settings';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { SoundsLoaded } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
