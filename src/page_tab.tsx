@@ -48,8 +48,12 @@ function usePageTabState(initialIndex: number) {
   return { navigatorController };
 }
 
-// The update flow loads apart from the first screen.
-const loadUpdates = () => import('./platform/app_update');
+/** The update flow, loaded apart from the first screen; null (logged) when it cannot load. */
+export const loadUpdateFlow = () =>
+  import('./platform/app_update').catch((error: unknown) => {
+    logError('Update: the update flow could not be loaded', error);
+    return null;
+  });
 
 /**
  * An app left open takes a version waiting when it is shown again at rest on the home page
@@ -64,11 +68,7 @@ export function useUpdateWhenQuiet(navigatorController: PageController): void {
         const onHome = navigatorController.position === pageIndex('home');
         // The one read of the stack's depth: this navigator alone on it.
         if (!onHome || navigatorController.isMoving || navigator.depth !== 1) return;
-        loadUpdates()
-          .then((updates) => updates.applyWaitingUpdate())
-          .catch((error: unknown) =>
-            logError('Update: the update flow could not be loaded', error),
-          );
+        void loadUpdateFlow().then((updates) => updates?.applyWaitingUpdate());
       }),
     [navigator, navigatorController],
   );

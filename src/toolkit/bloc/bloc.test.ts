@@ -103,7 +103,7 @@ describe('Bloc handlers that wait', () => {
     expect(bloc.state.n).toBe(2);
   });
 
-  it('report a failure and a state emitted after the end to the error observer, and go on', async () => {
+  it('report a failure to the error observer, drop a state emitted after the end, and go on', async () => {
     const observed = vi.fn();
     const bloc = new GatedBloc(observed);
     bloc.add(new Fail());
@@ -113,7 +113,6 @@ describe('Bloc handlers that wait', () => {
     expect(bloc.state.n).toBe(3);
     expect(observed.mock.calls).toEqual([
       ['GatedBloc: an event handler failed', new Error('broken')],
-      ['GatedBloc: an event handler failed', expect.any(Error)],
     ]);
   });
 

@@ -30,8 +30,7 @@ const toReporter: BlocErrorObserver = (message, error) => reportError(message, e
  *
  * A handler that waits holds back the events added after it: each event's states and side
  * effects (a store written) then follow those of the event before, so the last event added
- * is the one that holds in the end. Each handler emits through its own `emit`, which stops
- * once the handler has finished.
+ * is the one that holds in the end.
  */
 export abstract class Bloc<E extends object, S extends Equatable> {
   private _state: S;
@@ -87,9 +86,8 @@ export abstract class Bloc<E extends object, S extends Equatable> {
 
   /** Runs the handlers waiting, one at a time: a handler that waits is let finish first. */
   private _next(): void {
-    while (!this._busy && !this._closed) {
-      const run = this._backlog.shift();
-      if (!run) return;
+    let run;
+    while (!this._busy && !this._closed && (run = this._backlog.shift())) {
       const pending = run();
       if (pending) {
         this._busy = true;
@@ -101,33 +99,30 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     }
   }
 
-  /** One event's handling, with an `emit` of its own; a promise only while it waits. */
+  /**
+   * One event's handling, with an `emit` of its own that ends with it: a late state (an
+   * unawaited promise) cannot overwrite a later event's. A promise only while it waits.
+   */
   private _handle(handler: Handler<E, S>, event: E): Promise<void> | undefined {
-    let finished = false;
+    let live = true;
     const emit: Emit<S> = (state) => {
-      if (finished) {
-        this._fail(
-          new Error(`a state was emitted after the ${event.constructor.name} handler ended`),
-        );
-      } else {
-        this._publish(state);
-      }
+      if (live) this._publish(state);
     };
-    const finish = () => {
-      finished = true;
+    const fail = (error: unknown) => {
+      live = false;
+      this._fail(error);
     };
     try {
       const done = handler(event, emit);
       if (done instanceof Promise) {
-        return done.then(finish, (error: unknown) => {
-          finish();
-          this._fail(error);
-        });
+        return done.then(() => {
+          live = false;
+        }, fail);
       }
+      live = false;
     } catch (error) {
-      this._fail(error);
+      fail(error);
     }
-    finish();
     return undefined;
   }
 
