@@ -6,7 +6,27 @@ import globals from 'globals';
 
 /** The app's folders below the frame (main, my_app, page_tab). */
 const SCREENS = ['./src/home', './src/onboarding', './src/about'];
-const FRAME = ['./src/main.tsx', './src/my_app.tsx', './src/page_tab.tsx'];
+/** The frame, and the root of the tree that it builds in (the translations loaded first). */
+const FRAME = [
+  './src/main.tsx',
+  './src/my_app.tsx',
+  './src/page_tab.tsx',
+  './src/localization_root.tsx',
+];
+/** The screens' door to the frame. */
+const PAGE_TABLE = './src/page_table.tsx';
+/**
+ * Root files every layer of the app may read: settings fixed at build time, the translations
+ * and the picture table. They build on each other, the toolkit and the platform only.
+ */
+const SHARED_ROOT = [
+  'config.ts',
+  'locale_resolution.ts',
+  'localization.ts',
+  'localization_context.tsx',
+  'pictures.ts',
+  'picture_files.ts',
+];
 
 /**
  * One-way imports: frame → screens → utils → blocs → entities; everything may use the
@@ -28,18 +48,30 @@ const layerZones = [
   },
   {
     target: './src/entities',
-    from: ['./src/blocs', './src/utils', './src/platform', ...SCREENS, ...FRAME],
+    from: ['./src/blocs', './src/utils', './src/platform', ...SCREENS, ...FRAME, PAGE_TABLE],
     message: 'Entities are the model: they import no state holder, screen or device service.',
   },
   {
     target: './src/blocs',
-    from: ['./src/utils', ...SCREENS, ...FRAME],
+    from: ['./src/utils', ...SCREENS, ...FRAME, PAGE_TABLE],
     message: 'State holders import no screen.',
   },
   {
     target: './src/utils',
-    from: [...SCREENS, ...FRAME],
+    from: [...SCREENS, ...FRAME, PAGE_TABLE],
     message: 'Shared controls and helpers import no screen.',
+  },
+  {
+    target: SHARED_ROOT.map((file) => `./src/${file}`),
+    from: './src',
+    except: ['./toolkit', './platform', ...SHARED_ROOT.map((file) => `./${file}`)],
+    message: 'Settings, translations and pictures import no app layer: every layer reads them.',
+  },
+  {
+    target: PAGE_TABLE,
+    from: './src',
+    except: ['./toolkit'],
+    message: 'The page table names the pages and nothing else: it imports no screen nor frame.',
   },
   {
     target: SCREENS,
@@ -78,6 +110,12 @@ const restrictedGlobals = [
   'requestAnimationFrame',
   'localStorage',
 ].map((name) => ({ name, message: `${name} ${wrapped}.` }));
+// One service hears when the page is hidden or shown: the app reads the state in one way.
+const visibilityListener = {
+  selector:
+    "CallExpression[callee.property.name='addEventListener'][arguments.0.value='visibilitychange']",
+  message: 'A visibilitychange listener goes through src/platform/page_visibility.ts.',
+};
 const restrictedSyntax = [
   ...['setTimeout', 'setInterval', 'requestAnimationFrame', 'localStorage'].map((name) => ({
     selector: `MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='${name}']`,
@@ -88,6 +126,7 @@ const restrictedSyntax = [
       "CallExpression[callee.object.name='document'][callee.property.name='addEventListener']",
     message: `A document listener ${wrapped}.`,
   },
+  visibilityListener,
 ];
 
 /**
@@ -180,6 +219,8 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-globals': ['error', ...restrictedGlobals],
       'no-restricted-syntax': ['error', ...restrictedSyntax],
+      // Failures go to the app's log (src/platform/log), through the toolkit's reporter.
+      'no-console': 'error',
     },
   },
   {
@@ -200,7 +241,20 @@ export default tseslint.config(
   {
     // The wrappers themselves.
     files: ['src/toolkit/**', 'src/platform/**'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-syntax': ['error', visibilityListener],
+    },
+  },
+  {
+    // The page-visibility service itself.
+    files: ['src/platform/page_visibility.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // The log itself: where every failure ends.
+    files: ['src/platform/log.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     // The one-second tick stream is itself a clock: it anchors its own cancellable timers.
@@ -219,5 +273,12 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
     // Benchmarks also hold code that runs in the page.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    // They report to the terminal that runs them.
+    rules: { ...tseslint.configs.disableTypeChecked.rules, 'no-console': 'off' },
+  },
+  {
+    // The test runner's settings say on the terminal why they cannot run.
+    files: ['playwright.config.ts'],
+    rules: { 'no-console': 'off' },
   },
 );

@@ -4,24 +4,19 @@ import './fonts/fonts.css';
 import './app.css';
 import { LocalizationRoot } from './localization_root';
 import { MyApp } from './my_app';
-import { logError } from './platform/log';
+import { loadUpdateFlow } from './page_tab';
 import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
 import { afterFirstScreen } from './toolkit/lazy';
 import { startAppClock } from './toolkit/time';
 
-// The update flow loads apart from the first screen, which waits for no service worker.
-const loadUpdates = () => import('./platform/app_update');
-
-/** Under a service worker, a version installed in an earlier session takes over first. */
+/**
+ * Under a service worker, a version installed in an earlier session takes over first; the
+ * first screen of a first visit waits for no update flow.
+ */
 async function updatedFirst(): Promise<boolean> {
   if (!('serviceWorker' in navigator) || !navigator.serviceWorker.controller) return false;
-  try {
-    return await (await loadUpdates()).applyWaitingUpdate();
-  } catch (error) {
-    logError('Update: the update flow could not be loaded', error);
-    return false;
-  }
+  return (await (await loadUpdateFlow())?.applyWaitingUpdate()) ?? false;
 }
 
 async function main(): Promise<void> {
@@ -39,12 +34,7 @@ async function main(): Promise<void> {
       </LocalizationRoot>
     </StrictMode>,
   );
-  afterFirstScreen(() => {
-    loadUpdates().then(
-      (updates) => updates.registerServiceWorker(),
-      (error: unknown) => logError('Update: the update flow could not be loaded', error),
-    );
-  });
+  afterFirstScreen(() => void loadUpdateFlow().then((updates) => updates?.registerServiceWorker()));
 }
 
 void main();

@@ -3,9 +3,11 @@ import { PageController } from './toolkit/page_view/page_controller';
 import { PageView } from './toolkit/page_view/page_view';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
+import { useNavigator } from './toolkit/navigator';
 import { logError } from './platform/log';
+import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
-import { PAGE_CHANGE_MS, PAGES, type PageName } from './page_table';
+import { PAGE_CHANGE_MS, PAGES, pageIndex, type PageName } from './page_table';
 
 // Only the splash is needed to start; the other pages load while it plays, and are drawn
 // from the first frame they slide in.
@@ -46,12 +48,39 @@ function usePageTabState(initialIndex: number) {
   return { navigatorController };
 }
 
+/** The update flow, loaded apart from the first screen; null (logged) when it cannot load. */
+export const loadUpdateFlow = () =>
+  import('./platform/app_update').catch((error: unknown) => {
+    logError('Update: the update flow could not be loaded', error);
+    return null;
+  });
+
+/**
+ * An app left open takes a version waiting when it is shown again at rest on the home page
+ * with nothing pushed above the navigator: there a reload interrupts nothing (never an
+ * exercise, the editor or an information page).
+ */
+export function useUpdateWhenQuiet(navigatorController: PageController): void {
+  const navigator = useNavigator();
+  useEffect(
+    () =>
+      pageVisibility.whenShownAgain(() => {
+        const onHome = navigatorController.position === pageIndex('home');
+        // The one read of the stack's depth: this navigator alone on it.
+        if (!onHome || navigatorController.isMoving || navigator.depth !== 1) return;
+        void loadUpdateFlow().then((updates) => updates?.applyWaitingUpdate());
+      }),
+    [navigator, navigatorController],
+  );
+}
+
 /**
  * The four full-screen pages the app moves between, in the order of `PAGES`: splash,
  * tutorial, home, information menu. The user cannot swipe them; the pages move the app with `goToPage`.
  */
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
+  useUpdateWhenQuiet(navigatorController);
   // Once the first screen is shown, fetch the others.
   useEffect(() => afterFirstScreen(preloadPages), []);
   const buildPage = (index: number): ReactNode => (

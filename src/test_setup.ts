@@ -3,6 +3,8 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { installFakeWebAnimations } from './test_web_animations';
 import { startAppClock } from './toolkit/time';
+import { setErrorReporter } from './toolkit/errors';
+import { logError } from './platform/log';
 
 // Testing Library waits on a zero timeout after each user event and moves fake timers over
 // it only through a `jest` global; without one, a user event under Vitest's fake timers
@@ -17,4 +19,6 @@ if (typeof Element !== 'undefined') installFakeWebAnimations();
 beforeEach(() => {
   startAppClock();
 });
+// The toolkit's failures reach the app's log, as the start binds them.
+setErrorReporter(logError);
 afterEach(() => cleanup());

@@ -1,3 +1,4 @@
+import type { Bloc, Equatable } from '../toolkit/bloc';
 import { MemoryStore } from '../platform/testing/memory_store';
 import { personalizedMode } from '../entities/model_mode';
 import { ModeBloc } from './mode/mode_bloc';
@@ -12,7 +13,10 @@ function memoryStore(values: Record<string, string> = {}) {
   return { store, values: store.values, getStore: () => Promise.resolve(store) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The handlers wait on promises only: running the microtasks settles them, with no clock.
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+};
 
 describe('SoundBloc', () => {
   it('publishes the initial state then the switches, for each event, and stores them', async () => {
@@ -86,4 +90,67 @@ describe('ModeBloc', () => {
     expect(bloc.state).toBeInstanceOf(PersonnalizedModeChanged);
     expect(store.written).toEqual([]);
   });
+});
+
+describe('two changes under way together', () => {
+  /** A store handed out only when the test says, the waits ending first to last or last to first. */
+  function gatedStore() {
+    const store = new MemoryStore();
+    const waiting: (() => void)[] = [];
+    const getStore = () =>
+      new Promise<MemoryStore>((resolve) => waiting.push(() => resolve(store)));
+    const release = async (order: 'in order' | 'reversed') => {
+      await settle();
+      while (waiting.length > 0) {
+        (order === 'in order' ? waiting.shift() : waiting.pop())?.();
+        await settle();
+      }
+    };
+    return { store, getStore, release };
+  }
+
+  const holders = {
+    SoundBloc: {
+      make: (getStore: () => Promise<MemoryStore>) => new SoundBloc(getStore),
+      events: [new ChangeSoundsEvent(true, false), new ChangeSoundsEvent(false, true)],
+      shown: (s: object) =>
+        s instanceof SoundChangedState ? `changed ${s.isSoundOn} ${s.isMusicOn}` : 'initial',
+      published: ['initial', 'changed true false', 'initial', 'changed false true'],
+      written: ['isSoundOn true', 'isMusicOn false', 'isSoundOn false', 'isMusicOn true'],
+    },
+    ModeBloc: {
+      make: (getStore: () => Promise<MemoryStore>) => new ModeBloc(getStore),
+      events: [
+        new PersonalizeModeEvent(personalizedMode(4000, 6000)),
+        new PersonalizeModeEvent(personalizedMode(3500, 20000)),
+      ],
+      shown: (s: object) =>
+        s instanceof PersonnalizedModeChanged
+          ? `changed ${s.mode.inspiMs} ${s.mode.expiMs}`
+          : 'initial',
+      published: ['initial', 'changed 4000 6000', 'initial', 'changed 3500 20000'],
+      written: ['inspiPerso 4000', 'expiPerso 6000', 'inspiPerso 3500', 'expiPerso 20000'],
+    },
+  };
+
+  it.each([
+    ['SoundBloc', 'in order'],
+    ['SoundBloc', 'reversed'],
+    ['ModeBloc', 'in order'],
+    ['ModeBloc', 'reversed'],
+  ] as const)(
+    '%s, the store waits ending %s: shown and stored end equal, the later event wins',
+    async (name, order) => {
+      const holder = holders[name];
+      const { store, getStore, release } = gatedStore();
+      const bloc: Bloc<object, Equatable> = holder.make(getStore);
+      const seen: string[] = [];
+      bloc.subscribe((s) => seen.push(holder.shown(s)));
+      for (const event of holder.events) bloc.add(event);
+      await release(order);
+      expect(seen).toEqual(holder.published);
+      expect(holder.shown(bloc.state)).toBe(holder.published.at(-1));
+      expect(store.written.map((w) => w.join(' '))).toEqual(holder.written);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { presetModes } from './model_mode';
+import { presetModes, secondsText } from './model_mode';
 
 describe('preset modes', () => {
   it('lists the five modes in order, each focusing "5 mn" by default', () => {
@@ -36,5 +36,16 @@ describe('preset modes', () => {
       '15\u00a0mn',
       '20\u00a0mn',
     ]);
+  });
+});
+
+describe('secondsText', () => {
+  it.each([
+    [5000, '5'],
+    [5500, '5.5'],
+    [3250, '3.25'],
+    [20000, '20'],
+  ])('%d ms → %s', (ms, text) => {
+    expect(secondsText(ms)).toBe(text);
   });
 });

@@ -32,3 +32,8 @@ export function presetModes(): ModelMode[] {
     personalizedMode(5500, 5500),
   ];
 }
+
+/** Seconds of a length in ms as the tiles write them: 5000 → "5", 5500 → "5.5". */
+export function secondsText(ms: number): string {
+  return String(ms / 1000);
+}

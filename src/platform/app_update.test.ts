@@ -1,9 +1,4 @@
-import {
-  applyWaitingUpdate,
-  registerServiceWorker,
-  whenShownAgain,
-  type UpdateHost,
-} from './app_update';
+import { applyWaitingUpdate, registerServiceWorker, type UpdateHost } from './app_update';
 
 type Answer = 'applied' | 'not alone' | 'silent';
 
@@ -69,42 +64,24 @@ describe('applying a waiting version at start', () => {
 });
 
 describe('registering the service worker', () => {
-  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }));
-  afterEach(() => vi.useRealTimers());
-
-  it('waits for the first frame to be drawn', async () => {
+  it('registers the worker over the whole app, and logs a refusal', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { host, container } = fakeHost();
     registerServiceWorker(host);
-    expect(container.register).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(20);
     expect(container.register).toHaveBeenCalledWith('sw.js', { scope: './' });
+    container.register.mockRejectedValue(new Error('refused'));
+    registerServiceWorker(host);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
-  it('registers nothing inside the native app', async () => {
+  it('registers nothing inside the native app', () => {
     (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
     const register = vi.fn();
     Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
     registerServiceWorker();
-    await vi.advanceTimersByTimeAsync(100);
     expect(register).not.toHaveBeenCalled();
     Reflect.deleteProperty(navigator, 'serviceWorker');
     delete (window as { Capacitor?: unknown }).Capacitor;
-  });
-});
-
-describe('coming back to the app', () => {
-  it('is told each time the page is shown again, not when it is hidden', () => {
-    const shown = vi.fn();
-    const stop = whenShownAgain(shown);
-    const show = (state: DocumentVisibilityState) => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-    expect(shown).toHaveBeenCalledTimes(1);
-    stop();
-    show('visible');
-    expect(shown).toHaveBeenCalledTimes(1);
   });
 });

@@ -73,34 +73,11 @@ export async function applyWaitingUpdate(host: UpdateHost = browserHost()): Prom
 }
 
 /**
- * Registers the service worker once the first frame is drawn and the page has loaded, so it
- * takes nothing from the start. A new version then installs in the background and waits
- * for the next start.
+ * Registers the service worker (the start calls it once its first screen is shown). A new
+ * version then installs in the background and waits for a quiet moment or the next start.
  */
 export function registerServiceWorker(host: UpdateHost = browserHost(), url = 'sw.js'): void {
-  const { container } = host;
-  if (!container) return;
-  const register = () =>
-    container
-      .register(url, { scope: './' })
-      .then(() => undefined)
-      .catch((error: unknown) => logError('Update: the service worker was refused', error));
-  const afterLoad = () => {
-    if (document.readyState === 'complete') void register();
-    else window.addEventListener('load', () => void register(), { once: true });
-  };
-  // A task queued from a frame callback runs after that frame is painted.
-  requestAnimationFrame(() => setTimeout(afterLoad, 0));
-}
-
-/**
- * Calls `onShownAgain` each time the app comes back into view after being hidden (the user
- * returns to an app left open, which is then as good as a new start). Returns the stop.
- */
-export function whenShownAgain(onShownAgain: () => void): () => void {
-  const onChange = () => {
-    if (document.visibilityState === 'visible') onShownAgain();
-  };
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
+  host.container
+    ?.register(url, { scope: './' })
+    .catch((error: unknown) => logError('Update: the service worker was refused', error));
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { logError } from './log';
+import { pageVisibility } from './page_visibility';
 
 /**
  * Keeps the screen on while at least one screen holds it. Each hold has its own release, so
@@ -39,7 +40,7 @@ export class ScreenKeepAwake {
     }
     if (!this._listening) {
       this._listening = true;
-      document.addEventListener('visibilitychange', this._onVisibility);
+      pageVisibility.subscribe(this._onVisibility);
     }
     if (!this._lock && document.visibilityState === 'visible') void this._takeWebLock();
   }

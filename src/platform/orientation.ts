@@ -1,4 +1,4 @@
-import { logError } from './log';
+import { logDebug, logError } from './log';
 import { isNativePlatform } from './native';
 
 /** The standard call, which some type libraries leave out. */
@@ -13,7 +13,7 @@ export function lockPortraitUp(): void {
   requestLock(native).catch((error: unknown) => {
     const message = `Orientation: portrait lock refused (${describe(error)})`;
     if (native) logError(message);
-    else console.debug(message);
+    else logDebug(message);
   });
 }
 

@@ -1,4 +1,7 @@
-/** Whether the page is hidden (another app, a locked screen), and word of each change. */
+/**
+ * Whether the page is hidden (another app, a locked screen), and word of each change: the one
+ * listener of `visibilitychange` that the app's services share.
+ */
 export const pageVisibility = {
   get hidden(): boolean {
     return document.visibilityState === 'hidden';
@@ -6,5 +9,14 @@ export const pageVisibility = {
   subscribe(onChange: () => void): () => void {
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
+  },
+  /**
+   * Calls `onShown` each time the page comes back into view after being hidden (the user
+   * returns to an app left open). Returns the stop.
+   */
+  whenShownAgain(onShown: () => void): () => void {
+    return pageVisibility.subscribe(() => {
+      if (!pageVisibility.hidden) onShown();
+    });
   },
 };

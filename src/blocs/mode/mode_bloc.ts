@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { logError } from '../../platform/log';
+import { settingsStore, writeRhythm } from '../settings/settings';
 import { PersonalizedModeLoaded, PersonalizeModeEvent, type ModeEvent } from './mode_event';
 import { ModeInitial, PersonnalizedModeChanged, type ModeState } from './mode_state';
 
@@ -16,8 +16,7 @@ export class ModeBloc extends Bloc<ModeEvent, ModeState> {
     emit(new ModeInitial());
     const store = await this._store();
     if (!store) return;
-    void store.setString('inspiPerso', String(event.mode.inspiMs));
-    void store.setString('expiPerso', String(event.mode.expiMs));
+    writeRhythm(store, event.mode);
     emit(new PersonnalizedModeChanged(event.mode));
   };
 
@@ -27,12 +26,7 @@ export class ModeBloc extends Bloc<ModeEvent, ModeState> {
     emit(new PersonnalizedModeChanged(event.mode));
   };
 
-  private async _store(): Promise<PreferenceStore | null> {
-    try {
-      return await this.getStore();
-    } catch (error) {
-      logError('ModeBloc: the preference store could not be obtained', error);
-      return null;
-    }
+  private _store(): Promise<PreferenceStore | null> {
+    return settingsStore(this.getStore, 'ModeBloc');
   }
 }

@@ -1,10 +1,8 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { logError } from '../../platform/log';
+import { isSoundKey, settingsStore, storedSounds, writeSounds } from '../settings/settings';
 import { ChangeSoundsEvent, SoundsLoaded, type SoundEvent } from './sound_event';
 import { SoundChangedState, SoundInitial, type SoundState } from './sound_state';
-
-const KEYS = ['isSoundOn', 'isMusicOn'];
 
 /**
  * Holds the gong and ambient switches and writes them to the preference store; a change
@@ -30,8 +28,7 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
     emit(new SoundInitial());
     const store = await this._store();
     if (!store) return;
-    void store.setString('isSoundOn', String(event.isSoundOn));
-    void store.setString('isMusicOn', String(event.isMusicOn));
+    writeSounds(store, event);
     emit(new SoundChangedState(event.isSoundOn, event.isMusicOn));
   };
 
@@ -42,18 +39,12 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
   };
 
   private async _store(): Promise<PreferenceStore | null> {
-    let store: PreferenceStore;
-    try {
-      store = await this.getStore();
-    } catch (error) {
-      logError('SoundBloc: the preference store could not be obtained', error);
-      return null;
-    }
-    if (!this._unwatch && !this.isClosed) {
+    const store = await settingsStore(this.getStore, 'SoundBloc');
+    if (store && !this._unwatch && !this.isClosed) {
       this._unwatch = store.subscribe((key) => {
-        if (!KEYS.includes(key)) return;
-        const on = (k: string) => store.getString(k) === 'true';
-        this.add(new SoundsLoaded(on('isSoundOn'), on('isMusicOn')));
+        if (!isSoundKey(key)) return;
+        const { isSoundOn, isMusicOn } = storedSounds(store);
+        this.add(new SoundsLoaded(isSoundOn, isMusicOn));
       });
     }
     return store;

@@ -11,7 +11,9 @@ import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view/page_controller';
 import { MemoryStore } from '../../platform/testing/memory_store';
+import { EXPI_RANGE_MS, INSPI_RANGE_MS } from '../../blocs/settings/stored_settings';
 import { init, PageHome } from './page_home';
+import { expiValues, inspiValues } from './page_edit_mode';
 
 const played = vi.hoisted(() => [] as { mode: ModelMode; seconds: number }[]);
 vi.mock('./page_play', () => ({
@@ -111,6 +113,16 @@ describe('PageHome', () => {
       [3250, 7000, 300],
     ]);
   });
+
+  it('opens the editor on the personalised tile’s rhythm from its edit control', async () => {
+    const { user } = await openHome({ inspiPerso: '4000', expiPerso: '6000' });
+    await user.click(within(tile('PERSONNALISER')).getByRole('button', { name: 'Modifier' }));
+    await settle();
+    const editor = document.querySelector('[data-page="PageEditMode"]') as HTMLElement;
+    expect(editor).toBeInTheDocument();
+    const inspi = within(editor).getByRole('list', { name: "Durée d'inspiration" });
+    expect(centred(inspi, 86)).toBe('4\u00a0sec');
+  });
 });
 
 describe('PageHome for a screen reader', () => {
@@ -168,5 +180,12 @@ describe('init', () => {
     expect(sounds).not.toHaveBeenCalled();
     expect(modes).toHaveBeenCalledTimes(1);
     expect(store.written).toEqual([]);
+  });
+});
+
+describe('the stored rhythm accepted at the start', () => {
+  it('lies between the editor’s shortest and longest entries', () => {
+    expect(INSPI_RANGE_MS).toEqual([inspiValues[0], inspiValues.at(-1)]);
+    expect(EXPI_RANGE_MS).toEqual([expiValues[0], expiValues.at(-1)]);
   });
 });

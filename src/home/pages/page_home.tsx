@@ -5,13 +5,13 @@ import { goToPage } from '../../page_table';
 import { useBloc, useBlocListener } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { PagePlay } from './page_play';
+import { PageEditMode } from './page_edit_mode';
 import { SnappingList, type SnappingListHandle } from '../../toolkit/snapping_list';
 import { Colors, Palette, argb, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
-import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { logError } from '../../platform/log';
-import { applyWaitingUpdate, whenShownAgain } from '../../platform/app_update';
-import { personalizedMode } from '../../entities/model_mode';
+import type { PreferenceStore } from '../../platform/preferences';
+import { personalizedMode, type ModelMode } from '../../entities/model_mode';
+import { loadSettings } from '../../blocs/settings/stored_settings';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { SoundsLoaded } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
@@ -20,7 +20,6 @@ import { PersonnalizedModeChanged } from '../../blocs/mode/mode_state';
 import { ModeTile } from '../widgets/mode_tile';
 import { MinuteTile } from '../widgets/minute_tile';
 import { initialListModes, withPersonalizedMode } from './list_modes';
-import { storedRhythm } from './stored_rhythm';
 import { picture } from '../../pictures';
 
 const TUBE_PICTURE = 'assets/home/tube_opacity.png';
@@ -36,34 +35,24 @@ const aboutStyle: TextStyle = {
 
 /**
  * Hands the stored sound switches to `SoundBloc` and the stored personalised rhythm, when
- * there is a usable one, to `ModeBloc`.
+ * there is a usable one, to `ModeBloc`. What was read is shown, not written back.
  */
 export async function init({
   soundBloc,
   modeBloc,
-  getStore = getPreferences,
+  getStore,
 }: {
   soundBloc: SoundBloc;
   modeBloc: ModeBloc;
   getStore?: () => Promise<PreferenceStore>;
 }): Promise<void> {
-  let store: PreferenceStore;
-  try {
-    store = await getStore();
-  } catch (error) {
-    logError('Home: the preference store could not be obtained', error);
-    return;
+  const stored = await loadSettings(getStore);
+  if (stored?.sounds) {
+    soundBloc.add(new SoundsLoaded(stored.sounds.isSoundOn, stored.sounds.isMusicOn));
   }
-  // A switch that could not be read may hold the user's choice: both stay as they start
-  // (off) until the user changes one. What was read is shown, not written back.
-  if (store.isReadable('isSoundOn') && store.isReadable('isMusicOn')) {
-    const isSoundOn = store.getString('isSoundOn') === 'true';
-    const isMusicOn = store.getString('isMusicOn') === 'true';
-    soundBloc.add(new SoundsLoaded(isSoundOn, isMusicOn));
-  }
-  const rhythm = storedRhythm(store.getString('inspiPerso'), store.getString('expiPerso'));
-  if (rhythm) {
-    modeBloc.add(new PersonalizedModeLoaded(personalizedMode(rhythm.inspiMs, rhythm.expiMs)));
+  if (stored?.rhythm) {
+    const { inspiMs, expiMs } = stored.rhythm;
+    modeBloc.add(new PersonalizedModeLoaded(personalizedMode(inspiMs, expiMs)));
   }
 }
 
@@ -95,16 +84,6 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
   const _onWillPop = () => false;
   useWillPop(_onWillPop);
 
-  // Back on this screen after the app was left open: a new version waiting takes over here,
-  // where a reload interrupts nothing (never over an exercise or the editor, pushed above).
-  useEffect(
-    () =>
-      whenShownAgain(() => {
-        if (navigator.depth === 1) void applyWaitingUpdate();
-      }),
-    [navigator],
-  );
-
   const _onDurationFocus = (index: number) => setDurationIndex(index);
 
   const _onModeFocus = (index: number) => {
@@ -113,9 +92,13 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
     setModeIndex(index);
   };
 
-  const _buildListModes = (index: number) => (
-    <ModeTile mode={listModes[index]} focused={index === modeIndex} />
-  );
+  const _onEdit = (mode: ModelMode) =>
+    navigator.push(pageRoute(() => <PageEditMode mode={mode} />, 'PageEditMode'));
+
+  const _buildListModes = (index: number) => {
+    const mode = listModes[index];
+    return <ModeTile mode={mode} focused={index === modeIndex} onEdit={() => _onEdit(mode)} />;
+  };
   const _buildListDurations = (index: number) => (
     <MinuteTile label={listModes[modeIndex].durations[index].label} />
   );

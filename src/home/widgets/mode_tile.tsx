@@ -1,8 +1,5 @@
-import type { ModelMode } from '../../entities/model_mode';
-import { pageRoute, useNavigator } from '../../toolkit/navigator';
+import { secondsText, type ModelMode } from '../../entities/model_mode';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
-import { PageEditMode } from '../pages/page_edit_mode';
-import { secondsText } from '../pages/stored_rhythm';
 import './mode_tile.css';
 
 const titleStyle: TextStyle = {
@@ -33,11 +30,19 @@ const editStyle: TextStyle = {
 };
 
 /**
- * A breathing mode in the mode carousel: its name, rhythm and, when personalised, the editor.
- * Off the centre its control is out of the Tab order: reaching it would scroll its mode in.
+ * A breathing mode in the mode carousel: its name, rhythm and, when personalised, the control
+ * that opens the editor (`onEdit`, given by the screen that lists it). Off the centre that
+ * control is out of the Tab order: reaching it would scroll its mode in.
  */
-export function ModeTile({ mode, focused = true }: { mode: ModelMode; focused?: boolean }) {
-  const navigator = useNavigator();
+export function ModeTile({
+  mode,
+  focused = true,
+  onEdit,
+}: {
+  mode: ModelMode;
+  focused?: boolean;
+  onEdit?: () => void;
+}) {
   const line = (text: string) => <div style={textCss(lineStyle)}>{text}</div>;
   return (
     <div className="mode-tile">
@@ -46,15 +51,13 @@ export function ModeTile({ mode, focused = true }: { mode: ModelMode; focused?: 
       {line(`INSPIRATION\u00a0: ${secondsText(mode.inspiMs)}\u00a0SEC`)}
       {line(`EXPIRATION\u00a0: ${secondsText(mode.expiMs)}\u00a0SEC`)}
       {mode.title.includes('RENFORCER') && line('SUSPENSION\u00a0: 10\u00a0SEC')}
-      {mode.title.includes('PERSONNALISER') && (
+      {mode.title.includes('PERSONNALISER') && onEdit && (
         <button
           type="button"
           className="mode-tile__edit"
           tabIndex={focused ? undefined : -1}
           style={textCss(editStyle)}
-          onClick={() =>
-            navigator.push(pageRoute(() => <PageEditMode mode={mode} />, 'PageEditMode'))
-          }
+          onClick={onEdit}
         >
           Modifier
         </button>

@@ -16,6 +16,7 @@ import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { usePagerHeight } from '../../utils/pager_height';
 import { getPreferences } from '../../platform/preferences';
+import { writeOnboardingDone } from '../../blocs/settings/settings';
 import { logError } from '../../platform/log';
 import { goToPage } from '../../page_table';
 import { OnboardingTab } from '../widgets/onboarding_tab';
@@ -77,7 +78,7 @@ export function PageOnboarding({
     finishing.current = true;
     try {
       const store = await getPreferences();
-      await store.setString('onboarding_done', 'true');
+      await writeOnboardingDone(store);
     } catch (error) {
       logError('Tutorial: "onboarding_done" could not be written', error);
     }

@@ -5,6 +5,7 @@ import { useAfterFirstScreen } from '../../toolkit/lazy';
 import { appClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
+import { isOnboardingDone } from '../../blocs/settings/settings';
 import { logError } from '../../platform/log';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
 import { picture, stretchedPicture } from '../../pictures';
@@ -103,7 +104,7 @@ function usePageSplashscreenFadeLogoState(navigatorController: PageController) {
       at(SPLASH_STEPS.creditIn, () => setFlags((f) => ({ ...f, creditShown: true })));
       at(SPLASH_STEPS.bubblesOut, () => setFlags((f) => ({ ...f, bubblesShown: false })));
       at(SPLASH_STEPS.leave, () => {
-        const target = store.getString('onboarding_done') === null ? 'tutorial' : 'home';
+        const target = isOnboardingDone(store) ? 'home' : 'tutorial';
         void goToPage(navigatorController, target);
       });
     };

@@ -1,3 +1,5 @@
+import { reportError } from '../errors';
+
 /** A state whose equality is its kind plus the fields it declares. */
 export interface Equatable {
   props(): readonly unknown[];
@@ -16,19 +18,33 @@ type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes have any constructor shape
 type EventKind<T> = abstract new (...args: any[]) => T;
 
+/** Hears a handler's failure; by default the app's reporter does. */
+export type BlocErrorObserver = (message: string, error: unknown) => void;
+
+const toReporter: BlocErrorObserver = (message, error) => reportError(message, error);
+
 /**
  * An event-driven state holder: one handler per event kind, events handled in a
  * microtask in the order added, and a state published only when it differs from
  * the current one (or nothing was published yet).
+ *
+ * A handler that waits holds back the events added after it: each event's states and side
+ * effects (a store written) then follow those of the event before, so the last event added
+ * is the one that holds in the end.
  */
 export abstract class Bloc<E extends object, S extends Equatable> {
   private _state: S;
   private _published = false;
   private _closed = false;
+  private _busy = false;
+  private readonly _backlog: (() => Promise<void> | undefined)[] = [];
   private readonly _listeners = new Set<(state: S) => void>();
   private readonly _handlers = new Map<EventKind<E>, Handler<E, S>>();
 
-  protected constructor(initial: S) {
+  protected constructor(
+    initial: S,
+    private readonly _onError: BlocErrorObserver = toReporter,
+  ) {
     this._state = initial;
   }
 
@@ -51,13 +67,8 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     const handler = this._handlerFor(event);
     if (this._closed) return;
     queueMicrotask(() => {
-      if (this._closed) return;
-      try {
-        const done = handler(event, this._emit);
-        if (done instanceof Promise) done.catch((error: unknown) => this._fail(error));
-      } catch (error) {
-        this._fail(error);
-      }
+      this._backlog.push(() => this._handle(handler, event));
+      this._next();
     });
   }
 
@@ -73,13 +84,55 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     await Promise.resolve();
   }
 
-  private readonly _emit = (state: S): void => {
+  /** Runs the handlers waiting, one at a time: a handler that waits is let finish first. */
+  private _next(): void {
+    let run;
+    while (!this._busy && !this._closed && (run = this._backlog.shift())) {
+      const pending = run();
+      if (pending) {
+        this._busy = true;
+        void pending.then(() => {
+          this._busy = false;
+          this._next();
+        });
+      }
+    }
+  }
+
+  /**
+   * One event's handling, with an `emit` of its own that ends with it: a late state (an
+   * unawaited promise) cannot overwrite a later event's. A promise only while it waits.
+   */
+  private _handle(handler: Handler<E, S>, event: E): Promise<void> | undefined {
+    let live = true;
+    const emit: Emit<S> = (state) => {
+      if (live) this._publish(state);
+    };
+    const fail = (error: unknown) => {
+      live = false;
+      this._fail(error);
+    };
+    try {
+      const done = handler(event, emit);
+      if (done instanceof Promise) {
+        return done.then(() => {
+          live = false;
+        }, fail);
+      }
+      live = false;
+    } catch (error) {
+      fail(error);
+    }
+    return undefined;
+  }
+
+  private _publish(state: S): void {
     if (this._closed) return;
     if (this._published && statesEqual(state, this._state)) return;
     this._state = state;
     this._published = true;
     for (const listener of [...this._listeners]) listener(state);
-  };
+  }
 
   private _handlerFor(event: E): Handler<E, S> {
     let proto: unknown = Object.getPrototypeOf(event);
@@ -92,6 +145,6 @@ export abstract class Bloc<E extends object, S extends Equatable> {
   }
 
   private _fail(error: unknown): void {
-    console.error(`${this.constructor.name}: an event handler failed`, error);
+    this._onError(`${this.constructor.name}: an event handler failed`, error);
   }
 }

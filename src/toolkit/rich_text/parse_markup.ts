@@ -1,3 +1,5 @@
+import { reportError } from '../errors';
+
 /** A run of text with the names of the tags around it, outermost first. */
 export interface MarkupRun {
   text: string;
@@ -18,7 +20,7 @@ export function parseMarkup(text: string): MarkupLine[] {
   if (parsed) return parsed;
   if (!warned.has(text)) {
     warned.add(text);
-    console.error('Rich text is not well-formed; shown without its tags:', text);
+    reportError('Rich text is not well-formed; shown without its tags', text);
   }
   return splitLines([{ text: text.replace(/<[^>]*>/g, ''), tags: [] }]);
 }

@@ -1,3 +1,14 @@
+import { getPreferences, type PreferenceStore } from '../../platform/preferences';
+import { SettingKeys, settingsStore, storedSounds, type Rhythm, type Sounds } from './settings';
+
+/** What a start finds stored; null where the value is to be left as the app holds it. */
+export interface StoredSettings {
+  sounds: Sounds | null;
+  rhythm: Rhythm | null;
+}
+
+type StoreReader = Pick<PreferenceStore, 'getString' | 'isReadable'>;
+
 /**
  * A stored integer: an optional sign then decimal digits, nothing else; null otherwise.
  * Digits beyond what a number holds exactly (10,000 of them read as Infinity) fail too.
@@ -20,10 +31,7 @@ const within = (ms: number, [low, high]: readonly [number, number]) => ms >= low
  * that value and the next count as 0. Only two lengths the editor could have written make
  * a rhythm.
  */
-export function storedRhythm(
-  inspiText: string | null,
-  expiText: string | null,
-): { inspiMs: number; expiMs: number } | null {
+export function storedRhythm(inspiText: string | null, expiText: string | null): Rhythm | null {
   let inspiMs = 0;
   let expiMs = 0;
   read: {
@@ -44,7 +52,26 @@ export function storedRhythm(
     : null;
 }
 
-/** Seconds of a length in ms as the tiles write them: 5000 → "5", 5500 → "5.5". */
-export function secondsText(ms: number): string {
-  return String(ms / 1000);
+/**
+ * What the home start hands to the state holders. A switch that could not be read may hold
+ * the user's choice: then both stay as they start (off) until the user changes one.
+ */
+export function readSettings(store: StoreReader): StoredSettings {
+  const readable =
+    store.isReadable(SettingKeys.isSoundOn) && store.isReadable(SettingKeys.isMusicOn);
+  return {
+    sounds: readable ? storedSounds(store) : null,
+    rhythm: storedRhythm(
+      store.getString(SettingKeys.inspiPerso),
+      store.getString(SettingKeys.expiPerso),
+    ),
+  };
+}
+
+/** The settings stored, once the store is there; null (logged) when it cannot be had. */
+export async function loadSettings(
+  getStore: () => Promise<StoreReader> = getPreferences,
+): Promise<StoredSettings | null> {
+  const store = await settingsStore(getStore, 'Home');
+  return store && readSettings(store);
 }
