@@ -176,6 +176,24 @@ const oneClock = (() => {
   ];
 })();
 
+/**
+ * Imports reach a toolkit folder or the engine through its index.ts; test helpers (a testing/
+ * beside it) and style sheets are reached as files.
+ */
+const publicFaces = (() => {
+  const message = 'import the folder itself (its index.ts), not one of its files.';
+  const testing = ['!**/toolkit/*/testing', '!**/toolkit/*/testing/*', '!**/toolkit/*/*.css'];
+  return {
+    fromOutside: [
+      { group: ['**/toolkit/*/*', ...testing], message },
+      { group: ['**/engine/*'], message },
+    ],
+    withinToolkit: [
+      { group: ['../*/*', '!../../*', '!../*/testing', '!../*/testing/*', '!../*/*.css'], message },
+    ],
+  };
+})();
+
 export default tseslint.config(
   {
     ignores: [
@@ -224,19 +242,34 @@ export default tseslint.config(
     },
   },
   {
+    // Each toolkit folder and the engine show one public face, their index.ts; test helpers
+    // live in a testing/ of their own.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/toolkit/**', 'src/home/engine/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: publicFaces.fromOutside }] },
+  },
+  {
+    files: ['src/toolkit/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: publicFaces.withinToolkit }] },
+  },
+  {
     // The breathing engine decides; the player screen draws it.
     files: ['src/home/engine/**'],
-    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...publicFaces.fromOutside,
             { group: ['react', 'react-dom', 'react/*'], message: 'The engine knows no view.' },
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/home/engine/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: publicFaces.fromOutside }] },
   },
   {
     // The wrappers themselves.

@@ -3,7 +3,7 @@ export interface AppLocale {
   countryCode?: string;
 }
 
-export const supportedLocales: readonly AppLocale[] = [
+const supportedLocales: readonly AppLocale[] = [
   { languageCode: 'en', countryCode: 'US' },
   { languageCode: 'fr', countryCode: 'FR' },
 ];

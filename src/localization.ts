@@ -1,10 +1,10 @@
 import { resolveLocale, type AppLocale } from './locale_resolution';
 
 /** The locale the app shows, whatever the device's language. */
-export const startLocale: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
-export const translationFolder = 'assets/languages';
+const startLocale: AppLocale = { languageCode: 'fr', countryCode: 'FR' };
+const translationFolder = 'assets/languages';
 
-export function translationPath(locale: AppLocale): string {
+function translationPath(locale: AppLocale): string {
   return `${translationFolder}/${locale.languageCode}-${locale.countryCode ?? ''}.json`;
 }
 
@@ -28,7 +28,7 @@ const own = (object: JsonObject, name: string): Json | undefined =>
  * A member named exactly as the key wins; otherwise the key is a path through nested
  * objects, one member per segment. Anything but a text at the end shows the key.
  */
-export function lookUp(data: JsonObject, key: string): string {
+function lookUp(data: JsonObject, key: string): string {
   const exact = own(data, key);
   if (typeof exact === 'string') return exact;
   let node: Json | undefined = data;

@@ -7,7 +7,7 @@ import { PageTab } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
 
 /** The frame's home page: the navigator opened on the splash screen. */
-export function MyHomePage() {
+function MyHomePage() {
   return <PageTab initialIndex={pageIndex('splash')} />;
 }
 

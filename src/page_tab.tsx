@@ -1,6 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { PageController } from './toolkit/page_view/page_controller';
-import { PageView } from './toolkit/page_view/page_view';
+import { PageController, PageView } from './toolkit/page_view';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { useNavigator } from './toolkit/navigator';

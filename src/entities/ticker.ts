@@ -18,7 +18,7 @@ export interface TickSubscription {
 }
 
 /** Delivers 1, 2, …, ticks at n seconds of running time, pauses excluded, then ends. */
-export class TickStream {
+class TickStream {
   constructor(
     private readonly ticks: number,
     private readonly clock: SteadyClock,

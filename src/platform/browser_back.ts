@@ -1,5 +1,5 @@
 /** How long a leave may take before the app counts it as refused and goes on. */
-export const LEAVE_WAIT_MS = 1000;
+const LEAVE_WAIT_MS = 1000;
 
 const isGuard = (state: unknown) =>
   !!state && typeof state === 'object' && 'soufflavieGuard' in state;

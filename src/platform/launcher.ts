@@ -12,7 +12,7 @@ export interface LinkLauncher {
 }
 
 /** Android: the system finds the app for the link (dialler, mail app, browser). */
-export const nativeLinkLauncher: LinkLauncher = {
+const nativeLinkLauncher: LinkLauncher = {
   canLaunch: async (url) => (await AppLauncher.canOpenUrl({ url: url.href })).value,
   launch: async (url) => {
     await AppLauncher.openUrl({ url: url.href });
@@ -45,7 +45,7 @@ export function webLinkLauncher(win: Window = window): LinkLauncher {
   };
 }
 
-export function platformLinkLauncher(): LinkLauncher {
+function platformLinkLauncher(): LinkLauncher {
   return Capacitor.isNativePlatform() ? nativeLinkLauncher : webLinkLauncher();
 }
 
@@ -68,7 +68,7 @@ export function reportUnhandled(error: unknown): void {
 }
 
 /** Presses closer together than this are one intent: a double tap, a held Enter key. */
-export const REPEAT_WINDOW_MS = 1000;
+const REPEAT_WINDOW_MS = 1000;
 
 /**
  * A link control's action: launch, and log a failure. Every link control takes its opener

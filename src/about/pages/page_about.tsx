@@ -3,7 +3,7 @@ import { creditText } from '../../config';
 import { goToPage } from '../../page_table';
 import { PageOnboarding } from '../../onboarding/pages/page_onboarding';
 import { useWillPop } from '../../toolkit/navigator';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { Colors, textCss } from '../../toolkit/theme';
 import { AboutDivider } from '../widgets/about_divider';
 import { AboutTile } from '../widgets/about_tile';

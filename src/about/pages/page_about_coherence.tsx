@@ -1,6 +1,6 @@
 import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from '../../localization_context';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { AboutTopBar } from '../widgets/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';
 import { ContentTitleTile } from '../widgets/content_title_tile';

@@ -8,7 +8,7 @@ import {
   websiteUrl,
 } from '../../config';
 import { linkOpener, type LaunchMode } from '../../platform/launcher';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { argb, Colors, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutTopBar } from '../widgets/about_top_bar';

@@ -7,7 +7,7 @@ import { AboutTopBar } from '../widgets/about_top_bar';
 import { usePagerHeight } from '../../utils/pager_height';
 import { useScrollKeys } from '../widgets/scroll_keys';
 
-export const DEBUTER_PAGE_COUNT = 5;
+const DEBUTER_PAGE_COUNT = 5;
 
 /** The breathing programmes, one pager page each; it always opens on the first. */
 export function PageAboutDebuter({ navigatorController }: { navigatorController: PageController }) {

@@ -3,7 +3,7 @@ import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from '../../localization_context';
 import { stayOffersUrl } from '../../config';
 import { linkOpener } from '../../platform/launcher';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutDivider } from '../widgets/about_divider';
 import { AboutTopBar } from '../widgets/about_top_bar';

@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { goToPage } from '../../page_table';
 import { useNavigator } from '../../toolkit/navigator';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { HomeButton } from './home_button';
 import './about.css';

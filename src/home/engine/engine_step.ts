@@ -11,8 +11,8 @@ export type BubbleControl = 'stop' | 'forward' | 'reverse';
 export const INVITATION = 'Respirez au rythme\nde la bulle...';
 /** A phase animation is this much shorter than its phase, leaving room for the switch. */
 const SWITCH_MS = 83;
-export const START_DELAY_MS = 2000;
-export const HOLD_MS = 10_000;
+const START_DELAY_MS = 2000;
+const HOLD_MS = 10_000;
 
 export type PlayerName = 'gongPlayer' | 'musicPlayer' | 'woodblockPlayer';
 const PLAYERS: readonly PlayerName[] = ['gongPlayer', 'musicPlayer', 'woodblockPlayer'];

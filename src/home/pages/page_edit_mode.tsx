@@ -18,7 +18,7 @@ const allValues = seconds.map((s) => s * 1000);
 export const inspiLabels: readonly string[] = allLabels.slice(0, 12);
 export const inspiValues: readonly number[] = allValues.slice(0, 12);
 /** Exhalation choices, 2 to 20 s. */
-export const expiLabels: readonly string[] = allLabels;
+const expiLabels: readonly string[] = allLabels;
 export const expiValues: readonly number[] = allValues;
 
 /**

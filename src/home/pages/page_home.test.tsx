@@ -9,7 +9,7 @@ import { personalizedMode, type ModelMode } from '../../entities/model_mode';
 import { resetPreferences, type PreferenceBackend } from '../../platform/preferences';
 import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
-import { PageController } from '../../toolkit/page_view/page_controller';
+import { PageController } from '../../toolkit/page_view';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { EXPI_RANGE_MS, INSPI_RANGE_MS } from '../../blocs/settings/stored_settings';
 import { init, PageHome } from './page_home';

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Play } from 'lucide-react';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { goToPage } from '../../page_table';
 import { useBloc, useBlocListener } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';

@@ -14,7 +14,7 @@ import { Tooltip, type TooltipController } from '../../toolkit/tooltip';
 import { argb, Colors, Palette, textCss, withOpacity, type TextStyle } from '../../toolkit/theme';
 import { formatedTime } from '../../utils/format_time';
 
-export const ADVICE =
+const ADVICE =
   '<bold>Conseil\u00a0:</bold> Pour de meilleurs résultats, nous vous conseillons de reprendre votre séance depuis le début.';
 
 const ADVICE_BASE: TextStyle = {

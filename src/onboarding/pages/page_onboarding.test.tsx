@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
-import { PageController } from '../../toolkit/page_view/page_controller';
+import { PageController } from '../../toolkit/page_view';
 import { getPreferences } from '../../platform/preferences';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { PageOnboarding } from './page_onboarding';

@@ -7,8 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from '../../localization_context';
-import { PageController } from '../../toolkit/page_view/page_controller';
-import { PageView } from '../../toolkit/page_view/page_view';
+import { PageController, PageView } from '../../toolkit/page_view';
 import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
 import { AnimationController, Curves } from '../../toolkit/animation';
 import { useNavigator, useWillPop } from '../../toolkit/navigator';

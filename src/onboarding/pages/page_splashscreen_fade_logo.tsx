@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PageController } from '../../toolkit/page_view/page_controller';
+import type { PageController } from '../../toolkit/page_view';
 import { Fade, Travel, type Offset } from '../../toolkit/animation';
 import { useAfterFirstScreen } from '../../toolkit/lazy';
 import { appClock } from '../../toolkit/time';
@@ -72,7 +72,7 @@ const BUBBLES: Bubble[] = [
 ];
 
 /** The steps of the sequence, in milliseconds after the preference store is ready. */
-export const SPLASH_STEPS = {
+const SPLASH_STEPS = {
   bubblesIn: 2000,
   redraw: 3500,
   creditIn: 4200,

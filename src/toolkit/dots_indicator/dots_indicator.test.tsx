@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Curves } from '../animation';
-import { PageController } from '../page_view/page_controller';
+import { PageController } from '../page_view';
 import { ExpandingDotsIndicator } from './dots_indicator';
 
 function show(controller: PageController) {

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../animation';
-import type { PageController } from '../page_view/page_controller';
+import type { PageController } from '../page_view';
 
 export interface ExpandingDotsIndicatorProps {
   controller: PageController;

@@ -1,4 +1,4 @@
-export { Navigator, PAGE_TRANSITION_MS, type SystemBack } from './navigator';
+export { Navigator, type SystemBack } from './navigator';
 export { useNavigator, useOnClose, useWillPop } from './page_context';
 
 export {

@@ -12,7 +12,7 @@ export interface SystemBack {
   leave(): void;
 }
 
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 const DIALOG_TRANSITION_MS = 150;
 
 interface Entry extends stack.StackEntry {

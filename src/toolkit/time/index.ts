@@ -1,2 +1,2 @@
-export { afterNextPaint, SteadyClock, STALL_MS } from './steady_clock';
+export { afterNextPaint, SteadyClock } from './steady_clock';
 export { appClock, startAppClock } from './app_clock';
