@@ -12,7 +12,7 @@ const PICTURES = [
   'img[src*="contact_logo"]',
 ];
 
-export interface LayoutOptions {
+interface LayoutOptions {
   /** Pictures lower than this count as collapsed. */
   minPicture: number;
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { pictureFiles } from './picture_files';
 
 /** What an <img> needs to show a picture: its file, and its size for the layout before it loads. */
-export interface PictureSource {
+interface PictureSource {
   src: string;
   width?: number;
   height?: number;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Colors, textCss, TextStyles } from '../toolkit/theme';
 import './rounded_button.css';
 
-export interface RoundedButtonProps {
+interface RoundedButtonProps {
   onPressed: () => void;
   label: string;
   /** Drawn after the label (the home screen's play arrow). */

@@ -7,7 +7,7 @@ const descriptionTags = { green: TextStyles.runningGreen };
 /** "PERSONNALISER" is 9.2 em wide: on a narrow page the title is set smaller to hold it. */
 const TITLE_SIZE = 'min(24px, calc((100vw - 40px) / 9.3))';
 
-export interface DebuterTabProps {
+interface DebuterTabProps {
   imagePath: string;
   /** May hold "small" runs. */
   title: string;

@@ -4,7 +4,7 @@ import { pageRoute, useNavigator } from '../../toolkit/navigator';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import './about.css';
 
-export interface AboutTileProps {
+interface AboutTileProps {
   title: string;
   /** The page a tap opens, made with the menu; it starts fresh each time it is pushed. */
   destination: ReactNode;

@@ -6,7 +6,7 @@ import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { HomeButton } from './home_button';
 import './about.css';
 
-export interface AboutTopBarProps {
+interface AboutTopBarProps {
   navigatorController: PageController;
   title: string;
 }

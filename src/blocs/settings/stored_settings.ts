@@ -2,7 +2,7 @@ import { getPreferences, type PreferenceStore } from '../../platform/preferences
 import { SettingKeys, settingsStore, storedSounds, type Rhythm, type Sounds } from './settings';
 
 /** What a start finds stored; null where the value is to be left as the app holds it. */
-export interface StoredSettings {
+interface StoredSettings {
   sounds: Sounds | null;
   rhythm: Rhythm | null;
 }

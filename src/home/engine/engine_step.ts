@@ -91,7 +91,7 @@ export type Effect =
  */
 export type PlayEvent = 'end' | 'showPaused';
 
-export type Step = readonly [EngineState, readonly Effect[]];
+type Step = readonly [EngineState, readonly Effect[]];
 
 export function initialState(): EngineState {
   return {

@@ -23,7 +23,7 @@ export interface PlayView {
 }
 
 /** What the engine asks of the phase animation. */
-export type PhaseAnimation = Pick<AnimationController, 'duration' | 'forward' | 'reverse' | 'stop'>;
+type PhaseAnimation = Pick<AnimationController, 'duration' | 'forward' | 'reverse' | 'stop'>;
 
 /** Gives the phase animation the command and the duration now in force. */
 export function handOver(view: PlayView, animation: PhaseAnimation): void {

@@ -20,7 +20,7 @@ const PHASE_TEXT: TextStyle = {
 };
 const BUBBLE = 90;
 
-export interface PagePlayProps {
+interface PagePlayProps {
   mode: ModelMode;
   seconds: number;
 }

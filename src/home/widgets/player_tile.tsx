@@ -48,7 +48,7 @@ const SWITCH_GAP = 'min(27px, calc((100vw - 154px) / 4))';
 /** The advice bubble: a deep blue a little lighter than the screen, to stand out on it. */
 const TOOLTIP_BACKGROUND = argb(0xff232b6b);
 
-export interface PlayerTileProps {
+interface PlayerTileProps {
   mode: ModelMode;
   seconds: number;
   tooltipController: TooltipController;

@@ -1,7 +1,7 @@
 import type { AnimationController } from './animation_controller';
 import { Curves, type Curve } from './curves';
 
-export interface CompositorDrawing {
+interface CompositorDrawing {
   /** New keyframes (a new size, say); the motion goes on where it is. */
   setKeyframes(keyframes: Keyframe[]): void;
   dispose(): void;

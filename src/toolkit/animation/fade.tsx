@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'rea
 import { AnimationController } from './animation_controller';
 import { drawOnCompositor } from './compositor_drawing';
 
-export interface FadeProps {
+interface FadeProps {
   /** Milliseconds for a full run from hidden to shown or back. */
   duration: number;
   shown: boolean;

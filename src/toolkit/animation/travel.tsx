@@ -7,7 +7,7 @@ export interface Offset {
   y: number;
 }
 
-export interface TravelProps {
+interface TravelProps {
   /** The child's top-left corner from its parent's top-left corner, before and after. */
   begin: Offset;
   end: Offset;

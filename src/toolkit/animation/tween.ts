@@ -2,7 +2,7 @@ import type { SteadyClock } from '../time';
 import { AnimationController } from './animation_controller';
 import { Curves, type Curve } from './curves';
 
-export interface TweenOptions {
+interface TweenOptions {
   from: number;
   to: number;
   /** Milliseconds for the whole run. */

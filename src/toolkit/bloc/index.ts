@@ -1,4 +1,4 @@
-export { Bloc, type BlocErrorObserver, type Emit, type Equatable } from './bloc';
+export { Bloc, type Emit, type Equatable } from './bloc';
 export {
   BlocProvider,
   BlocRegistry,

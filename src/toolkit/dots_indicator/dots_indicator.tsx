@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { Curves } from '../animation';
 import type { PageController } from '../page_view';
 
-export interface ExpandingDotsIndicatorProps {
+interface ExpandingDotsIndicatorProps {
   controller: PageController;
   count: number;
   dotWidth?: number;

@@ -1,1 +1,1 @@
-export { ExpandingDotsIndicator, type ExpandingDotsIndicatorProps } from './dots_indicator';
+export { ExpandingDotsIndicator } from './dots_indicator';

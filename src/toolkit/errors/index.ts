@@ -1,1 +1,1 @@
-export { reportError, setErrorReporter, type Reporter } from './report_error';
+export { reportError, setErrorReporter } from './report_error';

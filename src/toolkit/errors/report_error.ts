@@ -1,5 +1,5 @@
 /** Where a failure goes: a message, and the error when there is one. */
-export type Reporter = (message: string, error?: unknown) => void;
+type Reporter = (message: string, error?: unknown) => void;
 
 /** Reports made before the app binds its log; handed to it then. */
 const early: Parameters<Reporter>[] = [];

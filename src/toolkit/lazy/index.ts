@@ -1,2 +1,2 @@
-export { lazyComponent, type LazyComponent } from './lazy_component';
+export { lazyComponent } from './lazy_component';
 export { afterFirstScreen, useAfterFirstScreen } from './after_first_screen';

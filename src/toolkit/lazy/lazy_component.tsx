@@ -1,7 +1,7 @@
 import { use, type ComponentType, type ReactNode } from 'react';
 
 /** A component whose code loads apart from the first screen's. */
-export interface LazyComponent<P extends object> {
+interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   /** Fetches the code now; later calls share the same load. */
   preload(): Promise<void>;

@@ -6,7 +6,7 @@ import { useRouteFocus } from './route_focus';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
-export interface RouteViewProps {
+interface RouteViewProps {
   route: Route;
   page: PageRecord;
   /** The handle its content gets: it speaks for this page. */

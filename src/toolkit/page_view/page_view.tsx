@@ -11,7 +11,7 @@ import {
 import { Curves } from '../animation';
 import type { PageController } from './page_controller';
 
-export interface PageViewProps {
+interface PageViewProps {
   /** Fixed for the life of the view. */
   controller: PageController;
   /** Builds page `index`; a page is built when it comes into view and dropped when it leaves. */

@@ -1,2 +1,2 @@
-export { RichText, type RichTextProps } from './rich_text';
-export { parseMarkup, type MarkupLine, type MarkupRun } from './parse_markup';
+export { RichText } from './rich_text';
+export { parseMarkup } from './parse_markup';

@@ -2,7 +2,7 @@ import { Fragment, useMemo, type CSSProperties } from 'react';
 import { textCss, type TextStyle } from '../theme';
 import { parseMarkup, type MarkupLine } from './parse_markup';
 
-export interface RichTextProps {
+interface RichTextProps {
   text: string;
   base: TextStyle;
   /** Styles by tag name; a tag missing here keeps the style around it. */

@@ -1,1 +1,1 @@
-export { SnappingList, type SnappingListHandle, type SnappingListProps } from './snapping_list';
+export { SnappingList, type SnappingListHandle } from './snapping_list';

@@ -12,7 +12,7 @@ const WHEEL_STEP = 40;
 /** How far a released mouse drag carries on, in ms of its final speed. */
 const MOUSE_FLING_MS = 180;
 
-export interface SnapOptions {
+interface SnapOptions {
   itemCount: number;
   itemExtent: number;
   onFocus: (index: number) => void;

@@ -18,7 +18,7 @@ export interface SnappingListHandle {
   focusItem(index: number): void;
 }
 
-export interface SnappingListProps {
+interface SnappingListProps {
   itemCount: number;
   /** Width of every item, px. */
   itemExtent: number;

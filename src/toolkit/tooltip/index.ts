@@ -1,2 +1,2 @@
-export { Tooltip, type TooltipProps } from './tooltip';
+export { Tooltip } from './tooltip';
 export { TooltipController } from './tooltip_controller';

@@ -31,7 +31,7 @@ const RADIUS = 6;
 const ELEVATION =
   'drop-shadow(0 2px 2px rgba(0, 0, 0, 0.24)) drop-shadow(0 4px 5px rgba(0, 0, 0, 0.14))';
 
-export interface TooltipProps {
+interface TooltipProps {
   controller: TooltipController;
   /** What the bubble shows. */
   content: ReactNode;
