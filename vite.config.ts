@@ -81,8 +81,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shows the WebP pictures; of the PNGs only the install icons are read.
-        globPatterns: ['**/*.{js,css,html,svg,webp,wav,zip,json,woff2}', 'assets/icons/*.png'],
+        // The app shows the WebP pictures and plays the Opus cues; of the PNGs only the install
+        // icons are read, and the WAVs only by a browser without Opus, from the network.
+        globPatterns: ['**/*.{js,css,html,svg,webp,ogg,zip,json,woff2}', 'assets/icons/*.png'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // A new version never takes over by itself while a window runs the old one: that
         // window would then miss the files of its own version.

@@ -12,6 +12,7 @@ import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
 import { playServices } from './play_services';
+import { useCueOutput } from './use_cue_output';
 
 const PHASE_TEXT: TextStyle = {
   fontFamily: 'Nexa',
@@ -34,6 +35,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
   const soundBloc = useBloc(SoundBloc);
   const navigator = useNavigator();
   const { open: openOverlay, openIfClosed } = usePlayerOverlay(mode, seconds);
+  useCueOutput(mode);
   const [state] = useState(
     () =>
       new _PagePlayState({
