@@ -135,14 +135,19 @@ async function emptyLoopShare(browser, ms) {
   }
 }
 
+/** The app on the page's fake clock, run past the splash to the home page. */
+async function homeOnFakeClock(page, url) {
+  await page.clock.install();
+  await page.goto(url);
+  const home = page.locator('[data-page="PageHome"]');
+  for (let i = 0; i < 80 && (await home.count()) === 0; i++) await page.clock.runFor(250);
+  await page.clock.runFor(1500);
+}
+
 export async function benchHeap({ browser, server }) {
   const { context, page } = await phonePage(browser);
   try {
-    await page.clock.install();
-    await page.goto(server.url);
-    const home = page.locator('[data-page="PageHome"]');
-    for (let i = 0; i < 80 && (await home.count()) === 0; i++) await page.clock.runFor(250);
-    await page.clock.runFor(1500);
+    await homeOnFakeClock(page, server.url);
     // DÉBUTER on 20 mn, through the carousels' keys.
     await page.getByRole('list', { name: 'Modes' }).focus();
     await page.keyboard.press('Home');
@@ -326,11 +331,7 @@ const CONGRATULATIONS_OF_EMPTY_LOOP = 2;
  * would after a real exercise.
  */
 async function openCongratulations(page, url) {
-  await page.clock.install();
-  await page.goto(url);
-  const home = page.locator('[data-page="PageHome"]');
-  for (let i = 0; i < 80 && (await home.count()) === 0; i++) await page.clock.runFor(250);
-  await page.clock.runFor(1500);
+  await homeOnFakeClock(page, url);
   await page.getByRole('list', { name: 'Durées' }).focus();
   await page.keyboard.press('Home');
   await page.clock.runFor(1000);
@@ -342,6 +343,33 @@ async function openCongratulations(page, url) {
   // The rest of the page change.
   await page.clock.runFor(1000);
   await page.clock.resume();
+}
+
+/**
+ * Throttles `page`'s CPU 4× and collects the browser's own long animation frames (over 50 ms
+ * from the start of a frame's work to its paint), as wall-clock intervals. Unlike a frame loop
+ * of requestAnimationFrame, this also holds on a page that runs on a fake clock, whose frame
+ * callbacks follow the clock's timers rather than the display.
+ */
+async function recordLongAnimationFrames(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const seen = { long: [], worst: 0 };
+    window.__longFrames = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        seen.worst = Math.max(seen.worst, e.duration);
+        const start = performance.timeOrigin + e.startTime;
+        seen.long.push([start, start + e.duration]);
+      }
+    }).observe({ type: 'long-animation-frame' });
+  });
+  return async () => {
+    const seen = await page.evaluate(() => window.__longFrames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return seen;
+  };
 }
 
 /**
@@ -376,8 +404,8 @@ export async function benchCongratulations({ browser, server }) {
     try {
       await blank.page.setContent('<div>blank</div>');
       await openCongratulations(page, server.url);
-      const stopFloor = await recordSlowFrames(blank.context, blank.page);
-      const stopApp = await recordSlowFrames(context, page);
+      const stopFloor = await recordLongAnimationFrames(blank.context, blank.page);
+      const stopApp = await recordLongAnimationFrames(context, page);
       await delay(CONGRATULATIONS_MS);
       const app = await stopApp();
       const floor = await stopFloor();
@@ -400,8 +428,8 @@ export async function benchCongratulations({ browser, server }) {
       ratio.median <= CONGRATULATIONS_OF_EMPTY_LOOP,
     ),
     row(
-      `Frames over ${LONG_FRAME_MS} ms under 4× CPU throttling, congratulations screen, that a blank page throttled alike did not lose at the same moment, median of ${SLOW_REPEATS}`,
-      `${spreadText(own, count)} (all long frames ${spreadText(spread(slow.map((r) => r.app.long.length)), count)}; worst ${worst.toFixed(0)} ms)`,
+      `Frames over ${LONG_FRAME_MS} ms (the browser’s long animation frames) under 4× CPU throttling, congratulations screen, that a blank page throttled alike did not have at the same moment, median of ${SLOW_REPEATS}`,
+      `${spreadText(own, count)} (all long animation frames ${spreadText(spread(slow.map((r) => r.app.long.length)), count)}, the blank page's ${spreadText(spread(slow.map((r) => r.floor.long.length)), count)}${worst > 0 ? `; worst ${worst.toFixed(0)} ms` : ''})`,
       '0',
       own.median === 0,
     ),

@@ -89,20 +89,13 @@ const SCENE_PAGE = `<!doctype html><meta name="viewport" content="width=device-w
   );
 </script>`;
 
-async function sceneCost(browser, server) {
-  const { context, page } = await phonePage(browser, { tutorialDone: false });
-  try {
+function sceneCost(browser, server) {
+  return pageCost(browser, async (page) => {
     await page.route(`**/${SCENE_PATH}`, (route) =>
       route.fulfill({ contentType: 'text/html', body: SCENE_PAGE }),
     );
     await page.goto(`${server.url}${SCENE_PATH}`);
-    await delay(1000);
-    const cost = await startCost(browser, context, page);
-    await delay(FLOOR_MS);
-    return await cost.stop();
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** One exercise of ÉQUILIBRER with both sounds off: what it costs over SILENT_MS. */
@@ -127,14 +120,11 @@ async function silentExercise(browser, server) {
   }
 }
 
-/** What a blank page running `script` costs this browser, app aside. */
-async function floorCost(browser, script) {
+/** What a page that `open` lays out costs this browser over FLOOR_MS, app aside. */
+async function pageCost(browser, open) {
   const { context, page } = await phonePage(browser, { tutorialDone: false });
   try {
-    await page.setContent(
-      `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
-        `<script>${script}</script>`,
-    );
+    await open(page);
     await delay(1000);
     const cost = await startCost(browser, context, page);
     await delay(FLOOR_MS);
@@ -142,6 +132,16 @@ async function floorCost(browser, script) {
   } finally {
     await context.close();
   }
+}
+
+/** What a blank page running `script` costs this browser, app aside. */
+function floorCost(browser, script) {
+  return pageCost(browser, (page) =>
+    page.setContent(
+      `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
+        `<script>${script}</script>`,
+    ),
+  );
 }
 
 /** One exercise of ÉQUILIBRER with both cues on: its cost over MEASURE_MS and its marks. */

@@ -224,7 +224,7 @@ export async function benchStart({ browser, server }) {
 
   // Everything the service worker keeps for offline use.
   const sw = readFileSync(`${server.outDir}/sw.js`, 'utf8');
-  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const urls = [...new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]))];
   const total = urls.reduce((sum, url) => sum + statSync(`${server.outDir}/${url}`).size, 0);
   const sounds = urls.filter((url) => url.startsWith('assets/sounds/'));
   const wavs = sounds.filter((url) => url.endsWith('.wav')).length;
