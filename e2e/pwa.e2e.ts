@@ -117,7 +117,9 @@ test('offline after one visit: an exercise with its cues from the cache, then th
     'woodblock_reverb.ogg',
   ]);
   for (const sound of sounds) expect(sound, sound.file).toMatchObject({ ok: true, cached: true });
-  await expect(page.locator('[data-page="PageCongratulations"] [data-lottie] svg')).toBeAttached();
+  await expect(
+    page.locator('[data-page="PageCongratulations"] [data-lottie] svg').first(),
+  ).toBeAttached();
 
   await page.clock.runFor(11_000);
   await page.getByRole('button', { name: 'À propos' }).click();
@@ -157,12 +159,15 @@ test('the congratulations animation plays under that policy, with nothing refuse
   await openHome(page);
   expect((await served).headers()['content-security-policy']).toContain("script-src 'self'");
   await runShortExercise(page);
-  const animation = page.locator('[data-page="PageCongratulations"] [data-lottie] svg');
-  await expect(animation).toBeAttached();
-  const frame = () => animation.evaluate((svg) => svg.innerHTML);
+  const animation = page.locator('[data-page="PageCongratulations"] [data-lottie]');
+  await expect(animation.locator('svg').first()).toBeAttached();
+  // Its layers move on the compositor's clock, which the page's fake clock leaves alone.
+  const frame = () =>
+    animation.evaluate((box) =>
+      [...box.querySelectorAll('svg')].map((svg) => getComputedStyle(svg.parentElement!).transform),
+    );
   const first = await frame();
-  await page.clock.runFor(500);
-  expect(await frame()).not.toBe(first);
+  await expect.poll(frame).not.toEqual(first);
   expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(
     [],
   );
