@@ -1,5 +1,6 @@
 // What an exercise costs: timer precision under a loaded main thread, busy share with the
-// overlay open, heap over a simulated 20-minute exercise, and long frames on a slow CPU.
+// overlay open, heap over a simulated 20-minute exercise, and long frames on a slow CPU; and
+// what the congratulations screen's animation costs after it.
 import { setTimeout as delay } from 'node:timers/promises';
 import {
   driftOf,
@@ -134,14 +135,19 @@ async function emptyLoopShare(browser, ms) {
   }
 }
 
+/** The app on the page's fake clock, run past the splash to the home page. */
+async function homeOnFakeClock(page, url) {
+  await page.clock.install();
+  await page.goto(url);
+  const home = page.locator('[data-page="PageHome"]');
+  for (let i = 0; i < 80 && (await home.count()) === 0; i++) await page.clock.runFor(250);
+  await page.clock.runFor(1500);
+}
+
 export async function benchHeap({ browser, server }) {
   const { context, page } = await phonePage(browser);
   try {
-    await page.clock.install();
-    await page.goto(server.url);
-    const home = page.locator('[data-page="PageHome"]');
-    for (let i = 0; i < 80 && (await home.count()) === 0; i++) await page.clock.runFor(250);
-    await page.clock.runFor(1500);
+    await homeOnFakeClock(page, server.url);
     // DÉBUTER on 20 mn, through the carousels' keys.
     await page.getByRole('list', { name: 'Modes' }).focus();
     await page.keyboard.press('Home');
@@ -311,6 +317,121 @@ export async function benchShortMotions({ browser, server }) {
       `${percent(shares.overlay)}; empty frame loop ${floor}`,
       'reported',
       true,
+    ),
+  ];
+}
+
+const CONGRATULATIONS_MS = 7000;
+/** The congratulations screen's main thread: at most this many times an empty frame loop's. */
+const CONGRATULATIONS_OF_EMPTY_LOOP = 2;
+
+/**
+ * The congratulations screen, reached through the shortest exercise on the page's fake clock,
+ * which then follows real time again: the screen stays its 10 s, and the animation runs as it
+ * would after a real exercise.
+ */
+async function openCongratulations(page, url) {
+  await homeOnFakeClock(page, url);
+  await page.getByRole('list', { name: 'Durées' }).focus();
+  await page.keyboard.press('Home');
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: 'Commencer la séance' }).click();
+  const done = page.locator('[data-page="PageCongratulations"] [data-lottie] svg');
+  await page.clock.runFor(120_000);
+  for (let i = 0; i < 80 && (await done.count()) === 0; i++) await page.clock.runFor(250);
+  if ((await done.count()) === 0) throw new Error('the congratulations animation did not show');
+  // The rest of the page change.
+  await page.clock.runFor(1000);
+  await page.clock.resume();
+}
+
+/**
+ * Throttles `page`'s CPU 4× and collects the browser's own long animation frames (over 50 ms
+ * from the start of a frame's work to its paint), as wall-clock intervals. Unlike a frame loop
+ * of requestAnimationFrame, this also holds on a page that runs on a fake clock, whose frame
+ * callbacks follow the clock's timers rather than the display.
+ */
+async function recordLongAnimationFrames(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(() => {
+    const seen = { long: [], worst: 0 };
+    window.__longFrames = seen;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        seen.worst = Math.max(seen.worst, e.duration);
+        const start = performance.timeOrigin + e.startTime;
+        seen.long.push([start, start + e.duration]);
+      }
+    }).observe({ type: 'long-animation-frame' });
+  });
+  return async () => {
+    const seen = await page.evaluate(() => window.__longFrames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return seen;
+  };
+}
+
+/**
+ * The congratulations screen's animation: its main thread beside the same run's empty frame
+ * loop (interleaved, SLOW_REPEATS times, the median of the ratios), then its frames on a 4×
+ * slower CPU beside a blank page throttled alike.
+ */
+export async function benchCongratulations({ browser, server }) {
+  const ratios = [];
+  const shares = [];
+  const floors = [];
+  for (let i = 0; i < SLOW_REPEATS; i++) {
+    const floor = await emptyLoopShare(browser, CONGRATULATIONS_MS);
+    const { context, page } = await phonePage(browser);
+    try {
+      await openCongratulations(page, server.url);
+      await delay(500);
+      const cost = await startCost(browser, context, page);
+      await delay(CONGRATULATIONS_MS);
+      const busy = (await cost.stop()).main;
+      ratios.push(busy / floor);
+      shares.push(busy);
+      floors.push(floor);
+    } finally {
+      await context.close();
+    }
+  }
+  const slow = [];
+  for (let i = 0; i < SLOW_REPEATS; i++) {
+    const blank = await phonePage(browser, { tutorialDone: false });
+    const { context, page } = await phonePage(browser);
+    try {
+      await blank.page.setContent('<div>blank</div>');
+      await openCongratulations(page, server.url);
+      const stopFloor = await recordLongAnimationFrames(blank.context, blank.page);
+      const stopApp = await recordLongAnimationFrames(context, page);
+      await delay(CONGRATULATIONS_MS);
+      const app = await stopApp();
+      const floor = await stopFloor();
+      const own = app.long.filter(([a0, a1]) => !floor.long.some(([f0, f1]) => f0 < a1 && a0 < f1));
+      slow.push({ app, floor, own: own.length });
+    } finally {
+      await context.close();
+      await blank.context.close();
+    }
+  }
+  const ratio = spread(ratios);
+  const own = spread(slow.map((r) => r.own));
+  const count = (n) => String(n);
+  const worst = Math.max(...slow.map((r) => r.app.worst));
+  return [
+    row(
+      `Main thread busy, congratulations screen (${CONGRATULATIONS_MS / 1000} s), against the same run’s empty frame loop, median of ${SLOW_REPEATS}`,
+      `${spreadText(ratio, (x) => `${x.toFixed(2)} ×`)} (${spreadText(spread(shares), percent)}; empty frame loop ${spreadText(spread(floors), percent)})`,
+      `≤ ${CONGRATULATIONS_OF_EMPTY_LOOP} ×`,
+      ratio.median <= CONGRATULATIONS_OF_EMPTY_LOOP,
+    ),
+    row(
+      `Frames over ${LONG_FRAME_MS} ms (the browser’s long animation frames) under 4× CPU throttling, congratulations screen, that a blank page throttled alike did not have at the same moment, median of ${SLOW_REPEATS}`,
+      `${spreadText(own, count)} (all long animation frames ${spreadText(spread(slow.map((r) => r.app.long.length)), count)}, the blank page's ${spreadText(spread(slow.map((r) => r.floor.long.length)), count)}${worst > 0 ? `; worst ${worst.toFixed(0)} ms` : ''})`,
+      '0',
+      own.median === 0,
     ),
   ];
 }

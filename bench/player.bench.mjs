@@ -1,6 +1,7 @@
 // The running exercise in real time, each figure against a reference taken in the same run:
 // its cost beside this browser's floor for the same kind of work (a blank page, an empty frame
-// loop, one element moved per frame, the same movement on the compositor), and its phase
+// loop, one element moved per frame, the same movement on the compositor, the tube's scene
+// with its bubble moved on the compositor, which is what the exercise draws), and its phase
 // changes, ticks and breaths beside their ideal schedule. Runs REPEATS times, interleaved, and
 // reports medians and ranges, since this machine is shared and its load changes.
 import { setTimeout as delay } from 'node:timers/promises';
@@ -22,6 +23,9 @@ import {
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 const FLOOR_MS = 10_000;
 const MEASURE_MS = 60_000;
+const SILENT_MS = 30_000;
+/** The exercise's renderer and whole-browser CPU against the scene it draws, drawn bare. */
+const CPU_OF_SCENE = 1.3;
 /** The exercise's main-thread share: at most this, and at most this part of an empty frame loop. */
 const BUSY_MAX = 0.01;
 const BUSY_OF_EMPTY_LOOP = 0.5;
@@ -61,14 +65,66 @@ const FLOORS = {
   ],
 };
 
-/** What a blank page running `script` costs this browser, app aside. */
-async function floorCost(browser, script) {
+/**
+ * What the exercise draws, drawn by the browser alone: the night-blue screen with the tube's
+ * water and glass at the player's size, and the bubble moved up and down by one compositor
+ * animation at the phase's pace. Served beside the app, so its pictures are the app's own.
+ */
+const SCENE_PATH = '__bench_scene.html';
+const SCENE_PAGE = `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">
+<body style="margin:0;height:100vh;background:#101643;display:flex;flex-direction:column;align-items:center">
+<div style="flex:none;height:126px"></div>
+<div id="tube" style="position:relative;flex:1 1 0;width:90px">
+  <img src="assets/home/eau.webp" alt="" style="position:absolute;top:22px;left:0;width:90px;height:calc(100% - 22px);object-fit:fill;border-bottom-left-radius:40px;border-bottom-right-radius:40px">
+  <div style="position:absolute;inset:0;border-radius:40px;border:3px solid rgba(255,255,255,0.2);box-shadow:inset 0 0 0 1px rgba(255,255,255,0.35)"></div>
+  <img id="b" src="assets/home/bulle.webp" alt="" width="90" height="90" style="position:absolute;top:0;left:0;will-change:transform">
+</div>
+<div style="flex:none;height:80px;color:#E6E7F2;font:700 20px sans-serif;display:flex;align-items:flex-end">Inspirez...</div>
+<div style="flex:none;height:46px"></div>
+<script>
+  const travel = document.getElementById('tube').clientHeight - 90;
+  document.getElementById('b').animate(
+    [{ transform: 'translateY(' + travel + 'px)' }, { transform: 'translateY(0px)' }],
+    { duration: ${PHASE_MS}, easing: 'ease-in-out', direction: 'alternate', iterations: Infinity },
+  );
+</script>`;
+
+function sceneCost(browser, server) {
+  return pageCost(browser, async (page) => {
+    await page.route(`**/${SCENE_PATH}`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: SCENE_PAGE }),
+    );
+    await page.goto(`${server.url}${SCENE_PATH}`);
+  });
+}
+
+/** One exercise of ÉQUILIBRER with both sounds off: what it costs over SILENT_MS. */
+async function silentExercise(browser, server) {
+  const { context, page } = await phonePage(browser);
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isSoundOn', 'false');
+    localStorage.setItem('CapacitorStorage.isMusicOn', 'false');
+  });
+  try {
+    await page.goto(server.url);
+    const begin = page.getByRole('button', { name: 'Commencer la séance' });
+    await begin.waitFor({ state: 'visible', timeout: 30_000 });
+    await delay(1500);
+    await begin.tap();
+    await delay(3000);
+    const cost = await startCost(browser, context, page);
+    await delay(SILENT_MS);
+    return await cost.stop();
+  } finally {
+    await context.close();
+  }
+}
+
+/** What a page that `open` lays out costs this browser over FLOOR_MS, app aside. */
+async function pageCost(browser, open) {
   const { context, page } = await phonePage(browser, { tutorialDone: false });
   try {
-    await page.setContent(
-      `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
-        `<script>${script}</script>`,
-    );
+    await open(page);
     await delay(1000);
     const cost = await startCost(browser, context, page);
     await delay(FLOOR_MS);
@@ -76,6 +132,16 @@ async function floorCost(browser, script) {
   } finally {
     await context.close();
   }
+}
+
+/** What a blank page running `script` costs this browser, app aside. */
+function floorCost(browser, script) {
+  return pageCost(browser, (page) =>
+    page.setContent(
+      `<div id="b" style="width:90px;height:90px;will-change:transform;background:#fff"></div>` +
+        `<script>${script}</script>`,
+    ),
+  );
 }
 
 /** One exercise of ÉQUILIBRER with both cues on: its cost over MEASURE_MS and its marks. */
@@ -177,7 +243,9 @@ export async function benchPlayer({ browser, server }) {
     const floors = {};
     for (const [key, [, script]] of Object.entries(FLOORS))
       floors[key] = await floorCost(browser, script);
-    runs.push({ floors, exercise: await exercise(browser, server) });
+    floors.scene = await sceneCost(browser, server);
+    const silent = await silentExercise(browser, server);
+    runs.push({ floors, silent, exercise: await exercise(browser, server) });
   }
   const of = (pick) => spread(runs.map(pick));
 
@@ -195,6 +263,19 @@ export async function benchPlayer({ browser, server }) {
     ),
   );
   const renderer = (pick) => spreadText(of(pick), percent);
+  const ofScene = (kind) => of((r) => r.silent[kind] / r.floors.scene[kind]);
+  const sceneRows = [
+    ['renderer', 'Renderer processes’ CPU'],
+    ['chromium', 'All of Chromium’s CPU'],
+  ].map(([kind, name]) => {
+    const ratio = ofScene(kind);
+    return row(
+      `${name}, running exercise with both sounds off (${SILENT_MS / 1000} s), against the same run’s bubble moved on the compositor over the painted tube scene, median of ${REPEATS}`,
+      `${spreadText(ratio, (x) => `${x.toFixed(2)} ×`)} (${renderer((r) => r.silent[kind])}; the scene ${renderer((r) => r.floors.scene[kind])})`,
+      `≤ ${CPU_OF_SCENE} ×`,
+      ratio.median <= CPU_OF_SCENE,
+    );
+  });
 
   const changes = runs.flatMap((r) => r.exercise.changes);
   const changeMeans = of((r) => mean(r.exercise.changes));
@@ -233,17 +314,18 @@ export async function benchPlayer({ browser, server }) {
       busyRatio.median <= BUSY_OF_EMPTY_LOOP,
     ),
     row(
-      'Renderer processes’ CPU, running exercise',
-      `${renderer((r) => r.exercise.renderer)}; blank page ${renderer((r) => r.floors.blank.renderer)}, moving element ${renderer((r) => r.floors.moving.renderer)}, on the compositor ${renderer((r) => r.floors.compositor.renderer)}`,
+      'Renderer processes’ CPU, running exercise with both cues on',
+      `${renderer((r) => r.exercise.renderer)}; blank page ${renderer((r) => r.floors.blank.renderer)}, moving element ${renderer((r) => r.floors.moving.renderer)}, on the compositor ${renderer((r) => r.floors.compositor.renderer)}, the tube scene ${renderer((r) => r.floors.scene.renderer)}`,
       'reported beside the floors',
       true,
     ),
     row(
-      'All of Chromium’s CPU, running exercise',
-      `${renderer((r) => r.exercise.chromium)}; blank page ${renderer((r) => r.floors.blank.chromium)}, moving element ${renderer((r) => r.floors.moving.chromium)}`,
+      'All of Chromium’s CPU, running exercise with both cues on',
+      `${renderer((r) => r.exercise.chromium)}; blank page ${renderer((r) => r.floors.blank.chromium)}, moving element ${renderer((r) => r.floors.moving.chromium)}, the tube scene ${renderer((r) => r.floors.scene.chromium)}`,
       'reported',
       true,
     ),
+    ...sceneRows,
     row(
       `Phase end against its start + ${PHASE_MS} ms, mean of ${changes.length} (per run ${spreadText(changeMeans, (x) => x.toFixed(1))})`,
       `${ms(changeMean)} (${beside})`,

@@ -9,6 +9,7 @@ export const types: Record<string, string> = {
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
+  '.ogg': 'audio/ogg',
   '.zip': 'application/zip',
   '.woff2': 'font/woff2',
 };

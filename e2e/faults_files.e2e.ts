@@ -82,7 +82,7 @@ for (const kind of ['missing', 'garbage'] as const) {
     test.use({ allowedErrors: allowed('^Audio: "sounds/Gongs/Gong_Inspir_5.wav" could not') });
 
     test('stays silent, logs once; the other cues and the phases go on', async ({ page }) => {
-      await page.route('**/assets/sounds/Gongs/Gong_Inspir_5.wav', answer(kind));
+      await page.route('**/assets/sounds/Gongs/Gong_Inspir_5.{ogg,wav}', answer(kind));
       await recordCues(page);
       await soundsOn(page);
       const errors = appErrors(page);
@@ -100,14 +100,31 @@ for (const kind of ['missing', 'garbage'] as const) {
         await page.clock.runFor(PHASE_MS);
       }
       expect(phases).toEqual(['Inspirez...', 'Expirez...', 'Inspirez...', 'Expirez...']);
-      const breath = ['Amb_Inspir_5.wav', 'Gong_Expir_5.wav', 'Amb_Expir_5.wav'];
-      expect(await playedCues(page)).toEqual([...breath, ...breath, 'Amb_Inspir_5.wav']);
+      const breath = ['Amb_Inspir_5.ogg', 'Gong_Expir_5.ogg', 'Amb_Expir_5.ogg'];
+      expect(await playedCues(page)).toEqual([...breath, ...breath, 'Amb_Inspir_5.ogg']);
       expect(errors).toEqual([
         expect.stringMatching(/^Audio: "sounds\/Gongs\/Gong_Inspir_5.wav" could not be loaded/),
       ]);
     });
   });
 }
+
+test('a compressed cue this browser cannot decode: its WAV plays in its place, nothing logged', async ({
+  page,
+}) => {
+  await page.route('**/assets/sounds/Gongs/Gong_Inspir_5.ogg', answer('garbage'));
+  await recordCues(page);
+  await soundsOn(page);
+  const errors = appErrors(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.waitForFunction(
+    () => (window as unknown as { decodedCues: string[] }).decodedCues.length === 5,
+  );
+  await page.clock.runFor(2000 + 50);
+  expect(await playedCues(page)).toEqual(['Gong_Inspir_5.wav', 'Amb_Inspir_5.ogg']);
+  expect(errors).toEqual([]);
+});
 
 for (const kind of ['missing', 'garbage'] as const) {
   test.describe(`the translation file ${kind === 'missing' ? 'missing' : 'holding invalid JSON'}`, () => {

@@ -27,7 +27,7 @@ async function spyOnPlayer(page: Page): Promise<void> {
     const realFetch = window.fetch.bind(window);
     window.fetch = async (input, init) => {
       const response = await realFetch(input, init);
-      if (response.url.endsWith('.wav')) {
+      if (/\.(wav|ogg)$/.test(response.url)) {
         const read = response.arrayBuffer.bind(response);
         response.arrayBuffer = async () => {
           const bytes = await read();
@@ -121,8 +121,8 @@ const openOverlay = (page: Page) =>
   page.getByTestId('phase-text').tap({ position: { x: 10, y: 5 } });
 const overlay = (page: Page) => page.locator('[data-route="PlayerTile"]');
 
-const INHALE = ['Gong_Inspir_5.wav', 'Amb_Inspir_5.wav'];
-const EXHALE = ['Gong_Expir_5.wav', 'Amb_Expir_5.wav'];
+const INHALE = ['Gong_Inspir_5.ogg', 'Amb_Inspir_5.ogg'];
+const EXHALE = ['Gong_Expir_5.ogg', 'Amb_Expir_5.ogg'];
 const PHASE_MS = 4917;
 /** A phase ends on its own timer; the next starts once its cues are switched, within a frame. */
 const SWITCH_MS = 17;
@@ -175,7 +175,7 @@ test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and 
 
   seen = await spied(page);
   const end = seen.cues.at(-1);
-  expect(end?.file).toBe('woodblock_reverb.wav');
+  expect(end?.file).toBe('woodblock_reverb.ogg');
   const breaths = (seen.cues.length - 1) / 4;
   expect(breaths).toBe(31);
   expect(seen.cues.slice(0, -1).map((c) => c.file)).toEqual(

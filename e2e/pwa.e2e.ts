@@ -54,8 +54,8 @@ test('after one visit the app starts with the network off', async ({ page, conte
     return urls;
   });
   for (const path of [
-    'assets/sounds/Gongs/Gong_Inspir_5.wav',
-    'assets/sounds/woodblock_reverb.wav',
+    'assets/sounds/Gongs/Gong_Inspir_5.ogg',
+    'assets/sounds/woodblock_reverb.ogg',
     'assets/lottiefiles/congratulations.zip',
     'assets/languages/fr-FR.json',
     'assets/home/bulle.webp',
@@ -65,6 +65,9 @@ test('after one visit the app starts with the network off', async ({ page, conte
       path,
     ).toBe(true);
   }
+  // The WAVs stay served for whatever asks for them, but the cache keeps their smaller copies.
+  expect(cached.filter((url) => url.endsWith('.wav'))).toEqual([]);
+  expect((await page.request.get('assets/sounds/woodblock_reverb.wav')).ok()).toBe(true);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
@@ -94,7 +97,7 @@ test('offline after one visit: an exercise with its cues from the cache, then th
   const sounds: { file: string; ok: boolean; cached: boolean }[] = [];
   page.on('response', (response) => {
     const url = response.url();
-    if (url.endsWith('.wav')) {
+    if (/\.(wav|ogg)$/.test(url)) {
       sounds.push({
         file: url.split('/').pop() ?? url,
         ok: response.ok(),
@@ -107,14 +110,16 @@ test('offline after one visit: an exercise with its cues from the cache, then th
   await passSplash(page);
   await runShortExercise(page);
   expect(sounds.map((s) => s.file).sort()).toEqual([
-    'Amb_Expir_5.wav',
-    'Amb_Inspir_5.wav',
-    'Gong_Expir_5.wav',
-    'Gong_Inspir_5.wav',
-    'woodblock_reverb.wav',
+    'Amb_Expir_5.ogg',
+    'Amb_Inspir_5.ogg',
+    'Gong_Expir_5.ogg',
+    'Gong_Inspir_5.ogg',
+    'woodblock_reverb.ogg',
   ]);
   for (const sound of sounds) expect(sound, sound.file).toMatchObject({ ok: true, cached: true });
-  await expect(page.locator('[data-page="PageCongratulations"] [data-lottie] svg')).toBeAttached();
+  await expect(
+    page.locator('[data-page="PageCongratulations"] [data-lottie] svg').first(),
+  ).toBeAttached();
 
   await page.clock.runFor(11_000);
   await page.getByRole('button', { name: 'À propos' }).click();
@@ -154,12 +159,15 @@ test('the congratulations animation plays under that policy, with nothing refuse
   await openHome(page);
   expect((await served).headers()['content-security-policy']).toContain("script-src 'self'");
   await runShortExercise(page);
-  const animation = page.locator('[data-page="PageCongratulations"] [data-lottie] svg');
-  await expect(animation).toBeAttached();
-  const frame = () => animation.evaluate((svg) => svg.innerHTML);
+  const animation = page.locator('[data-page="PageCongratulations"] [data-lottie]');
+  await expect(animation.locator('svg').first()).toBeAttached();
+  // Its layers move on the compositor's clock, which the page's fake clock leaves alone.
+  const frame = () =>
+    animation.evaluate((box) =>
+      [...box.querySelectorAll('svg')].map((svg) => getComputedStyle(svg.parentElement!).transform),
+    );
   const first = await frame();
-  await page.clock.runFor(500);
-  expect(await frame()).not.toBe(first);
+  await expect.poll(frame).not.toEqual(first);
   expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(
     [],
   );

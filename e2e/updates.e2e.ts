@@ -154,7 +154,7 @@ test.describe('a new version at the same address', () => {
     await walk(page, 'DURÉE');
     await runShortExercise(page);
     await expect(
-      page.locator('[data-page="PageCongratulations"] [data-lottie] svg'),
+      page.locator('[data-page="PageCongratulations"] [data-lottie] svg').first(),
     ).toBeAttached();
     await page.clock.runFor(11_000);
     await expect(page.getByText('DURÉE', { exact: true })).toBeVisible();

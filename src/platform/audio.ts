@@ -1,10 +1,15 @@
 import { AudioSession } from './audio_session';
 import { logError } from './log';
+import { pageVisibility } from './page_visibility';
 
 /**
  * Sound cues on the Web Audio API: one context for the app, made on first use; each file
  * fetched and decoded once, then played from memory so that a cue starts on the frame of
- * its phase. Nothing here throws into the caller: a failure is logged and stays silent.
+ * its phase. The app names the WAV paths; the compressed copy beside each is what is
+ * fetched, the WAV only where that copy cannot be read. The context runs only while a cue
+ * plays or someone holds the output, never while the page is hidden: an open output keeps
+ * the device's audio path (and a Bluetooth headset) awake. Nothing here throws into the
+ * caller: a failure is logged and stays silent.
  */
 
 type AudioContextClass = typeof AudioContext;
@@ -14,11 +19,28 @@ function soundUrl(path: string): string {
   return `assets/${path}`;
 }
 
+/** The Opus copy the asset build writes beside each WAV, a tenth of its size. */
+export function compressedPath(path: string): string {
+  return path.replace(/\.wav$/i, '.ogg');
+}
+
+async function fetchBytes(path: string): Promise<ArrayBuffer> {
+  const response = await fetch(soundUrl(path));
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
 /** The audio context, made on first use, and every file fetched and decoded once. */
 export class SoundBank {
   private _context: AudioContext | null = null;
   private _contextFailed = false;
   private _unlockInstalled = false;
+  private _refusalLogged = false;
+  /** Set once the browser fails to decode a compressed copy: the WAVs are fetched from then on. */
+  private _compressedRefused = false;
+  private _holds = 0;
+  /** Sources started and not yet ended or stopped. */
+  private readonly _playing = new Set<AudioScheduledSourceNode>();
   /** Decoded buffers, ready to play at once. */
   private readonly _decoded = new Map<string, AudioBuffer>();
   /** Loads under way or done; a failed load resolves to null. */
@@ -37,8 +59,53 @@ export class SoundBank {
       logError('Audio: the audio context could not start; cues stay silent', error);
       return null;
     }
+    this._context.onstatechange = () => this._apply();
+    pageVisibility.subscribe(() => this._apply());
     this._installUnlock();
     return this._context;
+  }
+
+  /** Keeps the output running until the returned function is called (once; later calls do nothing). */
+  hold(): () => void {
+    this._holds++;
+    this._apply();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this._holds--;
+      this._apply();
+    };
+  }
+
+  /** A source starts: the output runs until `ended` is called for it. */
+  started(source: AudioScheduledSourceNode): void {
+    this._playing.add(source);
+    this._apply();
+  }
+
+  ended(source: AudioScheduledSourceNode): void {
+    if (this._playing.delete(source)) this._apply();
+  }
+
+  /**
+   * Brings the context to the state it should have. A change that lands while the other is
+   * under way is set right by the state change that follows it.
+   */
+  private _apply(): void {
+    const context = this._context;
+    if (!context || context.state === 'closed') return;
+    const wanted = !pageVisibility.hidden && (this._holds > 0 || this._playing.size > 0);
+    if (wanted && context.state !== 'running') {
+      context.resume().catch((error: unknown) => {
+        // Every gesture tries again; the log says it once.
+        if (this._refusalLogged) return;
+        this._refusalLogged = true;
+        logError('Audio: resume refused', error);
+      });
+    } else if (!wanted && context.state === 'running') {
+      context.suspend().catch((error: unknown) => logError('Audio: suspend refused', error));
+    }
   }
 
   decoded(path: string): AudioBuffer | undefined {
@@ -50,12 +117,7 @@ export class SoundBank {
     if (pending) return pending;
     const ctx = this.context();
     if (!ctx) return Promise.resolve(null);
-    pending = fetch(soundUrl(path))
-      .then((response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        return response.arrayBuffer();
-      })
-      .then((bytes) => ctx.decodeAudioData(bytes))
+    pending = this._decode(ctx, path)
       .then((buffer) => {
         this._decoded.set(path, buffer);
         return buffer;
@@ -69,30 +131,47 @@ export class SoundBank {
     return pending;
   }
 
-  /** Browsers hold audio until a user gesture: every gesture resumes a held context. */
+  /** The compressed copy, or the WAV where that copy cannot be fetched or decoded. */
+  private async _decode(ctx: AudioContext, path: string): Promise<AudioBuffer> {
+    const compressed = compressedPath(path);
+    if (compressed !== path && !this._compressedRefused) {
+      let bytes: ArrayBuffer | null = null;
+      try {
+        bytes = await fetchBytes(compressed);
+        return await ctx.decodeAudioData(bytes);
+      } catch {
+        // A browser without Opus: the WAV still plays, so no log for it.
+        if (bytes) this._compressedRefused = true;
+      }
+    }
+    return ctx.decodeAudioData(await fetchBytes(path));
+  }
+
+  /**
+   * Browsers hold audio until a user gesture: every gesture resumes a context that is
+   * wanted and was refused.
+   */
   private _installUnlock(): void {
     if (this._unlockInstalled) return;
     this._unlockInstalled = true;
-    let refusalLogged = false;
-    const resume = () => {
-      const context = this._context;
-      if (!context || context.state === 'running' || context.state === 'closed') return;
-      context.resume().catch((error: unknown) => {
-        // Every gesture tries again; the log says it once.
-        if (refusalLogged) return;
-        refusalLogged = true;
-        logError('Audio: resume refused', error);
-      });
-    };
+    const apply = () => this._apply();
     for (const type of ['pointerdown', 'click', 'keydown'] as const) {
-      window.addEventListener(type, resume, { capture: true, passive: true });
+      window.addEventListener(type, apply, { capture: true, passive: true });
     }
-    resume();
+    this._apply();
   }
 }
 
 /** The app's sounds. */
 const soundBank = new SoundBank();
+
+/**
+ * Keeps the app's audio output running until the returned function is called: taken ahead
+ * of cues, so that each finds it running and starts on its frame.
+ */
+export function holdOutput(bank = soundBank): () => void {
+  return bank.hold();
+}
 
 /** Fetches and decodes the given sound paths now, so their first play starts at once. */
 export function preload(paths: readonly string[], bank = soundBank): void {
@@ -146,9 +225,11 @@ export class AudioPlayer {
       source.onended = () => {
         source.disconnect();
         if (this._source === source) this._source = null;
+        this._bank.ended(source);
       };
       source.start();
       this._source = source;
+      this._bank.started(source);
     } catch (error) {
       logError('Audio: a cue could not start', error);
     }
@@ -163,5 +244,6 @@ export class AudioPlayer {
     } catch {
       // Already stopped: nothing to silence.
     }
+    this._bank.ended(source);
   }
 }

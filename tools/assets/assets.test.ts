@@ -105,6 +105,16 @@ describe('generated assets', () => {
     expect(20 * Math.log10(peak)).toBeCloseTo(-3, 0);
   });
 
+  it.each(sounds)('%s has a compressed copy: Opus in Ogg, mono, a fraction of its size', (rel) => {
+    const ogg = read(`sounds/${rel.replace('.wav', '.ogg')}`);
+    // The first page holds the Opus header: version 1, one channel.
+    expect(ogg.subarray(0, 4).toString()).toBe('OggS');
+    const head = ogg.indexOf('OpusHead');
+    expect(head).toBeGreaterThan(0);
+    expect([ogg[head + 8], ogg[head + 9]]).toEqual([1, 1]);
+    expect(ogg.length).toBeLessThan(statSync(join(root, 'sounds', rel)).size / 4);
+  });
+
   it('sounds stay small enough to ship', () => {
     const total = sounds.reduce((sum, [rel]) => sum + statSync(join(root, 'sounds', rel)).size, 0);
     expect(total).toBeLessThan(6 * 1024 * 1024);

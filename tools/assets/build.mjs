@@ -7,6 +7,7 @@ import { pictures, faviconSvg } from './pictures.mjs';
 import { renderSvg, optimise, encodeWebp } from './lib/raster.mjs';
 import { writePictureTable } from './picture_table.mjs';
 import { sounds } from './sounds.mjs';
+import { encodeOpus } from './opus.mjs';
 import { congratulationsZip } from './lottie.mjs';
 import { contactSheet } from './contact_sheet.mjs';
 import { androidResources } from './android.mjs';
@@ -60,7 +61,11 @@ if (!only || only === 'pictures') {
 }
 
 if (!only || only === 'sounds') {
-  for (const s of sounds()) write(`sounds/${s.file}`, s.wav);
+  for (const s of sounds()) {
+    write(`sounds/${s.file}`, s.wav);
+    // The app names the WAV and plays this smaller copy where the browser decodes it.
+    write(`sounds/${s.file.replace(/\.wav$/, '.ogg')}`, encodeOpus(s.wav, s.opus));
+  }
 }
 
 if (!only || only === 'lottie') {

@@ -273,9 +273,13 @@ function knockReverb() {
   return normalise(s);
 }
 
-/** @returns {{ file: string, wav: Uint8Array }[]} */
+/**
+ * Each cue, with the Opus bitrate of its compressed copy: the exhaling breath is noise,
+ * which keeps its loudness only with twice the bits of the tones.
+ * @returns {{ file: string, wav: Uint8Array, opus?: string }[]}
+ */
 export function sounds() {
-  /** @type {{ file: string, wav: Uint8Array }[]} */
+  /** @type {{ file: string, wav: Uint8Array, opus?: string }[]} */
   const out = [];
   for (const n of [2, 3, 4, 5, 6])
     out.push({ file: `Gongs/Gong_Inspir_${n}.wav`, wav: wav(gong(329.63, n - 0.2, 10 + n)) });
@@ -284,7 +288,7 @@ export function sounds() {
   for (const n of [3, 4, 5, 6])
     out.push({ file: `Ambiances/Amb_Inspir_${n}.wav`, wav: wav(ambInspir(n, 30 + n)) });
   for (const n of [5, 6, 8])
-    out.push({ file: `Ambiances/Amb_Expir_${n}.wav`, wav: wav(ambExpir(n, 40 + n)) });
+    out.push({ file: `Ambiances/Amb_Expir_${n}.wav`, wav: wav(ambExpir(n, 40 + n)), opus: '64k' });
   out.push({ file: 'woodblock.wav', wav: wav(normalise(knock())) });
   out.push({ file: 'woodblock_reverb.wav', wav: wav(knockReverb()) });
   return out;

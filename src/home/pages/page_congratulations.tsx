@@ -17,6 +17,7 @@ import {
 import { usePageTable } from '../../page_table';
 import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
+import { prefersReducedMotion } from '../../platform/reduced_motion';
 
 /** How long the screen stays before the home page comes back by itself. */
 const CONGRATULATIONS_MS = 10_000;
@@ -84,7 +85,7 @@ export function PageCongratulations() {
           pointerEvents: 'none',
         }}
       >
-        <LottieView path="assets/lottiefiles/congratulations.zip" />
+        <LottieView path="assets/lottiefiles/congratulations.zip" still={prefersReducedMotion()} />
       </div>
       <div className="screen-column">
         <div style={{ height: 54, flex: 'none' }} />

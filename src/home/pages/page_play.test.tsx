@@ -40,6 +40,7 @@ vi.mock('../../platform/audio', () => ({
   },
   preload: vi.fn(),
   setAudioContext: () => Promise.resolve(),
+  holdOutput: () => () => {},
 }));
 vi.mock('../../platform/keep_awake', () => ({
   keepAwake: {

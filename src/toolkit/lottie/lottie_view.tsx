@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { reportError } from '../errors';
+import { playOnCompositor } from './compositor_player';
+import { readComposition } from './lottie_model';
 import { unpackLottie, type LottieData } from './unpack_lottie';
 
 const loads = new Map<string, Promise<LottieData | null>>();
@@ -30,15 +32,25 @@ export function clearLottieCache(): void {
 export interface LottieViewProps {
   /** The zip asset, relative to the page. */
   path: string;
+  /** Rests on one frame instead of playing (reduced motion). */
+  still?: boolean;
   style?: CSSProperties;
 }
 
+/** The frame shown at rest: the middle of the loop, where every piece is under way. */
+const restingFrame = (data: LottieData) => {
+  const ip = typeof data.ip === 'number' ? data.ip : 0;
+  const op = typeof data.op === 'number' ? data.op : ip;
+  return Math.round((ip + op) / 2);
+};
+
 /**
- * Plays a zipped Lottie animation in a loop, forwards, at its own size. The player is
- * loaded only when a view first needs it. Nothing is drawn until the animation is ready,
- * nor ever if it cannot be read.
+ * Plays a zipped Lottie animation in a loop, forwards, at its own size. Standing shapes in
+ * moving layers play on the compositor (drawn once, moved by the browser, no work per
+ * frame); anything else on lottie's SVG player, loaded only when a view first needs it.
+ * Nothing is drawn until the animation is ready, nor ever if it cannot be read.
  */
-export function LottieView({ path, style }: LottieViewProps) {
+export function LottieView({ path, still = false, style }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
 
@@ -49,17 +61,28 @@ export function LottieView({ path, style }: LottieViewProps) {
       const data = await loadAnimationData(path);
       if (!data || !alive) return;
       try {
+        const composition = readComposition(data);
+        if (composition && container.current) {
+          setSize({ w: data.w, h: data.h });
+          const playback = playOnCompositor(container.current, composition, {
+            still,
+            stillAt: restingFrame(data),
+          });
+          destroy = () => playback.destroy();
+          return;
+        }
         const { default: lottie } = await import('lottie-web/build/player/lottie_light');
         if (!alive || !container.current) return;
         setSize({ w: data.w, h: data.h });
         const animation = lottie.loadAnimation({
           container: container.current,
           renderer: 'svg',
-          loop: true,
-          autoplay: true,
+          loop: !still,
+          autoplay: !still,
           // The player writes into the data it is given: each view plays its own copy.
           animationData: structuredClone(data),
         });
+        if (still) animation.goToAndStop(restingFrame(data), true);
         destroy = () => animation.destroy();
       } catch (error) {
         reportError(`Animation: ${path} could not be played`, error);
@@ -69,7 +92,7 @@ export function LottieView({ path, style }: LottieViewProps) {
       alive = false;
       destroy?.();
     };
-  }, [path]);
+  }, [path, still]);
 
   return (
     <div
