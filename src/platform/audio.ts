@@ -20,7 +20,7 @@ function soundUrl(path: string): string {
 }
 
 /** The Opus copy the asset build writes beside each WAV, a tenth of its size. */
-export function compressedPath(path: string): string {
+function compressedPath(path: string): string {
   return path.replace(/\.wav$/i, '.ogg');
 }
 

@@ -17,7 +17,7 @@ interface Stream<S> {
  * Whether a cue may come soon: a sound switch the mode plays on, the hold's woodblock, or
  * the closing woodblock once the timer has run out (it plays at the end of that breath).
  */
-export function cuesMayCome(mode: ModelMode, sound: SoundChangedState | null, timerDone: boolean) {
+function cuesMayCome(mode: ModelMode, sound: SoundChangedState | null, timerDone: boolean) {
   const music = !isPersonalized(mode) && sound?.isMusicOn === true;
   return isHoldMode(mode) || timerDone || sound?.isSoundOn === true || music;
 }

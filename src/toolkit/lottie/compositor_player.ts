@@ -2,7 +2,7 @@ import { moves, motionKeyframes, stillFrame } from './layer_motion';
 import { drawLayer, layerSvg } from './layer_shapes';
 import type { Composition } from './lottie_model';
 
-export interface CompositorPlayback {
+interface CompositorPlayback {
   destroy(): void;
 }
 

@@ -1,2 +1,1 @@
-export { LottieView, clearLottieCache, type LottieViewProps } from './lottie_view';
-export { unpackLottie, type LottieData } from './unpack_lottie';
+export { LottieView } from './lottie_view';

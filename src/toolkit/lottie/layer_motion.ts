@@ -1,7 +1,7 @@
 import type { Keyframe, LayerMotion, Property } from './lottie_model';
 
 /** One Web Animations keyframe of a layer: its transform and opacity at `offset` (0 to 1). */
-export type MotionKeyframe = {
+type MotionKeyframe = {
   offset: number;
   transform: string;
   opacity: number;
@@ -30,7 +30,7 @@ function ease(k: Keyframe, x: number): number {
  * The value of `property` at frame `t`, coming from before (`left`) or from after: the two
  * differ only where a hold ends and the value jumps.
  */
-export function valueAt(property: Property, t: number, left = false): number[] {
+function valueAt(property: Property, t: number, left = false): number[] {
   if ('still' in property) return property.still;
   const keys = property.keys;
   if (t < keys[0].t || (left && t <= keys[0].t)) return keys[0].s;

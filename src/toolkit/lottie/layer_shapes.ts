@@ -72,7 +72,7 @@ function hull(g: Geometry): number[][] {
 }
 
 /** The layer's drawing as SVG elements, with the box around it in the layer's coordinates. */
-export interface LayerDrawing {
+interface LayerDrawing {
   nodes: SVGElement[];
   box: { x: number; y: number; w: number; h: number };
 }

@@ -29,7 +29,7 @@ export function clearLottieCache(): void {
   loads.clear();
 }
 
-export interface LottieViewProps {
+interface LottieViewProps {
   /** The zip asset, relative to the page. */
   path: string;
   /** Rests on one frame instead of playing (reduced motion). */
