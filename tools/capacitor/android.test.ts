@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { androidResources, densities } from '../assets/android.mjs';
+import { dropWavCopies } from './trim_sounds.mjs';
 import { versionCode, withVersion } from './version.mjs';
 import capacitorConfig from '../../capacitor.config.ts';
 
@@ -292,5 +294,21 @@ describe('the versionCode', () => {
 
   it.each(['1.0', '1.0.0-beta.1', 'v1.0.0', '1.1000.0', '2100.0.0'])('refuses %s', (version) => {
     expect(() => versionCode(version)).toThrow(version);
+  });
+});
+
+describe('the package’s sounds', () => {
+  it('leave out each WAV that has its Opus copy beside it, and keep the others', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sounds-'));
+    mkdirSync(join(dir, 'Gongs'));
+    const files = ['woodblock.wav', 'woodblock.ogg', 'only.wav', 'Gongs/Gong_Inspir_5.wav'];
+    for (const file of [...files, 'Gongs/Gong_Inspir_5.ogg']) writeFileSync(join(dir, file), '');
+    const removed = dropWavCopies(dir).map((path) => relative(dir, path));
+    expect(removed.sort()).toEqual(['Gongs/Gong_Inspir_5.wav', 'woodblock.wav']);
+    expect(
+      filesUnder(dir)
+        .map((path) => relative(dir, path))
+        .sort(),
+    ).toEqual(['Gongs/Gong_Inspir_5.ogg', 'only.wav', 'woodblock.ogg']);
   });
 });
