@@ -87,10 +87,19 @@ test('a content page scrolls with the keys as soon as it opens', async ({ page }
   await openAboutEntry(page, 'Qu\u2019est ce que la cohérence cardiaque ?');
   const scroller = page.locator('[data-page="PageAboutCoherence"]');
   const top = () => scroller.evaluate((element) => element.scrollTop);
+  // Keys scroll smoothly, in real time: each key's scroll is read once it has ended, so the
+  // next one starts from the top with nothing still moving.
+  const endedAt = () => page.evaluate(() => (window as { endedAt?: number }).endedAt ?? 0);
   for (const key of ['PageDown', 'ArrowDown', 'Space', 'End']) {
     await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(top).toBe(0);
+    await scroller.evaluate((element) => {
+      Object.assign(window, { endedAt: 0 });
+      const end = () => Object.assign(window, { endedAt: element.scrollTop });
+      element.addEventListener('scrollend', end, { once: true });
+    });
     await page.keyboard.press(key);
-    await expect.poll(top, key).toBeGreaterThan(0);
+    await expect.poll(endedAt, key).toBeGreaterThan(0);
   }
 });
 
