@@ -12,7 +12,7 @@ const LIGHTHOUSE_RUNS = 3;
 const LIGHTHOUSE_PERFORMANCE = 95;
 const LIGHTHOUSE_PERFORMANCE_EACH = 90;
 /** Pairs of loads, app and reference back to back; the figure is the median of their ratios. */
-const PAINT_RUNS = 11;
+const PAINT_RUNS = 25;
 const PRECACHE_MB = 1.6;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -19,6 +19,16 @@ async function updatedFirst(): Promise<boolean> {
   return (await (await loadUpdateFlow())?.applyWaitingUpdate()) ?? false;
 }
 
+/**
+ * The app's own splash is drawn: the page's first frame goes, and once the page has loaded
+ * what it shows, the service worker is registered (its flow loads apart, taking nothing from
+ * the start).
+ */
+function onShown(): void {
+  document.getElementById('start-shell')?.remove();
+  afterFirstScreen(() => void loadUpdateFlow().then((updates) => updates?.registerServiceWorker()));
+}
+
 async function main(): Promise<void> {
   // Before anything timed: every animation, delay and tick defaults to this one clock.
   startAppClock();
@@ -29,12 +39,11 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
     <StrictMode>
-      <LocalizationRoot onShown={() => document.getElementById('start-shell')?.remove()}>
+      <LocalizationRoot onShown={onShown}>
         <MyApp />
       </LocalizationRoot>
     </StrictMode>,
   );
-  afterFirstScreen(() => void loadUpdateFlow().then((updates) => updates?.registerServiceWorker()));
 }
 
 void main();
