@@ -45,6 +45,7 @@ function newerThanES5(source: string): string[] {
     ts.SyntaxKind.AwaitExpression,
     ts.SyntaxKind.YieldExpression,
     ts.SyntaxKind.BigIntLiteral,
+    ts.SyntaxKind.AsyncKeyword,
   ]);
   const found: string[] = [];
   const visit = (node: ts.Node) => {
@@ -55,11 +56,6 @@ function newerThanES5(source: string): string[] {
     }
     if (ts.isParameter(node) && node.initializer) found.push('default parameter');
     if (ts.isParameter(node) && node.dotDotDotToken) found.push('rest parameter');
-    if (
-      ts.isFunctionLike(node) &&
-      node.modifiers?.some((m) => m.kind === ts.SyntaxKind.AsyncKeyword)
-    )
-      found.push('async');
     if ((ts.isFunctionDeclaration(node) || ts.isFunctionExpression(node)) && node.asteriskToken)
       found.push('generator');
     ts.forEachChild(node, visit);
