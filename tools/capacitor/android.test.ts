@@ -215,8 +215,9 @@ describe('the Android project', () => {
     ];
     const sdk = (name: string) =>
       Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1]);
+    // Exactly these: a misspelt or unknown flag would fail the build, or be ignored by an older one.
+    expect(handled?.split('|').sort()).toEqual(changes.map(([change]) => change).sort());
     for (const [change, api] of changes) {
-      expect(handled?.split('|'), change).toContain(change);
       expect(sdk('compileSdkVersion'), change).toBeGreaterThanOrEqual(api);
     }
     expect(sdk('targetSdkVersion')).toBe(36);
