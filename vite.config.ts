@@ -21,8 +21,9 @@ const deepLinkRescue = `(function () {
   addEventListener('error', function (event) {
     var file = event.target;
     var url = file && (file.src || file.href);
-    var at = url ? url.indexOf('/_app/') : -1;
-    if (at < 0 || looking) return;
+    if (!url || looking) return;
+    var at = url.indexOf('/_app/');
+    if (at < 0) return;
     looking = true;
     var done;
     try {
