@@ -132,8 +132,6 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
         <img {...picture(TUBE_PICTURE)} alt="" draggable={false} />
       </div>
       <div className="screen-column">
-        {/* For screen readers' heading navigation; the carousels say the rest. */}
-        <h1 className="visually-hidden">Choisissez votre séance</h1>
         <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 8px 0' }}>
           <button
             type="button"
@@ -149,6 +147,9 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
             À propos
           </button>
         </div>
+        {/* Heads the choice for screen readers' heading navigation. After "À propos", which
+            stays the control a keyboard lands on when the page comes in. */}
+        <h1 className="visually-hidden">Choisissez votre séance</h1>
         <div style={{ marginTop: 8 }}>
           <SnappingList
             label="Modes"
