@@ -4,7 +4,8 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean; backgroundColor?: string };
+  android?: { allowMixedContent?: boolean; backgroundColor?: string; minWebViewVersion?: number };
+  server?: { errorPath?: string };
   plugins?: {
     SystemBars?: { style?: 'DARK' | 'LIGHT' | 'DEFAULT'; initialViewportFitValueHint?: string };
   };
@@ -19,7 +20,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // The WebView's colour before the page paints: the app's night blue, not white.
     backgroundColor: '#101643',
+    // The oldest Chrome the bundle is built for (Vite's build target); an older WebView gets a
+    // page that says to update it, instead of a blank screen.
+    minWebViewVersion: 111,
   },
+  server: { errorPath: 'webview_outdated.html' },
   plugins: {
     SystemBars: {
       // Light bar icons over the night blue, whatever the device's light or dark mode.

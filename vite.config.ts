@@ -7,20 +7,49 @@ import { contentSecurityPolicy, securityHeaders } from './src/security_headers.t
 /**
  * A host that answers the start page for every path (the usual single-page setup) serves it
  * at /seances/apaiser too, where the app's relative paths miss (/seances/_app/…). As soon as
- * one of the app's own files fails to load there, the page goes up one folder, until it is at
- * the folder the app lives in: a deep link lands on the start, at the root or in a sub-folder.
- * It runs before any of those files is asked for; the policy allows it by its hash.
+ * one of the app's own files fails to load there, the page looks up the folders for the one
+ * that has that very file (a HEAD request, answered as itself: no redirect, no page), and
+ * goes there once: a deep link lands on the start, at the root or in a sub-folder. A file
+ * that fails in the app's own folder finds no such folder, so the page stays in the app; and
+ * a tab goes up at most three times (sessionStorage), so a host that sends it back cannot
+ * make it loop. It runs before any of those files is asked for; the policy allows it by its
+ * hash.
  */
 const deepLinkRescue = `(function () {
-  var goingUp = false;
+  var key = 'deepLinkRescues';
+  var looking = false;
   addEventListener('error', function (event) {
     var file = event.target;
     var url = file && (file.src || file.href);
-    if (!url || url.indexOf('/_app/') < 0 || goingUp || location.pathname === '/') return;
-    goingUp = true;
-    var up = './';
-    if (location.pathname.slice(-1) === '/') up = '../';
-    location.replace(new URL(up, location.href).href);
+    if (!url || looking) return;
+    var at = url.indexOf('/_app/');
+    if (at < 0) return;
+    looking = true;
+    var done;
+    try {
+      done = Number(sessionStorage.getItem(key)) || 0;
+    } catch (e) {
+      return;
+    }
+    if (done >= 3) return;
+    var name = url.slice(at + 1);
+    var folder = new URL('./', location.href);
+    function lookAbove() {
+      var up = new URL('../', folder.href);
+      if (up.href === folder.href) return;
+      folder = up;
+      fetch(new URL(name, up).href, { method: 'HEAD', cache: 'no-store' }).then(function (answer) {
+        var type = answer.headers.get('Content-Type') || '';
+        if (!answer.ok || answer.redirected || type.indexOf('html') >= 0) return lookAbove();
+        try {
+          sessionStorage.setItem(key, String(done + 1));
+        } catch (e) {
+          return;
+        }
+        location.replace(up.href);
+      }, function () {});
+    }
+    lookAbove();
   }, true);
 })();`;
 const scriptPolicy = `script-src 'self' 'sha256-${createHash('sha256').update(deepLinkRescue).digest('base64')}'`;

@@ -81,11 +81,11 @@ describe('AudioPlayer', () => {
   it.each([
     // A copy that is missing: the WAV of that file only.
     ['missing', ['nocopy_a.ogg', 'nocopy_a.wav', 'b.ogg'], ['nocopy_a.wav', 'b.ogg']],
-    // A browser that cannot decode it: the WAVs from then on.
+    // A copy that does not decode: the WAV of that file only, the next file's copy as ever.
     [
       'undecodable',
-      ['undecodable_a.ogg', 'undecodable_a.wav', 'b.wav'],
-      ['undecodable_a.wav', 'b.wav'],
+      ['undecodable_a.ogg', 'undecodable_a.wav', 'b.ogg'],
+      ['undecodable_a.wav', 'b.ogg'],
     ],
   ])(
     'falls back to the WAV when the compressed copy is %s, without a log',
@@ -103,6 +103,48 @@ describe('AudioPlayer', () => {
       expect(log).not.toHaveBeenCalled();
     },
   );
+
+  describe('in the Android package, which has no WAV beside a copy', () => {
+    const name = (url: unknown) => String(url).split('/').pop();
+
+    it('keeps a copy that does not decode silent, logs its error, plays the others and tries it again at the next preload', async () => {
+      const { started, fetchMock } = fakeAudio();
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const packaged = new SoundBank(() => true);
+      const player = new AudioPlayer(packaged);
+      const exercise = ['sounds/undecodable_a.wav', 'sounds/b.wav'];
+      preload(exercise, packaged);
+      await settle();
+      player.play('sounds/undecodable_a.wav');
+      player.play('sounds/b.wav');
+      player.play('sounds/undecodable_a.wav');
+      await settle();
+      expect(fetchMock.mock.calls.map(([url]) => name(url))).toEqual([
+        'undecodable_a.ogg',
+        'b.ogg',
+      ]);
+      expect(started.map(name)).toEqual(['b.ogg']);
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0]).toEqual([
+        expect.stringContaining('sounds/undecodable_a.wav'),
+        new Error('not audio'),
+      ]);
+      // The next exercise: that file is fetched again, the decoded one is not.
+      preload(exercise, packaged);
+      await settle();
+      expect(fetchMock.mock.calls.map(([url]) => name(url)).slice(2)).toEqual([
+        'undecodable_a.ogg',
+      ]);
+    });
+
+    it('plays the WAV of a file that has no copy, which the package keeps', async () => {
+      const { started } = fakeAudio();
+      const player = new AudioPlayer(new SoundBank(() => true));
+      player.play('sounds/nocopy_a.wav');
+      await settle();
+      expect(started.map(name)).toEqual(['nocopy_a.wav']);
+    });
+  });
 
   it('stops the sound it plays, and a stop cancels a play still loading', async () => {
     const { started, stopped } = fakeAudio();

@@ -1,15 +1,19 @@
 import { AudioSession } from './audio_session';
+import { CountedHold } from './counted_hold';
 import { logError } from './log';
+import { isNativePlatform } from './native';
 import { pageVisibility } from './page_visibility';
 
 /**
  * Sound cues on the Web Audio API: one context for the app, made on first use; each file
  * fetched and decoded once, then played from memory so that a cue starts on the frame of
  * its phase. The app names the WAV paths; the compressed copy beside each is what is
- * fetched, the WAV only where that copy cannot be read. The context runs only while a cue
- * plays or someone holds the output, never while the page is hidden: an open output keeps
- * the device's audio path (and a Bluetooth headset) awake. Nothing here throws into the
- * caller: a failure is logged and stays silent.
+ * fetched. In a browser a file whose copy cannot be read plays its own WAV; the Android
+ * package ships no WAV beside a copy, so there a copy that does not decode stays silent.
+ * The context runs only while a cue plays or someone holds the output, never while the page
+ * is hidden: an open output keeps the device's audio path (and a Bluetooth headset) awake.
+ * Nothing here throws into the caller: a failure is logged and silences that file alone,
+ * until it is preloaded again (the next exercise).
  */
 
 type AudioContextClass = typeof AudioContext;
@@ -24,8 +28,12 @@ function compressedPath(path: string): string {
   return path.replace(/\.wav$/i, '.ogg');
 }
 
+/** A file the app's bundle does not have (as opposed to one it could not read). */
+class MissingFile extends Error {}
+
 async function fetchBytes(path: string): Promise<ArrayBuffer> {
   const response = await fetch(soundUrl(path));
+  if (response.status === 404) throw new MissingFile(`HTTP 404`);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
   return response.arrayBuffer();
 }
@@ -36,15 +44,18 @@ export class SoundBank {
   private _contextFailed = false;
   private _unlockInstalled = false;
   private _refusalLogged = false;
-  /** Set once the browser fails to decode a compressed copy: the WAVs are fetched from then on. */
-  private _compressedRefused = false;
-  private _holds = 0;
+  private readonly _holds = new CountedHold(() => this._apply());
   /** Sources started and not yet ended or stopped. */
   private readonly _playing = new Set<AudioScheduledSourceNode>();
   /** Decoded buffers, ready to play at once. */
   private readonly _decoded = new Map<string, AudioBuffer>();
   /** Loads under way or done; a failed load resolves to null. */
   private readonly _loading = new Map<string, Promise<AudioBuffer | null>>();
+  /** Paths whose load failed: tried again by the next preload, not by each play. */
+  private readonly _failed = new Set<string>();
+
+  /** `packaged`: inside the Android package, which ships the compressed copies alone. */
+  constructor(private readonly _packaged: () => boolean = isNativePlatform) {}
 
   context(): AudioContext | null {
     if (this._context || this._contextFailed) return this._context;
@@ -67,15 +78,7 @@ export class SoundBank {
 
   /** Keeps the output running until the returned function is called (once; later calls do nothing). */
   hold(): () => void {
-    this._holds++;
-    this._apply();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this._holds--;
-      this._apply();
-    };
+    return this._holds.hold();
   }
 
   /** A source starts: the output runs until `ended` is called for it. */
@@ -95,7 +98,7 @@ export class SoundBank {
   private _apply(): void {
     const context = this._context;
     if (!context || context.state === 'closed') return;
-    const wanted = !pageVisibility.hidden && (this._holds > 0 || this._playing.size > 0);
+    const wanted = !pageVisibility.hidden && (this._holds.held || this._playing.size > 0);
     if (wanted && context.state !== 'running') {
       context.resume().catch((error: unknown) => {
         // Every gesture tries again; the log says it once.
@@ -112,7 +115,9 @@ export class SoundBank {
     return this._decoded.get(path);
   }
 
-  load(path: string): Promise<AudioBuffer | null> {
+  /** Loads `path` once; `retryFailed` loads again a path whose last load failed. */
+  load(path: string, retryFailed = false): Promise<AudioBuffer | null> {
+    if (retryFailed && this._failed.delete(path)) this._loading.delete(path);
     let pending = this._loading.get(path);
     if (pending) return pending;
     const ctx = this.context();
@@ -123,7 +128,8 @@ export class SoundBank {
         return buffer;
       })
       .catch((error: unknown) => {
-        // Kept as a failure, so the file is not tried again and is logged once.
+        // Kept as a failure until the next preload, so each play does not fetch and log again.
+        this._failed.add(path);
         logError(`Audio: "${path}" could not be loaded; it stays silent`, error);
         return null;
       });
@@ -131,17 +137,19 @@ export class SoundBank {
     return pending;
   }
 
-  /** The compressed copy, or the WAV where that copy cannot be fetched or decoded. */
+  /**
+   * The compressed copy; in a browser, this file's WAV where its copy cannot be fetched or
+   * decoded. The package keeps a WAV only where it has no copy, so there only a missing copy
+   * leads to the WAV.
+   */
   private async _decode(ctx: AudioContext, path: string): Promise<AudioBuffer> {
     const compressed = compressedPath(path);
-    if (compressed !== path && !this._compressedRefused) {
-      let bytes: ArrayBuffer | null = null;
+    if (compressed !== path) {
       try {
-        bytes = await fetchBytes(compressed);
-        return await ctx.decodeAudioData(bytes);
-      } catch {
-        // A browser without Opus: the WAV still plays, so no log for it.
-        if (bytes) this._compressedRefused = true;
+        return await ctx.decodeAudioData(await fetchBytes(compressed));
+      } catch (error) {
+        // In a browser without Opus the WAV still plays, so no log for it.
+        if (this._packaged() && !(error instanceof MissingFile)) throw error;
       }
     }
     return ctx.decodeAudioData(await fetchBytes(path));
@@ -173,14 +181,17 @@ export function holdOutput(bank = soundBank): () => void {
   return bank.hold();
 }
 
-/** Fetches and decodes the given sound paths now, so their first play starts at once. */
+/**
+ * Fetches and decodes the given sound paths now, so their first play starts at once; a path
+ * that failed before is tried again.
+ */
 export function preload(paths: readonly string[], bank = soundBank): void {
-  for (const path of paths) void bank.load(path);
+  for (const path of paths) void bank.load(path, true);
 }
 
 /**
- * The app-wide audio session (output, usage, focus), set before the first cue. A refusal
- * rejects; the caller logs it and the cues still play.
+ * The app-wide audio session (usage media, the audio focus), taken ahead of the cues. A
+ * refusal rejects; the caller logs it and decides what the cues do.
  */
 export function setAudioContext(): Promise<void> {
   return AudioSession.configure();

@@ -8,7 +8,7 @@ export interface FocusLost {
 
 /**
  * The app-wide audio session of the native package (android/…/AudioSessionPlugin.java):
- * speakerphone off, audio mode normal, content type music, usage media, audio focus gain.
+ * content type music, usage media, audio focus gain; nothing system-wide (no speakerphone or mode).
  * Android plays the cues without a wake lock of its own (the screen is kept on elsewhere),
  * so there is no stay-awake switch to set; no iOS package is built. A loss that lets the app
  * duck sends nothing: the cues are short and go on.

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
+import { CountedHold } from './counted_hold';
 import { logError } from './log';
 import { pageVisibility } from './page_visibility';
 
@@ -11,26 +12,18 @@ import { pageVisibility } from './page_visibility';
  * visible while held. Refusals go to the log.
  */
 export class ScreenKeepAwake {
-  private _holders = 0;
+  private readonly _holds = new CountedHold((held) => (held ? this._keepOn() : this._allowOff()));
   private _lock: WakeLockSentinel | null = null;
   private _listening = false;
   private _requesting = false;
 
   get isHeld(): boolean {
-    return this._holders > 0;
+    return this._holds.held;
   }
 
   /** Keeps the screen on until the returned function is called (once; later calls do nothing). */
   hold(): () => void {
-    this._holders++;
-    if (this._holders === 1) this._keepOn();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this._holders--;
-      if (this._holders === 0) this._allowOff();
-    };
+    return this._holds.hold();
   }
 
   private _keepOn(): void {

@@ -83,6 +83,21 @@ describe('webBackend', () => {
     expect(localStorage.getItem('CapacitorStorage.isMusicOn')).toBe('true');
   });
 
+  it('hands over what the store holds when another tab’s write is heard, not the event’s stale value', () => {
+    const heard: [string, string | null][] = [];
+    webBackend.watch?.((key, value) => heard.push([key, value]));
+    // The other tab wrote "true"; this one, busy meanwhile, has written "false" since.
+    localStorage.setItem('CapacitorStorage.isSoundOn', 'false');
+    const event = (key: string, newValue: string) =>
+      new StorageEvent('storage', { key: `CapacitorStorage.${key}`, newValue });
+    window.dispatchEvent(event('isSoundOn', 'true'));
+    window.dispatchEvent(event('isMusicOn', 'true'));
+    expect(heard).toEqual([
+      ['isSoundOn', 'false'],
+      ['isMusicOn', null],
+    ]);
+  });
+
   it('turns a refused storage into a rejection', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');

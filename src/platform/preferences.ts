@@ -46,11 +46,22 @@ export const webBackend: PreferenceBackend = {
   get: (key) => settled(() => localStorage.getItem(WEB_PREFIX + key)),
   set: (key, value) => settled(() => localStorage.setItem(WEB_PREFIX + key, value)),
   watch: (onChange) => {
-    // Writes from another tab reach this one as `storage` events.
+    // Writes from another tab reach this one as `storage` events, maybe late: the event's
+    // value is stale once this tab has written since, so the store is read as it is now.
     window.addEventListener('storage', (event) => {
-      if (event.key?.startsWith(WEB_PREFIX)) {
-        onChange(event.key.slice(WEB_PREFIX.length), event.newValue);
+      const key = event.key;
+      if (!key?.startsWith(WEB_PREFIX)) return;
+      let value: string | null;
+      try {
+        value = localStorage.getItem(key);
+      } catch (error) {
+        logError(
+          `Preferences: could not read "${key.slice(WEB_PREFIX.length)}" changed in another tab`,
+          error,
+        );
+        return;
       }
+      onChange(key.slice(WEB_PREFIX.length), value);
     });
   },
 };

@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { androidResources, densities } from '../assets/android.mjs';
 import { dropWavCopies } from './trim_sounds.mjs';
 import { versionCode, withVersion } from './version.mjs';
+import ts from 'typescript';
+import { resolveConfig } from 'vite';
 import capacitorConfig from '../../capacitor.config.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -13,6 +15,54 @@ const main = join(root, 'android/app/src/main');
 const res = join(main, 'res');
 const read = (file: string) => readFileSync(join(root, file), 'utf8');
 const xml = (file: string) => new DOMParser().parseFromString(read(file), 'application/xml');
+
+/** What a script holds of the syntax that came after ES5, in the order met. */
+function newerThanES5(source: string): string[] {
+  const file = ts.createSourceFile(
+    'page.js',
+    source,
+    ts.ScriptTarget.Latest,
+    false,
+    ts.ScriptKind.JS,
+  );
+  const newer = new Set([
+    ts.SyntaxKind.ArrowFunction,
+    ts.SyntaxKind.ClassDeclaration,
+    ts.SyntaxKind.ClassExpression,
+    ts.SyntaxKind.TemplateExpression,
+    ts.SyntaxKind.NoSubstitutionTemplateLiteral,
+    ts.SyntaxKind.ShorthandPropertyAssignment,
+    ts.SyntaxKind.MethodDeclaration,
+    ts.SyntaxKind.ComputedPropertyName,
+    ts.SyntaxKind.ForOfStatement,
+    ts.SyntaxKind.SpreadElement,
+    ts.SyntaxKind.SpreadAssignment,
+    ts.SyntaxKind.ObjectBindingPattern,
+    ts.SyntaxKind.ArrayBindingPattern,
+    ts.SyntaxKind.ImportDeclaration,
+    ts.SyntaxKind.ExportDeclaration,
+    ts.SyntaxKind.ExportAssignment,
+    ts.SyntaxKind.AwaitExpression,
+    ts.SyntaxKind.YieldExpression,
+    ts.SyntaxKind.BigIntLiteral,
+    ts.SyntaxKind.AsyncKeyword,
+  ]);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (newer.has(node.kind)) found.push(ts.SyntaxKind[node.kind]);
+    if (ts.isVariableDeclarationList(node)) {
+      if (node.flags & ts.NodeFlags.Const) found.push('const');
+      else if (node.flags & ts.NodeFlags.Let) found.push('let');
+    }
+    if (ts.isParameter(node) && node.initializer) found.push('default parameter');
+    if (ts.isParameter(node) && node.dotDotDotToken) found.push('rest parameter');
+    if ((ts.isFunctionDeclaration(node) || ts.isFunctionExpression(node)) && node.asteriskToken)
+      found.push('generator');
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
@@ -165,8 +215,9 @@ describe('the Android project', () => {
     ];
     const sdk = (name: string) =>
       Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1]);
+    // Exactly these: a misspelt or unknown flag would fail the build, or be ignored by an older one.
+    expect(handled?.split('|').sort()).toEqual(changes.map(([change]) => change).sort());
     for (const [change, api] of changes) {
-      expect(handled?.split('|'), change).toContain(change);
       expect(sdk('compileSdkVersion'), change).toBeGreaterThanOrEqual(api);
     }
     expect(sdk('targetSdkVersion')).toBe(36);
@@ -217,7 +268,8 @@ describe('the Android project', () => {
     const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) =>
       p.getAttribute('android:name'),
     );
-    expect(permissions).toContain('android.permission.MODIFY_AUDIO_SETTINGS');
+    // The audio session changes no system-wide setting, so it needs no permission for one.
+    expect(permissions).toEqual(['android.permission.INTERNET']);
 
     const java = 'android/app/src/main/java/fr/thermesormevaux/soufflavie';
     const activitySource = read(`${java}/MainActivity.java`);
@@ -254,7 +306,13 @@ describe('the Android project', () => {
     expect(java).not.toMatch(/->\s*\{\s*\}/);
     expect(java).toMatch(/case AudioManager\.AUDIOFOCUS_LOSS:\s+return false;/);
     expect(java).toMatch(/case AudioManager\.AUDIOFOCUS_LOSS_TRANSIENT:\s+return true;/);
-    expect(java).toMatch(/handleOnDestroy\(\) \{\s+abandonFocus\(\);/);
+    // Speakerphone, audio mode and communication device are the whole phone's, calls included.
+    expect(java).not.toMatch(
+      /setSpeakerphoneOn|setMode|clearCommunicationDevice|setCommunicationDevice/,
+    );
+    // Focus changes reach the plugin on the main thread, on every version.
+    expect(java).toMatch(/new Handler\(Looper\.getMainLooper\(\)\)/);
+    expect(java).toMatch(/setOnAudioFocusChangeListener\(focusListener, mainThread\)/);
 
     // Whatever the page declares of the plugin, the native side has (listeners are Capacitor's own).
     const builtIn = new Set(['addListener', 'removeListener', 'removeAllListeners']);
@@ -279,6 +337,46 @@ describe('the Android project', () => {
       const packages = [...readFileSync(file, 'utf8').matchAll(/"((?:com|fr)\.[\w.]+)"/g)];
       for (const [, pkg] of packages) expect(pkg, file).toBe(appId);
     }
+  });
+});
+
+describe('an outdated WebView', () => {
+  it('gets the page that says to update it, below the oldest Chrome the bundle is built for', async () => {
+    const { build } = await resolveConfig(
+      { configFile: join(root, 'vite.config.ts'), logLevel: 'silent' },
+      'build',
+    );
+    const targets = [build.target].flat().map(String);
+    const chrome = targets.map((t) => /^chrome(\d+)$/.exec(t)?.[1]).find(Boolean);
+    expect(capacitorConfig.android?.minWebViewVersion).toBe(Number(chrome));
+
+    const errorPath = capacitorConfig.server?.errorPath ?? '';
+    const page = new DOMParser().parseFromString(read(`public/${errorPath}`), 'text/html');
+    expect(page.documentElement.lang).toBe('fr');
+    expect(page.body.textContent).toContain('Mettez à jour « Android System WebView »');
+    const scripts = [...page.querySelectorAll('script')];
+    expect(scripts.map((s) => [s.type, s.getAttribute('src')])).toEqual([
+      ['', 'webview_outdated.js'],
+    ]);
+    const script = read('public/webview_outdated.js');
+    expect(newerThanES5(script)).toEqual([]);
+    expect(script).toContain(`needed = ${chrome};`);
+  });
+
+  it.each([
+    ['var a = 1; function f(b) { return b + 1; }', []],
+    ['const a = 1; let b = 2;', ['const', 'let']],
+    ['var f = (x) => x; var s = `${f}`;', ['ArrowFunction', 'TemplateExpression']],
+    [
+      'class A {} var o = { a, b() {} }; for (var x of []) {}',
+      ['ClassDeclaration', 'ShorthandPropertyAssignment', 'MethodDeclaration', 'ForOfStatement'],
+    ],
+    [
+      'import a from "a"; function g(x = 1, ...r) {}',
+      ['ImportDeclaration', 'default parameter', 'rest parameter'],
+    ],
+  ])('is read as ES5 by a check that sees newer syntax: %s', (source, found) => {
+    expect(newerThanES5(source)).toEqual(found);
   });
 });
 

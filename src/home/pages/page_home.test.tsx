@@ -141,6 +141,7 @@ describe('PageHome for a screen reader', () => {
     expect(current(durations())).toEqual(['5\u00a0mn']);
     expect(start()).toHaveAccessibleDescription(/^ÉQUILIBRER, 5\s?mn$/);
     expect(announced(modes())).toBe('');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Choisissez votre séance');
 
     await user.click(within(tile('DÉBUTER')).getByText('DÉBUTER'));
     await settle();
@@ -153,6 +154,17 @@ describe('PageHome for a screen reader', () => {
     expect(start()).toHaveAccessibleDescription(/^DÉBUTER, 10\s?mn$/);
     // The visible label stays as it was.
     expect(start()).toHaveTextContent(/^Commencer la séance$/);
+  });
+
+  it('announces the length of the mode just focused, not the one at that place in the previous list', async () => {
+    const { user } = await openHome();
+    // Lists of different lengths, whose default lengths sit at different places.
+    for (const title of ['PERSONNALISER', 'RENFORCER', 'DÉBUTER', 'ÉQUILIBRER']) {
+      await user.click(within(tile(title)).getByText(title));
+      await settle();
+      expect(current(durations()), title).toEqual(['5\u00a0mn']);
+      expect(announced(durations()), title).toMatch(/^5\s?mn$/);
+    }
   });
 });
 

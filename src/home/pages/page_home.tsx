@@ -86,11 +86,17 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
 
   const _onDurationFocus = (index: number) => setDurationIndex(index);
 
+  // The mode whose lengths the duration carousel announces: set ahead of the redraw, since
+  // the carousel announces its new item at once, while it still lists the previous lengths.
+  const announcedMode = useRef(modeIndex);
+
   const _onModeFocus = (index: number) => {
-    // The duration carousel still lists the previous mode's lengths here.
+    announcedMode.current = index;
     sslKey.current?.focusItem(listModes[index].defaultDurationIndex);
     setModeIndex(index);
   };
+  const _durationLabel = (index: number) =>
+    listModes[announcedMode.current].durations[index]?.label ?? '';
 
   const _onEdit = (mode: ModelMode) =>
     navigator.push(pageRoute(() => <PageEditMode mode={mode} />, 'PageEditMode'));
@@ -141,6 +147,9 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
             À propos
           </button>
         </div>
+        {/* Heads the choice for screen readers' heading navigation. After "À propos", which
+            stays the control a keyboard lands on when the page comes in. */}
+        <h1 className="visually-hidden">Choisissez votre séance</h1>
         <div style={{ marginTop: 8 }}>
           <SnappingList
             label="Modes"
@@ -167,7 +176,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
           initialIndex={3}
           itemBuilder={_buildListDurations}
           onItemFocus={_onDurationFocus}
-          itemLabel={(index) => listModes[modeIndex].durations[index].label}
+          itemLabel={_durationLabel}
           veilColor={argb(Palette.background)}
         />
         <div style={{ margin: '32px 0 40px' }}>

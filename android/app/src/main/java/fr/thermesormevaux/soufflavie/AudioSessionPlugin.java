@@ -5,6 +5,8 @@ import android.media.AudioAttributes;
 import android.media.AudioFocusRequest;
 import android.media.AudioManager;
 import android.os.Build;
+import android.os.Handler;
+import android.os.Looper;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -12,23 +14,35 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 
 /**
- * The app-wide audio session: the cues play as media (music) on the usual output, and the app
- * holds the audio focus while the player is open, so another app's music pauses for the
- * exercise. Losing the focus is only reported to the page, which decides what to do.
+ * The app-wide audio session: the cues play as media (music) on whatever output the system
+ * chose, and the app holds the audio focus while the page asks for it, so another app's music
+ * pauses for the cues. It changes no system-wide audio setting. Losing the focus is only
+ * reported to the page, which decides what to do.
  */
 @CapacitorPlugin(name = "AudioSession")
 public class AudioSessionPlugin extends Plugin {
 
     static final String FOCUS_LOST = "focusLost";
+    /** What `requestFocus` answers once the activity is gone: no request was made. */
+    static final int FOCUS_AFTER_DESTROY = -1;
 
+    // Focus changes arrive on the main thread, whichever thread first made the AudioManager.
+    private final Handler mainThread = new Handler(Looper.getMainLooper());
     private final AudioManager.OnAudioFocusChangeListener focusListener = this::onFocusChange;
+    // Before Android 8 a listener is called on the looper of the thread that made the AudioManager.
+    private final AudioManager.OnAudioFocusChangeListener onMainThread = (focusChange) ->
+        mainThread.post(() -> onFocusChange(focusChange));
     private AudioFocusRequest focusRequest;
     private boolean focusRequested;
+    // Plugin calls run on their own thread: one queued before the activity went must not take
+    // the focus after it was given back, since nothing would release it.
+    private boolean destroyed;
 
     /**
      * Whether a focus change takes the focus away from the exercise, and for how long: null when
-     * it does not (a gain, or ducking, which lowers nothing here), true for a transient loss
-     * (a ringtone, an alarm, a voice prompt), false for a permanent one (another player).
+     * it does not (a gain, or ducking: the system lowers the cues itself from Android 8, and on
+     * Android 7 they are short enough to go on), true for a transient loss (a ringtone, an
+     * alarm, a voice prompt), false for a permanent one (another player).
      */
     static Boolean lossIsTransient(int focusChange) {
         switch (focusChange) {
@@ -49,37 +63,34 @@ public class AudioSessionPlugin extends Plugin {
         notifyListeners(FOCUS_LOST, data);
     }
 
+    /** Takes the audio focus; rejects when the system refuses it (a call, mostly). */
     @PluginMethod
-    @SuppressWarnings("deprecation") // the speakerphone switch, for Android 11 and earlier
     public void configure(PluginCall call) {
         AudioManager audio = audioManager();
         if (audio == null) {
             call.reject("No audio service");
             return;
         }
+        int result;
         try {
-            audio.setMode(AudioManager.MODE_NORMAL);
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) {
-                // Android 12 replaced the speakerphone switch by the communication device.
-                audio.clearCommunicationDevice();
-            } else {
-                audio.setSpeakerphoneOn(false);
-            }
-            // The volume keys set the media volume while the app is in front.
-            getActivity().runOnUiThread(() -> getActivity().setVolumeControlStream(AudioManager.STREAM_MUSIC));
-            // No delayed gain is asked for, so anything but a grant is a refusal (a call, mostly).
-            if (requestFocus(audio) != AudioManager.AUDIOFOCUS_REQUEST_GRANTED) {
-                call.reject("Audio focus refused");
-                return;
-            }
+            result = requestFocus(audio);
         } catch (RuntimeException e) {
             call.reject("Audio session refused", e);
+            return;
+        }
+        if (result == FOCUS_AFTER_DESTROY) {
+            call.reject("Audio focus not taken: the app is closing");
+            return;
+        }
+        // No delayed gain is asked for, so anything but a grant is a refusal.
+        if (result != AudioManager.AUDIOFOCUS_REQUEST_GRANTED) {
+            call.reject("Audio focus refused");
             return;
         }
         call.resolve();
     }
 
-    /** Gives the focus back; the player calls it when it closes. Harmless when nothing is held. */
+    /** Gives the focus back. Harmless when nothing is held. */
     @PluginMethod
     public void release(PluginCall call) {
         try {
@@ -93,7 +104,10 @@ public class AudioSessionPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        abandonFocus();
+        synchronized (this) {
+            destroyed = true;
+            abandonFocus();
+        }
     }
 
     private AudioManager audioManager() {
@@ -102,6 +116,11 @@ public class AudioSessionPlugin extends Plugin {
 
     @SuppressWarnings("deprecation") // the focus calls of Android 7, kept for minSdkVersion 24
     private synchronized int requestFocus(AudioManager audio) {
+        if (destroyed) return FOCUS_AFTER_DESTROY;
+        // The volume keys set the media volume while the app is in front.
+        getActivity().runOnUiThread(() -> getActivity().setVolumeControlStream(AudioManager.STREAM_MUSIC));
+        // Given back even after a refusal, which may still have registered the listener.
+        focusRequested = true;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
             if (focusRequest == null) {
                 AudioAttributes attributes = new AudioAttributes.Builder()
@@ -110,27 +129,26 @@ public class AudioSessionPlugin extends Plugin {
                     .build();
                 focusRequest = new AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
                     .setAudioAttributes(attributes)
-                    .setOnAudioFocusChangeListener(focusListener)
+                    .setOnAudioFocusChangeListener(focusListener, mainThread)
                     .build();
             }
-            focusRequested = true;
             return audio.requestAudioFocus(focusRequest);
+        } else {
+            // Before Android 8 the music stream stands for usage media, content type music.
+            return audio.requestAudioFocus(onMainThread, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN);
         }
-        // Before Android 8 the music stream stands for usage media, content type music.
-        focusRequested = true;
-        return audio.requestAudioFocus(focusListener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN);
     }
 
     @SuppressWarnings("deprecation")
     private synchronized void abandonFocus() {
         if (!focusRequested) return;
+        focusRequested = false;
         AudioManager audio = audioManager();
         if (audio == null) return;
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
             audio.abandonAudioFocusRequest(focusRequest);
         } else {
-            audio.abandonAudioFocus(focusListener);
+            audio.abandonAudioFocus(onMainThread);
         }
-        focusRequested = false;
     }
 }

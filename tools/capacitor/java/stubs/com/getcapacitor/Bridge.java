@@ -1,0 +1,11 @@
+package com.getcapacitor;
+
+import android.webkit.WebView;
+
+public class Bridge {
+    public WebView testWebView;
+
+    public WebView getWebView() {
+        return testWebView;
+    }
+}
