@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { NavigatorContext } from './page_context';
-import { PageStack, type SystemBack } from './page_stack';
+import { createPageStack, type SystemBack } from './page_stack';
 import type { Route } from './route';
 import { RouteView } from './route_view';
 import { active, covered as coveredBy } from './stack';
@@ -18,7 +18,7 @@ function dropRepeatedActivation(event: KeyboardEvent): void {
 
 /** The page stack drawn: full-screen pages and dialogs, each with its own back handler. */
 export function Navigator({ home, systemBack }: { home: Route; systemBack?: SystemBack }) {
-  const [pages] = useState(() => new PageStack(home));
+  const [pages] = useState(() => createPageStack(home));
   const entries = useSyncExternalStore(
     (listener) => pages.subscribe(listener),
     () => pages.entries,

@@ -1,4 +1,4 @@
-import { PageStack, type SystemBack } from './page_stack';
+import { createPageStack, type SystemBack } from './page_stack';
 import { dialogRoute, pageRoute, type NavigatorHandle } from './route';
 import { writeStack } from './testing/notation';
 
@@ -8,7 +8,7 @@ const route = (name: string) =>
 
 /** A stack whose first page is H, written in the notation of `MARKS`, with a handle per name. */
 function setUp() {
-  const pages = new PageStack(route('H'));
+  const pages = createPageStack(route('H'));
   const back = { leave: vi.fn(), press: () => {} };
   const systemBack: SystemBack = {
     subscribe: (onBack) => ((back.press = onBack), () => {}),
@@ -37,7 +37,7 @@ const settle = async () => {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('PageStack', () => {
+describe('the page stack', () => {
   it.each<[string, Step[], string, string]>([
     ['a push comes in, then is shown', [push('H', 'P')], 'H P>', 'H P'],
     [

@@ -42,135 +42,71 @@ function runToEnd(
   if (controller.value === (direction === 'forward' ? 1 : 0)) finish();
 }
 
+/** The page stack as its view reads it. */
+export interface PageStack {
+  /** The pages drawn, bottom first: those on the stack and those still leaving. */
+  readonly entries: readonly PageEntry[];
+  /** Calls `listener` after each change of `entries`; returns how to stop. */
+  subscribe(listener: () => void): () => void;
+  /** Hears the system back and leaves the app through it; returns how to stop. */
+  listenTo(back: SystemBack | undefined): (() => void) | undefined;
+  /** The handle of the page `id`, the same one while it is drawn. */
+  handleOf(id: number): NavigatorHandle;
+  /** The top page's handle, for the system back. */
+  readonly root: NavigatorHandle;
+  /** Closes the page `id` wherever it stands (a dialog's barrier). */
+  close(id: number): void;
+}
+
 /**
  * Carries out the page stack's operations: the list changes by the plain functions of
  * `stack`, this runs the transitions and tells its subscribers.
  */
-export class PageStack {
-  private _entries: readonly PageEntry[];
-  private _nextId = 1;
-  private _systemBack: SystemBack | undefined;
-  private readonly _handles = new Map<number, NavigatorHandle>();
-  private readonly _listeners = new Set<() => void>();
-  /** The top page's handle, for the system back. */
-  readonly root: NavigatorHandle;
+export function createPageStack(home: Route): PageStack {
+  let nextId = 1;
+  let systemBack: SystemBack | undefined;
+  const handles = new Map<number, NavigatorHandle>();
+  const listeners = new Set<() => void>();
 
-  constructor(home: Route) {
-    this._entries = [this._make(home, true)];
-    this.root = this._handleFor();
-  }
-
-  /** The pages drawn, bottom first: those on the stack and those still leaving. */
-  get entries(): readonly PageEntry[] {
-    return this._entries;
-  }
-
-  /** Calls `listener` after each change of `entries`; returns how to stop. */
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  /** Hears the system back and leaves the app through it; returns how to stop. */
-  listenTo(back: SystemBack | undefined): (() => void) | undefined {
-    this._systemBack = back;
-    return back?.subscribe(() => void this.root.maybePop());
-  }
-
-  /** The handle of the page `id`, the same one while it is drawn. */
-  handleOf(id: number): NavigatorHandle {
-    let handle = this._handles.get(id);
-    if (!handle) this._handles.set(id, (handle = this._handleFor(id)));
-    return handle;
-  }
-
-  /** Closes the page `id` wherever it stands (a dialog's barrier). */
-  close(id: number): void {
-    this._leave(ops.close(this._entries, id));
-  }
-
-  private _make(route: Route, shown: boolean): PageEntry {
+  const make = (route: Route, shown: boolean): PageEntry => {
     const duration = route.kind === 'dialog' ? DIALOG_TRANSITION_MS : PAGE_TRANSITION_MS;
     const controller = new AnimationController({ duration, value: shown ? 1 : 0 });
     return {
-      id: this._nextId++,
+      id: nextId++,
       kind: route.kind,
       status: shown ? 'shown' : 'entering',
       route,
       page: new PageRecord(controller, !shown),
     };
-  }
+  };
+  let entries: readonly PageEntry[] = [make(home, true)];
 
-  private _set(next: readonly PageEntry[]): void {
-    const gone = this._entries.filter((e) => !next.some((n) => n.id === e.id));
-    this._entries = next;
-    for (const listener of [...this._listeners]) listener();
+  const set = (next: readonly PageEntry[]) => {
+    const gone = entries.filter((e) => !next.some((n) => n.id === e.id));
+    entries = next;
+    for (const listener of [...listeners]) listener();
     for (const e of gone) {
       e.page.controller.dispose();
-      this._handles.delete(e.id);
+      handles.delete(e.id);
     }
-  }
+  };
 
-  private _enter(next: PageEntry[], entry: PageEntry): void {
-    this._set(next);
-    runToEnd(entry.page.controller, 'forward', () =>
-      this._set(ops.entered(this._entries, entry.id)),
-    );
-  }
+  const enter = (next: PageEntry[], entry: PageEntry) => {
+    set(next);
+    runToEnd(entry.page.controller, 'forward', () => set(ops.entered(entries, entry.id)));
+  };
 
-  private _leave({ entries: next, leaving }: ops.StackChange<PageEntry>): void {
-    this._set(next);
+  const leave = ({ entries: next, leaving }: ops.StackChange<PageEntry>) => {
+    set(next);
     for (const entry of leaving) {
       entry.page.closing();
-      runToEnd(entry.page.controller, 'reverse', () =>
-        this._set(ops.left(this._entries, entry.id)),
-      );
+      runToEnd(entry.page.controller, 'reverse', () => set(ops.left(entries, entry.id)));
     }
-  }
-
-  /** The handle of the page `caller`; without one, it speaks for the top page. */
-  private _handleFor(caller?: number): NavigatorHandle {
-    const me = () => caller ?? ops.top(this._entries)?.id ?? -1;
-    const heard = () => ops.isLive(this._entries, me());
-    const depth = () => ops.live(this._entries).length;
-    return {
-      push: (route) => {
-        // Once its page has begun to come in, the opening control is not heard again.
-        if (ops.top(this._entries)?.id !== me()) return;
-        const entry = this._make(route, false);
-        this._enter(ops.push(this._entries, entry), entry);
-      },
-      pop: (count = 1) => {
-        if (heard()) this._leave(ops.pop(this._entries, count));
-      },
-      pushAndRemoveAll: (route) => {
-        if (!heard()) return;
-        const entry = this._make(route, false);
-        this._enter(ops.pushAndRemoveAll(this._entries, entry), entry);
-      },
-      replace: (route) => {
-        if (!heard()) return;
-        const entry = this._make(route, false);
-        this._enter(ops.replace(this._entries, me(), entry), entry);
-      },
-      maybePop: async () => {
-        const entry = heard() ? ops.top(this._entries) : undefined;
-        if (!entry) return;
-        if (!(await this._mayClose(entry)) || !ops.isLive(this._entries, entry.id)) return;
-        if (ops.backAction(this._entries) === 'leave') this._systemBack?.leave();
-        else this.close(entry.id);
-      },
-      get isActive() {
-        return heard();
-      },
-      get depth() {
-        return depth();
-      },
-    };
-  }
+  };
+  const close = (id: number) => leave(ops.close(entries, id));
 
   /** Asks the page's back handler; a handler that fails keeps the page. */
-  private async _mayClose(entry: PageEntry): Promise<boolean> {
+  const mayClose = async (entry: PageEntry): Promise<boolean> => {
     const handler = entry.page.backHandler;
     try {
       return handler ? await handler() : true;
@@ -178,5 +114,66 @@ export class PageStack {
       reportError('A back handler failed', error);
       return false;
     }
-  }
+  };
+
+  /** The handle of the page `caller`; without one, it speaks for the top page. */
+  const handleFor = (caller?: number): NavigatorHandle => {
+    const me = () => caller ?? ops.top(entries)?.id ?? -1;
+    const heard = () => ops.isLive(entries, me());
+    return {
+      push: (route) => {
+        // Once its page has begun to come in, the opening control is not heard again.
+        if (ops.top(entries)?.id !== me()) return;
+        const entry = make(route, false);
+        enter(ops.push(entries, entry), entry);
+      },
+      pop: (count = 1) => {
+        if (heard()) leave(ops.pop(entries, count));
+      },
+      pushAndRemoveAll: (route) => {
+        if (!heard()) return;
+        const entry = make(route, false);
+        enter(ops.pushAndRemoveAll(entries, entry), entry);
+      },
+      replace: (route) => {
+        if (!heard()) return;
+        const entry = make(route, false);
+        enter(ops.replace(entries, me(), entry), entry);
+      },
+      maybePop: async () => {
+        const entry = heard() ? ops.top(entries) : undefined;
+        if (!entry || !(await mayClose(entry)) || !ops.isLive(entries, entry.id)) return;
+        if (ops.backAction(entries) === 'leave') systemBack?.leave();
+        else close(entry.id);
+      },
+      get isActive() {
+        return heard();
+      },
+      get depth() {
+        return ops.live(entries).length;
+      },
+    };
+  };
+  const root = handleFor();
+
+  return {
+    get entries() {
+      return entries;
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    listenTo: (back) => {
+      systemBack = back;
+      return back?.subscribe(() => void root.maybePop());
+    },
+    handleOf: (id) => {
+      let handle = handles.get(id);
+      if (!handle) handles.set(id, (handle = handleFor(id)));
+      return handle;
+    },
+    root,
+    close,
+  };
 }
