@@ -1,5 +1,11 @@
+import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_lengths';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { SettingKeys, settingsStore, storedSounds, type Rhythm, type Sounds } from './settings';
+import { openStore, SettingKeys, type Rhythm, type Sounds } from './settings';
+
+/**
+ * How the stored texts are read, each by a pure function: a bad or foreign value is left
+ * out, never a crash.
+ */
 
 /** What a start finds stored; null where the value is to be left as the app holds it. */
 interface StoredSettings {
@@ -8,6 +14,19 @@ interface StoredSettings {
 }
 
 type StoreReader = Pick<PreferenceStore, 'getString' | 'isReadable'>;
+
+/** A switch is on exactly when its text is "true"; absent or any other text is off. */
+export function storedSounds(store: Pick<PreferenceStore, 'getString'>): Sounds {
+  return {
+    isSoundOn: store.getString(SettingKeys.isSoundOn) === 'true',
+    isMusicOn: store.getString(SettingKeys.isMusicOn) === 'true',
+  };
+}
+
+/** Only the presence of a text counts: any text means the tutorial was finished once. */
+export function isOnboardingDone(store: Pick<PreferenceStore, 'getString'>): boolean {
+  return store.getString(SettingKeys.onboardingDone) !== null;
+}
 
 /**
  * A stored integer: an optional sign then decimal digits, nothing else; null otherwise.
@@ -19,37 +38,20 @@ export function parseDecimalInt(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The lengths the mode editor offers: an inhalation of 2 to 10 s, an exhalation of 2 to 20 s. */
-export const INSPI_RANGE_MS = [2000, 10_000] as const;
-export const EXPI_RANGE_MS = [2000, 20_000] as const;
-
-const within = (ms: number, [low, high]: readonly [number, number]) => ms >= low && ms <= high;
+const lengthIn = (text: string | null, choices: readonly number[]) => {
+  const ms = text === null ? null : parseDecimalInt(text);
+  return ms !== null && choices.includes(ms) ? ms : null;
+};
 
 /**
- * The personalised rhythm kept in the store, or null when it should be left as it is.
- * An absent key counts as 0; reading stops at the first text that is not an integer, and
- * that value and the next count as 0. Only two lengths the editor could have written make
- * a rhythm.
+ * The personalised rhythm kept in the store, or null when it should be left as it is: only
+ * two lengths the editor can write make a rhythm (a phase of 1 ms, of hours, or of 2.5 s,
+ * which no carousel shows, would not).
  */
 export function storedRhythm(inspiText: string | null, expiText: string | null): Rhythm | null {
-  let inspiMs = 0;
-  let expiMs = 0;
-  read: {
-    if (inspiText !== null) {
-      const value = parseDecimalInt(inspiText);
-      if (value === null) break read;
-      inspiMs = value;
-    }
-    if (expiText !== null) {
-      const value = parseDecimalInt(expiText);
-      if (value === null) break read;
-      expiMs = value;
-    }
-  }
-  // A zero, negative or far-off length (a phase of 1 ms, of hours) would make a broken exercise.
-  return within(inspiMs, INSPI_RANGE_MS) && within(expiMs, EXPI_RANGE_MS)
-    ? { inspiMs, expiMs }
-    : null;
+  const inspiMs = lengthIn(inspiText, inspiChoicesMs);
+  const expiMs = lengthIn(expiText, expiChoicesMs);
+  return inspiMs !== null && expiMs !== null ? { inspiMs, expiMs } : null;
 }
 
 /**
@@ -72,6 +74,6 @@ export function readSettings(store: StoreReader): StoredSettings {
 export async function loadSettings(
   getStore: () => Promise<StoreReader> = getPreferences,
 ): Promise<StoredSettings | null> {
-  const store = await settingsStore(getStore, 'Home');
+  const store = await openStore(getStore, 'Home');
   return store && readSettings(store);
 }

@@ -43,7 +43,7 @@ function runToEnd(
 }
 
 /** The page stack as its view reads it. */
-export interface PageStack {
+interface PageStack {
   /** The pages drawn, bottom first: those on the stack and those still leaving. */
   readonly entries: readonly PageEntry[];
   /** Calls `listener` after each change of `entries`; returns how to stop. */
