@@ -225,12 +225,6 @@ const AREAS = [
     testImports: facesFromOutside,
   },
   {
-    name: 'the one-second ticker: a clock itself, it anchors its own timers',
-    files: ['src/entities/ticker.ts'],
-    ...APP,
-    globals: APP.globals.filter((g) => !TIMERS.includes(g.name)),
-  },
-  {
     name: 'the tests’ stand-in for the document timeline: it reads raw time',
     files: ['src/test_web_animations.ts'],
     ...APP,

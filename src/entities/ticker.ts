@@ -1,18 +1,20 @@
 import { appClock, type SteadyClock } from '../toolkit/time';
 
-/** Tolerance for a timer that fires a little early (anchored setTimeout chains can). */
-const EARLY_MS = 2;
 /**
- * Each second is waited in two steps: a long wait that ends this much before the tick, then
- * a short one to it. Browsers may let a long timer slip by several milliseconds to fire it
+ * Each second is waited in two steps on the clock: a long wait that ends this much before
+ * the tick, then a short one to it. Browsers may let a long timer slip by several milliseconds to fire it
  * together with other work, and on a busy page that work then runs first; a short timer is
  * kept precise.
  */
 const FINAL_STEP_MS = 25;
 
 export interface TickSubscription {
-  /** Stops the clock, keeping the part of the current second already run. Nests. */
+  /**
+   * Stops the clock, keeping the part of the current second already run. A pause while
+   * paused changes nothing: one resume runs it again.
+   */
   pause(): void;
+  /** Runs the clock again after a pause; while running, changes nothing. */
   resume(): void;
   cancel(): void;
 }
@@ -43,9 +45,9 @@ class RunningTicks implements TickSubscription {
   /** Running time before the current run began. */
   private banked = 0;
   private runStartedAt: number;
-  private pauses = 0;
+  private paused = false;
   private finished = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelWait: (() => void) | null = null;
 
   constructor(
     private readonly clock: SteadyClock,
@@ -58,21 +60,17 @@ class RunningTicks implements TickSubscription {
   }
 
   pause(): void {
-    if (this.finished) return;
-    if (this.pauses === 0) {
-      this.banked += this.clock.now() - this.runStartedAt;
-      this.clear();
-    }
-    this.pauses++;
+    if (this.finished || this.paused) return;
+    this.paused = true;
+    this.banked += this.clock.now() - this.runStartedAt;
+    this.clear();
   }
 
   resume(): void {
-    if (this.finished || this.pauses === 0) return;
-    this.pauses--;
-    if (this.pauses === 0) {
-      this.runStartedAt = this.clock.now();
-      this.schedule();
-    }
+    if (this.finished || !this.paused) return;
+    this.paused = false;
+    this.runStartedAt = this.clock.now();
+    this.schedule();
   }
 
   cancel(): void {
@@ -85,18 +83,22 @@ class RunningTicks implements TickSubscription {
   }
 
   private schedule(): void {
-    if (this.finished || this.pauses > 0 || this.next > this.ticks) return;
+    if (this.finished || this.paused || this.next > this.ticks) return;
     const wait = Math.max(0, this.next * 1000 - this.runningTime());
-    this.timer = setTimeout(this.fire, wait > FINAL_STEP_MS ? wait - FINAL_STEP_MS : wait);
+    this.cancelWait =
+      wait > FINAL_STEP_MS
+        ? this.clock.delay(wait - FINAL_STEP_MS, this.step)
+        : this.clock.delay(wait, this.fire);
   }
 
+  /** The long wait has ended: the short one follows, or the tick if it slipped past it. */
+  private readonly step = (): void => {
+    if (this.runningTime() >= this.next * 1000) this.fire();
+    else this.schedule();
+  };
+
   private readonly fire = (): void => {
-    this.timer = null;
-    if (this.finished || this.pauses > 0) return;
-    if (this.runningTime() < this.next * 1000 - EARLY_MS) {
-      this.schedule();
-      return;
-    }
+    this.cancelWait = null;
     const n = this.next++;
     if (n >= this.ticks) this.finished = true;
     this.onTick(n);
@@ -105,7 +107,7 @@ class RunningTicks implements TickSubscription {
   };
 
   private clear(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.cancelWait?.();
+    this.cancelWait = null;
   }
 }
