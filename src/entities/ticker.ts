@@ -20,15 +20,8 @@ export interface TickSubscription {
 }
 
 /** Delivers 1, 2, …, ticks at n seconds of running time, pauses excluded, then ends. */
-class TickStream {
-  constructor(
-    private readonly ticks: number,
-    private readonly clock: SteadyClock,
-  ) {}
-
-  listen(onTick: (n: number) => void, onDone?: () => void): TickSubscription {
-    return new RunningTicks(this.clock, this.ticks, onTick, onDone);
-  }
+interface TickStream {
+  listen(onTick: (n: number) => void, onDone?: () => void): TickSubscription;
 }
 
 /** A source of one-second tick streams, on the clock it is given (the app's clock by default). */
@@ -36,78 +29,64 @@ export class Ticker {
   constructor(readonly clock: SteadyClock = appClock()) {}
 
   tick(ticks: number): TickStream {
-    return new TickStream(ticks, this.clock);
+    return { listen: (onTick, onDone) => runTicks(this.clock, ticks, onTick, onDone) };
   }
 }
 
-class RunningTicks implements TickSubscription {
-  private next = 1;
+function runTicks(
+  clock: SteadyClock,
+  ticks: number,
+  onTick: (n: number) => void,
+  onDone?: () => void,
+): TickSubscription {
+  let next = 1;
   /** Running time before the current run began. */
-  private banked = 0;
-  private runStartedAt: number;
-  private paused = false;
-  private finished = false;
-  private cancelWait: (() => void) | null = null;
+  let banked = 0;
+  let runStartedAt = clock.now();
+  let paused = false;
+  let finished = false;
+  let cancelWait = () => {};
 
-  constructor(
-    private readonly clock: SteadyClock,
-    private readonly ticks: number,
-    private readonly onTick: (n: number) => void,
-    private readonly onDone?: () => void,
-  ) {
-    this.runStartedAt = clock.now();
-    this.schedule();
-  }
+  const runningTime = () => banked + (clock.now() - runStartedAt);
 
-  pause(): void {
-    if (this.finished || this.paused) return;
-    this.paused = true;
-    this.banked += this.clock.now() - this.runStartedAt;
-    this.clear();
-  }
-
-  resume(): void {
-    if (this.finished || !this.paused) return;
-    this.paused = false;
-    this.runStartedAt = this.clock.now();
-    this.schedule();
-  }
-
-  cancel(): void {
-    this.finished = true;
-    this.clear();
-  }
-
-  private runningTime(): number {
-    return this.banked + (this.clock.now() - this.runStartedAt);
-  }
-
-  private schedule(): void {
-    if (this.finished || this.paused || this.next > this.ticks) return;
-    const wait = Math.max(0, this.next * 1000 - this.runningTime());
-    this.cancelWait =
-      wait > FINAL_STEP_MS
-        ? this.clock.delay(wait - FINAL_STEP_MS, this.step)
-        : this.clock.delay(wait, this.fire);
-  }
+  const schedule = () => {
+    if (finished || paused || next > ticks) return;
+    const wait = Math.max(0, next * 1000 - runningTime());
+    cancelWait =
+      wait > FINAL_STEP_MS ? clock.delay(wait - FINAL_STEP_MS, step) : clock.delay(wait, fire);
+  };
 
   /** The long wait has ended: the short one follows, or the tick if it slipped past it. */
-  private readonly step = (): void => {
-    if (this.runningTime() >= this.next * 1000) this.fire();
-    else this.schedule();
+  const step = () => {
+    if (runningTime() >= next * 1000) fire();
+    else schedule();
   };
 
-  private readonly fire = (): void => {
-    this.cancelWait = null;
-    const n = this.next++;
-    if (n >= this.ticks) this.finished = true;
-    this.onTick(n);
-    if (this.finished) this.onDone?.();
-    else this.schedule();
+  const fire = () => {
+    const n = next++;
+    if (n >= ticks) finished = true;
+    onTick(n);
+    if (finished) onDone?.();
+    else schedule();
   };
 
-  private clear(): void {
-    this.cancelWait?.();
-    this.cancelWait = null;
-  }
+  schedule();
+  return {
+    pause: () => {
+      if (finished || paused) return;
+      paused = true;
+      banked += clock.now() - runStartedAt;
+      cancelWait();
+    },
+    resume: () => {
+      if (finished || !paused) return;
+      paused = false;
+      runStartedAt = clock.now();
+      schedule();
+    },
+    cancel: () => {
+      finished = true;
+      cancelWait();
+    },
+  };
 }

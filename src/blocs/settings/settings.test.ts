@@ -1,12 +1,6 @@
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { writeOnboardingDone, writeRhythm, writeSounds } from './settings';
-import {
-  isOnboardingDone,
-  loadSettings,
-  parseDecimalInt,
-  readSettings,
-  storedRhythm,
-} from './stored_settings';
+import { isOnboardingDone, writeOnboardingDone, writeRhythm, writeSounds } from './settings';
+import { loadSettings, parseDecimalInt, readSettings, storedRhythm } from './stored_settings';
 
 describe('parseDecimalInt', () => {
   it.each([

@@ -1,10 +1,12 @@
-import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_lengths';
+import { expiChoicesMs, inspiChoicesMs } from '../../entities/model_mode';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { openStore, SettingKeys, type Rhythm, type Sounds } from './settings';
+import { openStore, SettingKeys, storedSounds, type Rhythm, type Sounds } from './settings';
 
 /**
- * How the stored texts are read, each by a pure function: a bad or foreign value is left
- * out, never a crash.
+ * What the home start reads: the switches and the personalised rhythm, normalised by pure
+ * functions (a bad or foreign value is left out, never a crash). Apart from `settings.ts`, so
+ * that only the home screen's code loads it: in the first screen's code it would weigh
+ * 0.6 kB.
  */
 
 /** What a start finds stored; null where the value is to be left as the app holds it. */
@@ -15,26 +17,13 @@ interface StoredSettings {
 
 type StoreReader = Pick<PreferenceStore, 'getString' | 'isReadable'>;
 
-/** A switch is on exactly when its text is "true"; absent or any other text is off. */
-export function storedSounds(store: Pick<PreferenceStore, 'getString'>): Sounds {
-  return {
-    isSoundOn: store.getString(SettingKeys.isSoundOn) === 'true',
-    isMusicOn: store.getString(SettingKeys.isMusicOn) === 'true',
-  };
-}
-
-/** Only the presence of a text counts: any text means the tutorial was finished once. */
-export function isOnboardingDone(store: Pick<PreferenceStore, 'getString'>): boolean {
-  return store.getString(SettingKeys.onboardingDone) !== null;
-}
-
 /**
  * A stored integer: an optional sign then decimal digits, nothing else; null otherwise.
  * Digits beyond what a number holds exactly (10,000 of them read as Infinity) fail too.
  */
 export function parseDecimalInt(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number.parseInt(text, 10);
+  const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
 

@@ -1,7 +1,6 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { isSoundKey, openStore, writeSounds } from '../settings/settings';
-import { storedSounds } from '../settings/stored_settings';
+import { isSoundKey, openStore, storedSounds, writeSounds } from '../settings/settings';
 import { ChangeSoundsEvent, SoundsLoaded, type SoundEvent } from './sound_event';
 import { SoundChangedState, SoundInitial, type SoundState } from './sound_state';
 

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { ModelMode, PERSONNALISER } from '../../entities/model_mode';
-import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_lengths';
+import { expiChoicesMs, inspiChoicesMs, ModelMode, PERSONNALISER } from '../../entities/model_mode';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { useBloc } from '../../toolkit/bloc';

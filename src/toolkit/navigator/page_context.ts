@@ -21,19 +21,19 @@ function usePageCallback<R>(
   useEffect(() => {
     latest.current = callback;
   });
-  const addRef = useRef(add);
-  useEffect(() => {
-    if (!page) return;
-    return addRef.current(page, () => latest.current());
-  }, [page]);
+  useEffect(() => (page ? add(page, () => latest.current()) : undefined), [page, add]);
 }
+
+const addBackHandler = (page: PageRecord, handler: WillPopHandler) => page.addBackHandler(handler);
+const addCloseListener = (page: PageRecord, listener: () => void) =>
+  page.addCloseListener(listener);
 
 /**
  * Sets the back handler of the page this is drawn in; the last one mounted answers.
  * Without one, a system back closes the page.
  */
 export function useWillPop(handler: WillPopHandler): void {
-  usePageCallback((page, callback) => page.addBackHandler(callback), handler);
+  usePageCallback(addBackHandler, handler);
 }
 
 /**
@@ -41,5 +41,5 @@ export function useWillPop(handler: WillPopHandler): void {
  * off the stack, although still drawn for a moment.
  */
 export function useOnClose(handler: () => void): void {
-  usePageCallback((page, callback) => page.addCloseListener(callback), handler);
+  usePageCallback(addCloseListener, handler);
 }

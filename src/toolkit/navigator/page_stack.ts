@@ -1,6 +1,6 @@
 import { AnimationController, type AnimationStatus } from '../animation';
 import { reportError } from '../errors';
-import { PageRecord } from './page_record';
+import { pageRecord, type PageRecord } from './page_record';
 import type { NavigatorHandle, Route } from './route';
 import * as ops from './stack';
 
@@ -28,18 +28,14 @@ function runToEnd(
   onEnd: () => void,
 ): void {
   const end: AnimationStatus = direction === 'forward' ? 'completed' : 'dismissed';
-  let ended = false;
-  const finish = () => {
-    stop();
-    if (ended) return;
-    ended = true;
-    onEnd();
-  };
-  const stop = controller.addStatusListener((status) => {
-    if (status === end) finish();
-  });
   controller[direction]();
-  if (controller.value === (direction === 'forward' ? 1 : 0)) finish();
+  // A run ends on a later timer, never within the command that starts it.
+  if (!controller.isAnimating) return onEnd();
+  const stop = controller.addStatusListener((status) => {
+    if (status !== end) return;
+    stop();
+    onEnd();
+  });
 }
 
 /** The page stack as its view reads it. */
@@ -76,7 +72,7 @@ export function createPageStack(home: Route): PageStack {
       kind: route.kind,
       status: shown ? 'shown' : 'entering',
       route,
-      page: new PageRecord(controller, !shown),
+      page: pageRecord(controller, !shown),
     };
   };
   let entries: readonly PageEntry[] = [make(home, true)];
