@@ -167,7 +167,10 @@ const facesWithinToolkit = [
 ];
 const noView = { group: ['react', 'react-dom', 'react/*'], message: 'The engine knows no view.' };
 
-/** What the app's own code is refused: it takes a clock and the wrappers of the two below. */
+/**
+ * What the app's own code is refused: it reaches time, frames, storage and page-wide listeners
+ * only through the toolkit and the platform.
+ */
 const APP = {
   imports: facesFromOutside,
   globals: [...timersAndStorage.globals, ...frames.globals],
