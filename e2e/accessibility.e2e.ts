@@ -394,7 +394,7 @@ test('the contact texts can be selected to be copied', async ({ page }) => {
   }
 });
 
-test('a page pushed by the keyboard hides the page under it without a warning from the browser', async ({
+test('a page pushed over the control that opened it hides the page under it without a warning from the browser', async ({
   page,
 }) => {
   const logged: string[] = [];
