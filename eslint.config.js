@@ -4,13 +4,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
-/** The app's folders below the frame (main, my_app, page_tab). */
-const SCREENS = ['./src/home', './src/onboarding', './src/about'];
+// ---------------------------------------------------------------------------------------------
+// Layers: who may import whom (import-x/no-restricted-paths, one list for every file of src/).
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The screen-level feature folders, below the frame. A new one is added here, and to
+ * SCREEN_USES if it opens another screen's page.
+ */
+const SCREENS = ['home', 'onboarding', 'about'];
+/** The pages one screen opens from another: the menu replays the tutorial. */
+const SCREEN_USES = { about: ['onboarding'] };
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',
   './src/my_app.tsx',
   './src/page_tab.tsx',
+  './src/update_flow.ts',
   './src/localization_root.tsx',
 ];
 /** The screens' door to the frame. */
@@ -28,9 +38,13 @@ const SHARED_ROOT = [
   'picture_files.ts',
 ];
 
+const screenDirs = SCREENS.map((s) => `./src/${s}`);
+const aboveModel = [...screenDirs, ...FRAME, PAGE_TABLE];
+
 /**
- * One-way imports: frame → screens → utils → blocs → entities; everything may use the
- * toolkit; the app may use the platform; the toolkit uses neither the app nor the platform.
+ * One-way imports: the frame → the screens → blocs/ → entities/, the screens also using
+ * utils/ (shared controls, which use no app layer); every layer may use the toolkit, the
+ * platform and the shared root files; the toolkit uses neither the app nor the platform.
  */
 const layerZones = [
   {
@@ -48,18 +62,18 @@ const layerZones = [
   },
   {
     target: './src/entities',
-    from: ['./src/blocs', './src/utils', './src/platform', ...SCREENS, ...FRAME, PAGE_TABLE],
+    from: ['./src/blocs', './src/utils', './src/platform', ...aboveModel],
     message: 'Entities are the model: they import no state holder, screen or device service.',
   },
   {
     target: './src/blocs',
-    from: ['./src/utils', ...SCREENS, ...FRAME, PAGE_TABLE],
+    from: ['./src/utils', ...aboveModel],
     message: 'State holders import no screen.',
   },
   {
     target: './src/utils',
-    from: [...SCREENS, ...FRAME, PAGE_TABLE],
-    message: 'Shared controls and helpers import no screen.',
+    from: ['./src/blocs', './src/entities', ...aboveModel],
+    message: 'Shared controls and helpers import no model, state holder or screen.',
   },
   {
     target: SHARED_ROOT.map((file) => `./src/${file}`),
@@ -74,10 +88,17 @@ const layerZones = [
     message: 'The page table names the pages and nothing else: it imports no screen nor frame.',
   },
   {
-    target: SCREENS,
+    target: screenDirs,
     from: FRAME,
     message: 'Screens ask the frame through the page table, never by importing it.',
   },
+  ...SCREENS.map((screen) => ({
+    target: `./src/${screen}`,
+    from: SCREENS.filter((s) => s !== screen && !(SCREEN_USES[screen] ?? []).includes(s)).map(
+      (s) => `./src/${s}`,
+    ),
+    message: 'A screen does not reach into another screen (SCREEN_USES lists the pages it opens).',
+  })),
   {
     target: './src/home/engine',
     from: ['./src/platform', './src/home/pages', './src/home/widgets'],
@@ -85,114 +106,179 @@ const layerZones = [
     except: ['./testing'],
     message: 'The breathing engine takes its services as interfaces and knows no view.',
   },
-  {
-    target: './src/home',
-    from: './src/about',
-    message: 'The exercise screens do not reach into the information pages.',
-  },
-  {
-    target: './src/onboarding',
-    from: ['./src/home', './src/about'],
-    message: 'Onboarding does not reach into the other screens.',
-  },
-  {
-    target: './src/about',
-    from: './src/home',
-    message: 'The information pages do not reach into the exercise screens.',
-  },
 ];
 
-/** Time, storage and page-wide listeners go through the toolkit's or the platform's wrappers. */
+// ---------------------------------------------------------------------------------------------
+// What each area may reach: time, frames, storage, page-wide listeners, imports, the console.
+// ---------------------------------------------------------------------------------------------
+
+const TIMERS = ['setTimeout', 'setInterval'];
+const FRAMES = ['requestAnimationFrame', 'cancelAnimationFrame'];
+const STORAGE = ['localStorage'];
+const GLOBAL_OBJECTS = ['window', 'globalThis', 'self'];
+
 const wrapped = 'goes through src/toolkit/ or src/platform/ (fake clocks and tests rely on it)';
-const restrictedGlobals = [
-  'setTimeout',
-  'setInterval',
-  'requestAnimationFrame',
-  'localStorage',
-].map((name) => ({ name, message: `${name} ${wrapped}.` }));
+const clocked = 'goes through a clock of src/toolkit/time/ (one time base; fake clocks drive it)';
+
+/** `names` banned bare (no-restricted-globals) and as a member of the global object. */
+function banned(names, message) {
+  return {
+    globals: names.map((name) => ({ name, message: `${name} ${message}.` })),
+    properties: GLOBAL_OBJECTS.flatMap((object) =>
+      names.map((property) => ({ object, property, message: `${property} ${message}.` })),
+    ),
+  };
+}
+const timersAndStorage = banned([...TIMERS, ...STORAGE], wrapped);
+const frames = banned(FRAMES, clocked);
+/** Raw time: performance.now() and the performance object, however reached. */
+const rawTime = [
+  { object: 'performance', property: 'now', message: `performance.now() ${clocked}.` },
+  ...banned(['performance'], clocked).properties,
+];
+
+const documentListener = {
+  selector:
+    "CallExpression[callee.object.name='document'][callee.property.name='addEventListener']",
+  message: `A document listener ${wrapped}.`,
+};
 // One service hears when the page is hidden or shown: the app reads the state in one way.
 const visibilityListener = {
   selector:
     "CallExpression[callee.property.name='addEventListener'][arguments.0.value='visibilitychange']",
   message: 'A visibilitychange listener goes through src/platform/page_visibility.ts.',
 };
-const restrictedSyntax = [
-  ...['setTimeout', 'setInterval', 'requestAnimationFrame', 'localStorage'].map((name) => ({
-    selector: `MemberExpression[object.name=/^(window|globalThis|self)$/][property.name='${name}']`,
-    message: `${name} ${wrapped}.`,
-  })),
-  {
-    selector:
-      "CallExpression[callee.object.name='document'][callee.property.name='addEventListener']",
-    message: `A document listener ${wrapped}.`,
-  },
-  visibilityListener,
-];
-
-/**
- * One time base: raw time and frames are read only by the clock (src/toolkit/time/) and the
- * device services (src/platform/); everything else takes a clock, so fake clocks drive it all.
- */
-const oneClock = (() => {
-  const message = `goes through a clock of src/toolkit/time/ (one time base; fake clocks drive it).`;
-  const frames = ['requestAnimationFrame', 'cancelAnimationFrame'];
-  const notTheClock = [
-    'src/toolkit/time/**',
-    'src/platform/**',
-    'src/**/*.test.{ts,tsx}',
-    'src/test_setup.ts',
-    // The tests' stand-in for the browser's document timeline.
-    'src/test_web_animations.ts',
-  ];
-  return [
-    {
-      files: ['src/**/*.{ts,tsx}'],
-      ignores: notTheClock,
-      rules: {
-        'no-restricted-properties': [
-          'error',
-          { object: 'performance', property: 'now', message: `performance.now() ${message}` },
-          ...['window', 'globalThis', 'self'].flatMap((object) =>
-            ['performance', ...frames].map((property) => ({
-              object,
-              property,
-              message: `${property} ${message}`,
-            })),
-          ),
-        ],
-      },
-    },
-    {
-      // The toolkit keeps its own timers, but its frames too come from the clock.
-      files: ['src/toolkit/**/*.{ts,tsx}'],
-      ignores: notTheClock,
-      rules: {
-        'no-restricted-globals': [
-          'error',
-          ...frames.map((name) => ({ name, message: `${name} ${message}` })),
-        ],
-      },
-    },
-  ];
-})();
 
 /**
  * Imports reach a toolkit folder or the engine through its index.ts; test helpers (a testing/
  * beside it) and style sheets are reached as files.
  */
-const publicFaces = (() => {
-  const message = 'import the folder itself (its index.ts), not one of its files.';
-  const testing = ['!**/toolkit/*/testing', '!**/toolkit/*/testing/*', '!**/toolkit/*/*.css'];
-  return {
-    fromOutside: [
-      { group: ['**/toolkit/*/*', ...testing], message },
-      { group: ['**/engine/*'], message },
-    ],
-    withinToolkit: [
-      { group: ['../*/*', '!../../*', '!../*/testing', '!../*/testing/*', '!../*/*.css'], message },
-    ],
-  };
-})();
+const faceMessage = 'import the folder itself (its index.ts), not one of its files.';
+const notFaces = ['!**/toolkit/*/testing', '!**/toolkit/*/testing/*', '!**/toolkit/*/*.css'];
+const facesFromOutside = [
+  { group: ['**/toolkit/*/*', ...notFaces], message: faceMessage },
+  { group: ['**/engine/*'], message: faceMessage },
+];
+const facesWithinToolkit = [
+  {
+    group: ['../*/*', '!../../*', '!../*/testing', '!../*/testing/*', '!../*/*.css'],
+    message: faceMessage,
+  },
+];
+const noView = { group: ['react', 'react-dom', 'react/*'], message: 'The engine knows no view.' };
+
+/**
+ * What the app's own code is refused: it reaches time, frames, storage and page-wide listeners
+ * only through the toolkit and the platform.
+ */
+const APP = {
+  imports: facesFromOutside,
+  globals: [...timersAndStorage.globals, ...frames.globals],
+  properties: [...timersAndStorage.properties, ...frames.properties, ...rawTime],
+  syntax: [documentListener, visibilityListener],
+};
+/** What the wrappers themselves (toolkit/time/, platform/) are refused. */
+const WRAPPER = { globals: [], properties: [], syntax: [visibilityListener] };
+
+/**
+ * Every area states all it is refused, in one place; a file belongs to the first area whose
+ * `files` match it. Tests drive and stub time, storage and the page as they need, and keep
+ * their area's imports (or its `testImports`).
+ */
+const AREAS = [
+  {
+    name: 'the toolkit’s clock: it reads raw time and frames',
+    files: ['src/toolkit/time/**'],
+    ...WRAPPER,
+    imports: facesWithinToolkit,
+  },
+  {
+    name: 'the toolkit: its own timers and listeners, its frames from the clock',
+    files: ['src/toolkit/**'],
+    ...WRAPPER,
+    imports: facesWithinToolkit,
+    globals: frames.globals,
+    properties: [...frames.properties, ...rawTime],
+  },
+  {
+    name: 'the page-visibility service itself',
+    files: ['src/platform/page_visibility.ts'],
+    ...WRAPPER,
+    imports: facesFromOutside,
+    syntax: [],
+  },
+  {
+    name: 'the log itself: where every failure ends',
+    files: ['src/platform/log.ts'],
+    ...WRAPPER,
+    imports: facesFromOutside,
+    console: true,
+  },
+  {
+    name: 'the device services: they wrap the timers, storage and listeners',
+    files: ['src/platform/**'],
+    ...WRAPPER,
+    imports: facesFromOutside,
+  },
+  {
+    name: 'the breathing engine: it decides, the player screen draws it',
+    files: ['src/home/engine/**'],
+    ...APP,
+    imports: [...facesFromOutside, noView],
+    testImports: facesFromOutside,
+  },
+  {
+    name: 'the tests’ stand-in for the document timeline: it reads raw time',
+    files: ['src/test_web_animations.ts'],
+    ...APP,
+    properties: APP.properties.filter((p) => !rawTime.includes(p)),
+  },
+  {
+    name: 'the app: the frame, the screens, utils, blocs, entities, the root files',
+    files: ['src/**'],
+    ...APP,
+  },
+];
+const TESTS = ['**/*.test.{ts,tsx}', 'src/test_setup.ts'];
+
+const restricted = (list) => (list.length > 0 ? ['error', ...list] : 'off');
+const importsRule = (patterns) => (patterns.length > 0 ? ['error', { patterns }] : 'off');
+
+/**
+ * Two blocks per area, its code and its tests, each setting every rule above, so that no
+ * block overrides another: what applies to a file is the one entry of AREAS it falls in.
+ */
+const areaBlocks = AREAS.flatMap((area, i) => {
+  const earlier = AREAS.slice(0, i).flatMap((a) => a.files);
+  return [
+    {
+      name: area.name,
+      files: area.files,
+      ignores: [...earlier, ...TESTS],
+      rules: {
+        'no-restricted-imports': importsRule(area.imports),
+        'no-restricted-globals': restricted(area.globals),
+        'no-restricted-properties': restricted(area.properties),
+        'no-restricted-syntax': restricted(area.syntax),
+        // Failures go to the app's log (src/platform/log), through the toolkit's reporter.
+        'no-console': area.console ? 'off' : 'error',
+      },
+    },
+    {
+      name: `${area.name} (tests)`,
+      // Both patterns must match: a test inside the area.
+      files: area.files.flatMap((f) => TESTS.map((t) => [f, t])),
+      ignores: earlier,
+      rules: {
+        'no-restricted-imports': importsRule(area.testImports ?? area.imports),
+        'no-restricted-globals': 'off',
+        'no-restricted-properties': 'off',
+        'no-restricted-syntax': 'off',
+        'no-console': 'error',
+      },
+    },
+  ];
+});
 
 export default tseslint.config(
   {
@@ -225,6 +311,7 @@ export default tseslint.config(
     },
   },
   {
+    name: 'the layers of src/',
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
     settings: {
@@ -235,83 +322,15 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-globals': ['error', ...restrictedGlobals],
-      'no-restricted-syntax': ['error', ...restrictedSyntax],
-      // Failures go to the app's log (src/platform/log), through the toolkit's reporter.
-      'no-console': 'error',
     },
   },
+  ...areaBlocks,
   {
-    // Each toolkit folder and the engine show one public face, their index.ts; test helpers
-    // live in a testing/ of their own.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/toolkit/**', 'src/home/engine/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: publicFaces.fromOutside }] },
-  },
-  {
-    files: ['src/toolkit/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: publicFaces.withinToolkit }] },
-  },
-  {
-    // The breathing engine decides; the player screen draws it.
-    files: ['src/home/engine/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...publicFaces.fromOutside,
-            { group: ['react', 'react-dom', 'react/*'], message: 'The engine knows no view.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/home/engine/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: publicFaces.fromOutside }] },
-  },
-  {
-    // The wrappers themselves.
-    files: ['src/toolkit/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-globals': 'off',
-      'no-restricted-syntax': ['error', visibilityListener],
-    },
-  },
-  {
-    // The page-visibility service itself.
-    files: ['src/platform/page_visibility.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
-    // The log itself: where every failure ends.
-    files: ['src/platform/log.ts'],
-    rules: { 'no-console': 'off' },
-  },
-  {
-    // The one-second tick stream is itself a clock: it anchors its own cancellable timers.
-    files: ['src/entities/ticker.ts'],
-    rules: { 'no-restricted-globals': 'off' },
-  },
-  ...oneClock,
-  {
-    // Tests drive and stub time, storage and the page as they need.
-    files: ['src/**/*.test.{ts,tsx}', 'src/test_setup.ts'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-syntax': 'off' },
-  },
-  {
-    // Node scripts in plain JavaScript (asset generators, benchmarks).
+    // Node scripts in plain JavaScript (asset generators, benchmarks); they report to the
+    // terminal that runs them.
     files: ['**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
     // Benchmarks also hold code that runs in the page.
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
-    // They report to the terminal that runs them.
-    rules: { ...tseslint.configs.disableTypeChecked.rules, 'no-console': 'off' },
-  },
-  {
-    // The test runner's settings say on the terminal why they cannot run.
-    files: ['playwright.config.ts'],
-    rules: { 'no-console': 'off' },
   },
 );

@@ -152,10 +152,8 @@ export default defineConfig({
       workbox: {
         // The app shows the WebP pictures and plays the Opus cues; the WAVs are read only by a
         // browser without Opus, from the network. Of the PNGs only the install icons are read,
-        // and the plugin adds those from the manifest. Lottie's player is fetched only for an
-        // animation the app's own compositor player cannot draw, which none of its own is.
+        // and the plugin adds those from the manifest.
         globPatterns: ['**/*.{js,css,html,svg,webp,ogg,zip,json,woff2}'],
-        globIgnores: ['_app/lottie_light-*.js'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // A new version never takes over by itself while a window runs the old one: that
         // window would then miss the files of its own version.

@@ -393,3 +393,25 @@ test('the contact texts can be selected to be copied', async ({ page }) => {
     expect(await link.evaluate((e) => getComputedStyle(e).userSelect), name).toBe('text');
   }
 });
+
+test('a page pushed over the control that opened it hides the page under it without a warning from the browser', async ({
+  page,
+}) => {
+  const logged: string[] = [];
+  page.on('console', (m) => logged.push(`${m.type()}: ${m.text()}`));
+  // The browser checks what it hides only while assistive technology listens.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  await openHome(page);
+  // Each opening control keeps the focus while its page comes in over it.
+  await page.getByRole('button', { name: 'À propos' }).press('Enter');
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: menuEntries[2] }).press('Enter');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Accueil' }).press('Enter');
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Commencer la séance' }).click();
+  await page.clock.runFor(2500);
+  await expect(page.locator('[data-route]:not([inert])')).toHaveCount(1);
+  expect(logged.filter((line) => /aria-hidden/.test(line))).toEqual([]);
+});

@@ -4,9 +4,9 @@ import './fonts/fonts.css';
 import './app.css';
 import { LocalizationRoot } from './localization_root';
 import { MyApp } from './my_app';
-import { loadUpdateFlow } from './page_tab';
 import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
+import { loadUpdateFlow } from './update_flow';
 import { afterFirstScreen } from './toolkit/lazy';
 import { startAppClock } from './toolkit/time';
 

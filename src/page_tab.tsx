@@ -7,6 +7,7 @@ import { logError } from './platform/log';
 import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
 import { PAGE_CHANGE_MS, PAGES, pageIndex, type PageName } from './page_table';
+import { loadUpdateFlow } from './update_flow';
 
 // Only the splash is needed to start; the other pages load while it plays, and are drawn
 // from the first frame they slide in.
@@ -46,13 +47,6 @@ function usePageTabState(initialIndex: number) {
   useEffect(() => () => navigatorController.dispose(), [navigatorController]);
   return { navigatorController };
 }
-
-/** The update flow, loaded apart from the first screen; null (logged) when it cannot load. */
-export const loadUpdateFlow = () =>
-  import('./platform/app_update').catch((error: unknown) => {
-    logError('Update: the update flow could not be loaded', error);
-    return null;
-  });
 
 /**
  * An app left open takes a version waiting when it is shown again at rest on the home page

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { unzipSync, strFromU8 } from 'fflate';
+import { readComposition } from '../../src/toolkit/lottie/lottie_model';
+import { unpackLottie } from '../../src/toolkit/lottie/unpack_lottie';
 
 const root = fileURLToPath(new URL('../../public/assets/', import.meta.url));
 const read = (rel: string) => readFileSync(join(root, rel));
@@ -148,7 +150,7 @@ describe('generated assets', () => {
     expect(anim.v).toMatch(/^5\./);
     expect(anim.layers.length).toBeGreaterThan(10);
     for (const l of anim.layers) {
-      // shape layers only: the light player has no text, image or expression support
+      // shape layers only: the app's player draws no text, image or expression
       expect(l.ty).toBe(4);
       expect(l).toMatchObject({ ip: anim.ip, op: anim.op });
       expect(l.ks).toBeDefined();
@@ -164,6 +166,13 @@ describe('generated assets', () => {
       }
     }
     expect(strFromU8(files[`animations/${id}.json`])).not.toMatch(/"x":\s*"|expression/);
+  });
+
+  it('the app’s player reads the congratulations archive whole, every layer of it', () => {
+    const data = unpackLottie(new Uint8Array(read('lottiefiles/congratulations.zip')));
+    const composition = readComposition(data);
+    expect(composition?.layers.length).toBeGreaterThan(10);
+    expect(composition?.layers).toHaveLength((data.layers as unknown[]).length);
   });
 
   it('the congratulations animation keeps beside the title, is gone before the picture and has glossy bubbles', () => {

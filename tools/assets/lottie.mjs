@@ -1,7 +1,7 @@
 // Congratulations animation: confetti falling and bubbles rising beside the title, a 3 s
 // seamless loop.
-// Shape layers only (ellipses, rects, fills, keyframed transforms) so lottie's light
-// player draws it without expressions, text or images.
+// Shape layers only (ellipses, rects, fills, keyframed layer transforms, no expressions,
+// text or images): the subset the app's own player (src/toolkit/lottie/) draws.
 import { zipSync, strToU8 } from 'fflate';
 import { rng } from './lib/svg.mjs';
 

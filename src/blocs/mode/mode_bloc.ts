@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { settingsStore, writeRhythm } from '../settings/settings';
+import { openStore, writeRhythm } from '../settings/settings';
 import { PersonalizedModeLoaded, PersonalizeModeEvent, type ModeEvent } from './mode_event';
 import { ModeInitial, PersonnalizedModeChanged, type ModeState } from './mode_state';
 
@@ -27,6 +27,6 @@ export class ModeBloc extends Bloc<ModeEvent, ModeState> {
   };
 
   private _store(): Promise<PreferenceStore | null> {
-    return settingsStore(this.getStore, 'ModeBloc');
+    return openStore(this.getStore, 'ModeBloc');
   }
 }

@@ -49,6 +49,13 @@ describe('storedRhythm', () => {
     ['1999', '6000', null],
     ['10001', '6000', null],
     ['4000', '20001', null],
+    // Whole numbers in range that the editor cannot write.
+    ['2500', '6000', null],
+    ['4000', '19999', null],
+    ['2500', '19999', null],
+    ['10500', '6000', null],
+    ['4000', '6500', null],
+    ['6000', '11000', { inspiMs: 6000, expiMs: 11000 }],
   ])('inspi %j, expi %j → %j', (inspi, expi, rhythm) => {
     expect(storedRhythm(inspi, expi)).toEqual(rhythm);
   });

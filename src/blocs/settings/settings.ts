@@ -2,10 +2,10 @@ import type { PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
 
 /**
- * The user's settings in the preference store: the keys, how their texts are read and
- * written. Every value is a text ("true" / "false", milliseconds in decimal digits), under the
- * names earlier versions used, so what they stored is found as before. The home start's read
- * of them all is in `stored_settings.ts`, apart, so that only the home screen's code loads it.
+ * The user's settings in the preference store: the keys, the store, the writes, and the two
+ * reads the first screen needs (the switches, the tutorial's mark); the home start's read is
+ * in `stored_settings.ts`. Every value is a text ("true" / "false", milliseconds in decimal
+ * digits), under the names earlier versions used, so what they stored is found as before.
  */
 export const SettingKeys = {
   isSoundOn: 'isSoundOn',
@@ -27,11 +27,8 @@ export interface Rhythm {
 
 type StoreWriter = Pick<PreferenceStore, 'setString'>;
 
-/** The store once it is there; null, logged under `owner`, when it cannot be had. */
-export async function settingsStore<T>(
-  getStore: () => Promise<T>,
-  owner: string,
-): Promise<T | null> {
+/** Waits for the store; null, logged under `owner`, when it cannot be had. */
+export async function openStore<T>(getStore: () => Promise<T>, owner: string): Promise<T | null> {
   try {
     return await getStore();
   } catch (error) {
@@ -48,6 +45,7 @@ export function storedSounds(store: Pick<PreferenceStore, 'getString'>): Sounds 
   };
 }
 
+/** Whether a change of `key` is a change of the sound switches. */
 export function isSoundKey(key: string): boolean {
   return key === SettingKeys.isSoundOn || key === SettingKeys.isMusicOn;
 }

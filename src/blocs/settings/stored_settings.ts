@@ -1,5 +1,13 @@
+import { expiChoicesMs, inspiChoicesMs } from '../../entities/model_mode';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { SettingKeys, settingsStore, storedSounds, type Rhythm, type Sounds } from './settings';
+import { openStore, SettingKeys, storedSounds, type Rhythm, type Sounds } from './settings';
+
+/**
+ * What the home start reads: the switches and the personalised rhythm, normalised by pure
+ * functions (a bad or foreign value is left out, never a crash). Apart from `settings.ts`, so
+ * that only the home screen's code loads it: in the first screen's code it would weigh
+ * 0.6 kB.
+ */
 
 /** What a start finds stored; null where the value is to be left as the app holds it. */
 interface StoredSettings {
@@ -15,41 +23,24 @@ type StoreReader = Pick<PreferenceStore, 'getString' | 'isReadable'>;
  */
 export function parseDecimalInt(text: string): number | null {
   if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number.parseInt(text, 10);
+  const value = Number(text);
   return Number.isSafeInteger(value) ? value : null;
 }
 
-/** The lengths the mode editor offers: an inhalation of 2 to 10 s, an exhalation of 2 to 20 s. */
-export const INSPI_RANGE_MS = [2000, 10_000] as const;
-export const EXPI_RANGE_MS = [2000, 20_000] as const;
-
-const within = (ms: number, [low, high]: readonly [number, number]) => ms >= low && ms <= high;
+const lengthIn = (text: string | null, choices: readonly number[]) => {
+  const ms = text === null ? null : parseDecimalInt(text);
+  return ms !== null && choices.includes(ms) ? ms : null;
+};
 
 /**
- * The personalised rhythm kept in the store, or null when it should be left as it is.
- * An absent key counts as 0; reading stops at the first text that is not an integer, and
- * that value and the next count as 0. Only two lengths the editor could have written make
- * a rhythm.
+ * The personalised rhythm kept in the store, or null when it should be left as it is: only
+ * two lengths the editor can write make a rhythm (a phase of 1 ms, of hours, or of 2.5 s,
+ * which no carousel shows, would not).
  */
 export function storedRhythm(inspiText: string | null, expiText: string | null): Rhythm | null {
-  let inspiMs = 0;
-  let expiMs = 0;
-  read: {
-    if (inspiText !== null) {
-      const value = parseDecimalInt(inspiText);
-      if (value === null) break read;
-      inspiMs = value;
-    }
-    if (expiText !== null) {
-      const value = parseDecimalInt(expiText);
-      if (value === null) break read;
-      expiMs = value;
-    }
-  }
-  // A zero, negative or far-off length (a phase of 1 ms, of hours) would make a broken exercise.
-  return within(inspiMs, INSPI_RANGE_MS) && within(expiMs, EXPI_RANGE_MS)
-    ? { inspiMs, expiMs }
-    : null;
+  const inspiMs = lengthIn(inspiText, inspiChoicesMs);
+  const expiMs = lengthIn(expiText, expiChoicesMs);
+  return inspiMs !== null && expiMs !== null ? { inspiMs, expiMs } : null;
 }
 
 /**
@@ -72,6 +63,6 @@ export function readSettings(store: StoreReader): StoredSettings {
 export async function loadSettings(
   getStore: () => Promise<StoreReader> = getPreferences,
 ): Promise<StoredSettings | null> {
-  const store = await settingsStore(getStore, 'Home');
+  const store = await openStore(getStore, 'Home');
   return store && readSettings(store);
 }

@@ -1,6 +1,6 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { isSoundKey, settingsStore, storedSounds, writeSounds } from '../settings/settings';
+import { isSoundKey, openStore, storedSounds, writeSounds } from '../settings/settings';
 import { ChangeSoundsEvent, SoundsLoaded, type SoundEvent } from './sound_event';
 import { SoundChangedState, SoundInitial, type SoundState } from './sound_state';
 
@@ -39,7 +39,7 @@ export class SoundBloc extends Bloc<SoundEvent, SoundState> {
   };
 
   private async _store(): Promise<PreferenceStore | null> {
-    const store = await settingsStore(this.getStore, 'SoundBloc');
+    const store = await openStore(this.getStore, 'SoundBloc');
     if (store && !this._unwatch && !this.isClosed) {
       this._unwatch = store.subscribe((key) => {
         if (!isSoundKey(key)) return;

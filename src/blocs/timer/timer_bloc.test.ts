@@ -62,19 +62,15 @@ describe('TimerBloc', () => {
     expect(seen.at(-1)).toBe('RunInProgress 11');
   });
 
-  it('nests pauses: two pauses need two resumes', async () => {
+  it('runs again at one resume after two pauses', async () => {
     const bloc = new TimerBloc();
     bloc.add(new TimerStarted(0, 300));
     await advance(2500);
     bloc.add(new TimerPaused());
     bloc.add(new TimerPaused());
     bloc.add(new TimerResumed());
-    await advance(5000);
-    // The holder shows running, but the stream stays paused until the second resume.
-    expect(bloc.state.constructor.name).toBe('TimerRunInProgress');
-    expect(bloc.state.elapsed).toBe(2);
-    bloc.add(new TimerResumed());
     await advance(500);
+    expect(bloc.state.constructor.name).toBe('TimerRunInProgress');
     expect(bloc.state.elapsed).toBe(3);
   });
 

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { ModelMode, PERSONNALISER } from '../../entities/model_mode';
+import { expiChoicesMs, inspiChoicesMs, ModelMode, PERSONNALISER } from '../../entities/model_mode';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { useBloc } from '../../toolkit/bloc';
@@ -10,16 +10,14 @@ import { Colors, Palette, argb, textCss, TextStyles, type TextStyle } from '../.
 import { RoundedButton } from '../../utils/rounded_button';
 import { MinuteTile } from '../widgets/minute_tile';
 
-const seconds = [2, 3, 3.5, 4, 4.5, 5, 5.5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20];
-const allLabels = seconds.map((s) => `${String(s).replace('.', ',')}\u00a0sec`);
-const allValues = seconds.map((s) => s * 1000);
+/** A length as its carousel writes it, with a decimal comma: 3500 → "3,5 sec". */
+const label = (ms: number) => `${String(ms / 1000).replace('.', ',')}\u00a0sec`;
 
-/** Inhalation choices, 2 to 10 s. */
-export const inspiLabels: readonly string[] = allLabels.slice(0, 12);
-export const inspiValues: readonly number[] = allValues.slice(0, 12);
-/** Exhalation choices, 2 to 20 s. */
-const expiLabels: readonly string[] = allLabels;
-export const expiValues: readonly number[] = allValues;
+/** Inhalation choices, 2 to 10 s, and exhalation choices, 2 to 20 s: the mode's own. */
+export const inspiValues = inspiChoicesMs;
+export const inspiLabels: readonly string[] = inspiValues.map(label);
+export const expiValues = expiChoicesMs;
+const expiLabels: readonly string[] = expiValues.map(label);
 
 /**
  * The entry equal to `ms`, or, for a rhythm this editor never wrote, the nearest one
@@ -38,6 +36,34 @@ export function indexOfValue(values: readonly number[], ms: number): number {
 const titleStyle: TextStyle = { ...TextStyles.sectionHeading };
 
 const opaqueVeil = argb(Palette.background);
+
+interface DurationListProps {
+  caption: string;
+  label: string;
+  values: readonly number[];
+  initialIndex: number;
+  itemBuilder: (index: number) => ReactNode;
+  onItemFocus: (index: number) => void;
+}
+
+/** One of the two carousels, under its caption: they differ only in what they hold. */
+function DurationList({ caption, label, values, ...list }: DurationListProps) {
+  return (
+    <>
+      <div style={{ ...textCss(TextStyles.caption), textAlign: 'center', margin: '0 0 14px' }}>
+        {caption}
+      </div>
+      <SnappingList
+        label={label}
+        itemCount={values.length}
+        itemExtent={86}
+        height={26}
+        veilColor={opaqueVeil}
+        {...list}
+      />
+    </>
+  );
+}
 
 /** The editor of the personalised rhythm: one carousel for the inhalation, one for the exhalation. */
 export function PageEditMode({ mode }: { mode: ModelMode }) {
@@ -69,12 +95,6 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
   const _buildListDurationsInspi = (index: number) => <MinuteTile label={inspiLabels[index]} />;
   const _buildListDurationsExpi = (index: number) => <MinuteTile label={expiLabels[index]} />;
 
-  const caption = (text: string) => (
-    <div style={{ ...textCss(TextStyles.caption), textAlign: 'center', margin: '0 0 14px' }}>
-      {text}
-    </div>
-  );
-
   return (
     <main data-page="PageEditMode" className="screen" style={{ background: Colors.background }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 64, marginTop: 30 }}>
@@ -96,28 +116,22 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
         <h1 style={{ ...textCss(titleStyle), margin: 0 }}>Personnaliser ma séance</h1>
       </div>
       <div style={{ height: 48 }} />
-      {caption("DURÉE D'INSPIRATION")}
-      <SnappingList
+      <DurationList
+        caption="DURÉE D'INSPIRATION"
         label="Durée d'inspiration"
-        itemCount={inspiValues.length}
-        itemExtent={86}
-        height={26}
+        values={inspiValues}
         initialIndex={indexOfValue(inspiValues, mode.inspiMs)}
         itemBuilder={_buildListDurationsInspi}
         onItemFocus={_onDurationInspiFocus}
-        veilColor={opaqueVeil}
       />
       <div style={{ height: 1, background: Colors.white20, margin: '36px 0' }} />
-      {caption("DURÉE D'EXPIRATION")}
-      <SnappingList
+      <DurationList
+        caption="DURÉE D'EXPIRATION"
         label="Durée d'expiration"
-        itemCount={expiValues.length}
-        itemExtent={86}
-        height={26}
+        values={expiValues}
         initialIndex={indexOfValue(expiValues, mode.expiMs)}
         itemBuilder={_buildListDurationsExpi}
         onItemFocus={_onDurationExpiFocus}
-        veilColor={opaqueVeil}
       />
       <div style={{ flex: 1 }} />
       <div style={{ marginBottom: 40 }}>

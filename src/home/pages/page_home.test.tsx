@@ -11,7 +11,7 @@ import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view';
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { EXPI_RANGE_MS, INSPI_RANGE_MS } from '../../blocs/settings/stored_settings';
+import { storedRhythm } from '../../blocs/settings/stored_settings';
 import { init, PageHome } from './page_home';
 import { expiValues, inspiValues } from './page_edit_mode';
 
@@ -196,8 +196,11 @@ describe('init', () => {
 });
 
 describe('the stored rhythm accepted at the start', () => {
-  it('lies between the editor’s shortest and longest entries', () => {
-    expect(INSPI_RANGE_MS).toEqual([inspiValues[0], inspiValues.at(-1)]);
-    expect(EXPI_RANGE_MS).toEqual([expiValues[0], expiValues.at(-1)]);
+  it('is every pair of the editor’s entries', () => {
+    for (const inspi of inspiValues) {
+      for (const expi of expiValues) {
+        expect(storedRhythm(String(inspi), String(expi))).toEqual({ inspiMs: inspi, expiMs: expi });
+      }
+    }
   });
 });

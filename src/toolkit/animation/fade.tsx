@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AnimationController } from './animation_controller';
-import { drawOnCompositor } from './compositor_drawing';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCompositorRun } from './compositor_run';
 
 interface FadeProps {
   /** Milliseconds for a full run from hidden to shown or back. */
@@ -21,28 +20,8 @@ interface FadeProps {
  * drawn on the compositor.
  */
 export function Fade({ duration, shown, hiddenOpacity = 0, children, style }: FadeProps) {
-  // Made in the first effect and kept across remounts, so a remount runs on from where it stood.
-  const controllerRef = useRef<AnimationController | null>(null);
   const layer = useRef<HTMLDivElement>(null);
-
-  useLayoutEffect(() => {
-    const controller = (controllerRef.current ??= new AnimationController({ duration }));
-    controller.duration = duration;
-    const node = layer.current;
-    if (!node) return;
-    const drawing = drawOnCompositor(node, controller, [
-      { opacity: hiddenOpacity },
-      { opacity: 1 },
-    ]);
-    if (shown) controller.forward();
-    else controller.reverse();
-    return () => {
-      drawing.dispose();
-      // Stopped, not disposed: a remount (React's strict mode) runs on from here.
-      controller.stop();
-    };
-  }, [duration, shown, hiddenOpacity]);
-
+  useCompositorRun(layer, { duration, on: shown, property: 'opacity', from: hiddenOpacity, to: 1 });
   return (
     <div ref={layer} data-shown={shown} style={{ opacity: hiddenOpacity, ...style }}>
       {children}

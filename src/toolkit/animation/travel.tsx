@@ -1,6 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { AnimationController } from './animation_controller';
-import { drawOnCompositor } from './compositor_drawing';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCompositorRun } from './compositor_run';
 
 export interface Offset {
   x: number;
@@ -23,29 +22,14 @@ interface TravelProps {
  * (each coordinate in proportion to the time) and leaves it there, drawn on the compositor.
  */
 export function Travel({ begin, end, moving, duration = 5000, children, style }: TravelProps) {
-  // Made in the first effect and kept across remounts, so a remount runs on from where it stood.
-  const controllerRef = useRef<AnimationController | null>(null);
   const layer = useRef<HTMLDivElement>(null);
-  const { x: x0, y: y0 } = begin;
-  const { x: x1, y: y1 } = end;
-
-  useLayoutEffect(() => {
-    const controller = (controllerRef.current ??= new AnimationController({ duration }));
-    controller.duration = duration;
-    const node = layer.current;
-    if (!node) return;
-    const drawing = drawOnCompositor(node, controller, [
-      { transform: `translate3d(${x0}px, ${y0}px, 0)` },
-      { transform: `translate3d(${x1}px, ${y1}px, 0)` },
-    ]);
-    if (moving) controller.forward();
-    else controller.reverse();
-    return () => {
-      drawing.dispose();
-      controller.stop();
-    };
-  }, [duration, moving, x0, y0, x1, y1]);
-
+  useCompositorRun(layer, {
+    duration,
+    on: moving,
+    property: 'transform',
+    from: `translate3d(${begin.x}px, ${begin.y}px, 0)`,
+    to: `translate3d(${end.x}px, ${end.y}px, 0)`,
+  });
   return (
     <div
       ref={layer}

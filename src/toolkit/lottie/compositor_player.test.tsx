@@ -4,11 +4,6 @@ import { motionKeyframes } from './layer_motion';
 import { clearLottieCache, LottieView } from './lottie_view';
 import { readComposition, type LayerMotion } from './lottie_model';
 
-const lottie = vi.hoisted(() => ({ loadAnimation: vi.fn() }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: lottie.loadAnimation },
-}));
-
 const still = (k: unknown) => ({ a: 0, k });
 const linear = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
 const tr = {
@@ -90,7 +85,7 @@ describe('readComposition', () => {
         ],
       }),
     ],
-  ])('leaves a file with %s to lottie', (_, extra, layer) => {
+  ])('does not read a file with %s', (_, extra, layer) => {
     expect(readComposition({ ...composition([layer]), ...extra })).toBeNull();
   });
 });
@@ -143,7 +138,6 @@ describe('LottieView on the compositor', () => {
   const animate = vi.fn(() => ({ cancel }));
   beforeEach(() => {
     clearLottieCache();
-    lottie.loadAnimation.mockClear();
     animate.mockClear();
     cancel.mockClear();
     Object.assign(HTMLElement.prototype, { animate });
@@ -164,7 +158,6 @@ describe('LottieView on the compositor', () => {
     serve(composition([dotLayer(), standing]));
     const view = render(<LottieView path="a.zip" />);
     await waitFor(() => expect(animate).toHaveBeenCalledTimes(1));
-    expect(lottie.loadAnimation).not.toHaveBeenCalled();
     expect(animate).toHaveBeenCalledWith(expect.any(Array), {
       duration: 1000,
       iterations: Infinity,

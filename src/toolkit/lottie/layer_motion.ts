@@ -1,4 +1,5 @@
 import type { Keyframe, LayerMotion, Property } from './lottie_model';
+import { transformCss } from './lottie_transform';
 
 /** One Web Animations keyframe of a layer: its transform and opacity at `offset` (0 to 1). */
 type MotionKeyframe = {
@@ -57,18 +58,12 @@ function breakpoints(property: Property): number[] {
   return out;
 }
 
-const px = (v: number) => `${Math.round(v * 1000) / 1000}px`;
-
 function transform(motion: LayerMotion, t: number, left: boolean) {
-  const [px0, py0] = valueAt(motion.p, t, left);
-  const [ax, ay] = valueAt(motion.a, t, left);
-  const [sx, sy] = valueAt(motion.s, t, left);
   const [r] = valueAt(motion.r, t, left);
   const [o] = valueAt(motion.o, t, left);
+  const [p, a, s] = [motion.p, motion.a, motion.s].map((m) => valueAt(m, t, left));
   return {
-    transform:
-      `translate(${px(px0)}, ${px(py0)}) rotate(${Math.round(r * 1000) / 1000}deg) ` +
-      `scale(${sx / 100}, ${(sy ?? sx) / 100}) translate(${px(-ax)}, ${px(-ay)})`,
+    transform: transformCss({ p, a, s, r }),
     opacity: Math.min(1, Math.max(0, o / 100)),
   };
 }

@@ -1,36 +1,16 @@
-import type { Geometry, GroupTransform, Paint, ShapeGroup, ShapeLayer } from './lottie_model';
+import type { Geometry, Paint, ShapeGroup, ShapeLayer } from './lottie_model';
+import {
+  applyTo,
+  IDENTITY,
+  multiply,
+  num,
+  transformCss,
+  transformMatrix,
+  type Matrix,
+} from './lottie_transform';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** A 2D affine matrix [a, b, c, d, e, f], as SVG's matrix(). */
-type Matrix = [number, number, number, number, number, number];
-
-const multiply = (m: Matrix, n: Matrix): Matrix => [
-  m[0] * n[0] + m[2] * n[1],
-  m[1] * n[0] + m[3] * n[1],
-  m[0] * n[2] + m[2] * n[3],
-  m[1] * n[2] + m[3] * n[3],
-  m[0] * n[4] + m[2] * n[5] + m[4],
-  m[1] * n[4] + m[3] * n[5] + m[5],
-];
-
-/** Lottie's group transform: translate(p) rotate(r) scale(s) translate(-a). */
-function groupMatrix(t: GroupTransform): Matrix {
-  const rad = (t.r * Math.PI) / 180;
-  const [cos, sin] = [Math.cos(rad), Math.sin(rad)];
-  const [sx, sy] = [t.s[0] / 100, (t.s[1] ?? t.s[0]) / 100];
-  const rotateScale: Matrix = [cos * sx, sin * sx, -sin * sy, cos * sy, 0, 0];
-  return multiply(multiply([1, 0, 0, 1, t.p[0], t.p[1]], rotateScale), [
-    1,
-    0,
-    0,
-    1,
-    -t.a[0],
-    -t.a[1],
-  ]);
-}
-
-const n = (v: number) => String(Math.round(v * 1000) / 1000);
 const rgb = (c: number[]) =>
   `rgb(${c
     .slice(0, 3)
@@ -39,7 +19,7 @@ const rgb = (c: number[]) =>
 
 function pathData(g: Extract<Geometry, { ty: 'sh' }>): string {
   if (g.v.length === 0) return '';
-  const point = (p: number[]) => `${n(p[0])},${n(p[1])}`;
+  const point = (p: number[]) => `${num(p[0])},${num(p[1])}`;
   const add = (a: number[], b: number[] | undefined) => [
     a[0] + (b?.[0] ?? 0),
     a[1] + (b?.[1] ?? 0),
@@ -77,7 +57,12 @@ interface LayerDrawing {
   box: { x: number; y: number; w: number; h: number };
 }
 
-let gradients = 0;
+/** FNV-1a: a short name for a text. */
+function hash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
 
 function element(tag: string, attributes: Record<string, string>): SVGElement {
   const e = document.createElementNS(SVG, tag);
@@ -88,20 +73,20 @@ function element(tag: string, attributes: Record<string, string>): SVGElement {
 function shapeElement(g: Geometry): SVGElement {
   if (g.ty === 'el') {
     return element('ellipse', {
-      cx: n(g.p[0]),
-      cy: n(g.p[1]),
-      rx: n(g.s[0] / 2),
-      ry: n(g.s[1] / 2),
+      cx: num(g.p[0]),
+      cy: num(g.p[1]),
+      rx: num(g.s[0] / 2),
+      ry: num(g.s[1] / 2),
     });
   }
   if (g.ty === 'rc') {
     const [w, h] = g.s;
     return element('rect', {
-      x: n(g.p[0] - w / 2),
-      y: n(g.p[1] - h / 2),
-      width: n(w),
-      height: n(h),
-      rx: n(Math.min(g.r, w / 2, h / 2)),
+      x: num(g.p[0] - w / 2),
+      y: num(g.p[1] - h / 2),
+      width: num(w),
+      height: num(h),
+      rx: num(Math.min(g.r, w / 2, h / 2)),
     });
   }
   return element('path', { d: pathData(g) });
@@ -112,29 +97,30 @@ function paintAttributes(paint: Paint, defs: SVGElement[]): Record<string, strin
   let colour = paint.color ? rgb(paint.color) : 'none';
   const gradient = paint.gradient;
   if (gradient) {
-    const id = `lottie-gradient-${++gradients}`;
+    // Named by what it holds: two drawings of one gradient share a name and a definition.
+    const id = `lottie-gradient-${hash(JSON.stringify(gradient))}`;
     const [fx, fy] = gradient.from;
     const [tx, ty] = gradient.to;
     const radius = Math.hypot(tx - fx, ty - fy);
     const angle = Math.atan2(ty - fy, tx - fx) + (gradient.angle * Math.PI) / 180;
     const focus = (Math.max(-99, Math.min(99, gradient.highlight)) / 100) * radius;
     const definition = gradient.linear
-      ? element('linearGradient', { id, x1: n(fx), y1: n(fy), x2: n(tx), y2: n(ty) })
+      ? element('linearGradient', { id, x1: num(fx), y1: num(fy), x2: num(tx), y2: num(ty) })
       : element('radialGradient', {
           id,
-          cx: n(fx),
-          cy: n(fy),
-          r: n(radius),
-          fx: n(fx + Math.cos(angle) * focus),
-          fy: n(fy + Math.sin(angle) * focus),
+          cx: num(fx),
+          cy: num(fy),
+          r: num(radius),
+          fx: num(fx + Math.cos(angle) * focus),
+          fy: num(fy + Math.sin(angle) * focus),
         });
     definition.setAttribute('gradientUnits', 'userSpaceOnUse');
     for (const [offset, r, g, b, alpha] of gradient.stops) {
       definition.appendChild(
         element('stop', {
-          offset: n(offset),
+          offset: num(offset),
           'stop-color': rgb([r, g, b]),
-          'stop-opacity': n(alpha),
+          'stop-opacity': num(alpha),
         }),
       );
     }
@@ -144,7 +130,7 @@ function paintAttributes(paint: Paint, defs: SVGElement[]): Record<string, strin
   if (!paint.stroke) {
     return {
       fill: colour,
-      'fill-opacity': n(paint.opacity),
+      'fill-opacity': num(paint.opacity),
       'fill-rule': paint.evenOdd ? 'evenodd' : 'nonzero',
       stroke: 'none',
     };
@@ -152,17 +138,17 @@ function paintAttributes(paint: Paint, defs: SVGElement[]): Record<string, strin
   return {
     fill: 'none',
     stroke: colour,
-    'stroke-opacity': n(paint.opacity),
-    'stroke-width': n(paint.width),
+    'stroke-opacity': num(paint.opacity),
+    'stroke-width': num(paint.width),
     'stroke-linecap': paint.roundCap ? 'round' : 'butt',
     'stroke-linejoin': paint.roundJoin ? 'round' : 'miter',
   };
 }
 
-/** Grows `box` by the points of `group`, mapped by `m`, with `pad` for its strokes. */
+/** Grows `box` by `points`, mapped by `m`, with `pad` for their strokes. */
 function bound(box: number[], points: number[][], m: Matrix, pad: number): void {
-  for (const [x, y] of points) {
-    const [px, py] = [m[0] * x + m[2] * y + m[4], m[1] * x + m[3] * y + m[5]];
+  for (const point of points) {
+    const [px, py] = applyTo(m, point);
     box[0] = Math.min(box[0], px - pad);
     box[1] = Math.min(box[1], py - pad);
     box[2] = Math.max(box[2], px + pad);
@@ -171,12 +157,11 @@ function bound(box: number[], points: number[][], m: Matrix, pad: number): void 
 }
 
 function drawGroup(group: ShapeGroup, parent: Matrix, defs: SVGElement[], box: number[]) {
-  const m = multiply(parent, groupMatrix(group.transform));
   const t = group.transform;
-  const g = element('g', {
-    transform: `translate(${n(t.p[0])} ${n(t.p[1])}) rotate(${n(t.r)}) scale(${n(t.s[0] / 100)} ${n((t.s[1] ?? t.s[0]) / 100)}) translate(${n(-t.a[0])} ${n(-t.a[1])})`,
-  });
-  if (t.o !== 100) g.setAttribute('opacity', n(t.o / 100));
+  const m = multiply(parent, transformMatrix(t));
+  const g = element('g', {});
+  g.style.transform = transformCss(t);
+  if (t.o !== 100) g.setAttribute('opacity', num(t.o / 100));
   // Drawn first is on top in lottie, last in SVG: both lists go in reverse.
   for (const item of [...group.items].reverse()) {
     if ('items' in item) {
@@ -201,7 +186,7 @@ function drawGroup(group: ShapeGroup, parent: Matrix, defs: SVGElement[], box: n
 export function drawLayer(layer: ShapeLayer): LayerDrawing {
   const defs: SVGElement[] = [];
   const box = [Infinity, Infinity, -Infinity, -Infinity];
-  const nodes = [...layer.groups].reverse().map((g) => drawGroup(g, [1, 0, 0, 1, 0, 0], defs, box));
+  const nodes = [...layer.groups].reverse().map((g) => drawGroup(g, IDENTITY, defs, box));
   if (defs.length > 0) {
     const d = element('defs', {});
     for (const definition of defs) d.appendChild(definition);

@@ -3,16 +3,6 @@ import { strToU8, zipSync } from 'fflate';
 import { clearLottieCache, LottieView } from './lottie_view';
 import { unpackLottie } from './unpack_lottie';
 
-const player = vi.hoisted(() => ({ loadAnimation: vi.fn(), destroy: vi.fn() }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: {
-    loadAnimation: (config: unknown) => {
-      player.loadAnimation(config);
-      return { destroy: player.destroy };
-    },
-  },
-}));
-
 const animation = (name: string) => ({ v: '5.7.4', w: 360, h: 240, nm: name, layers: [] });
 const json = (value: unknown) => strToU8(JSON.stringify(value));
 
@@ -60,39 +50,30 @@ describe('unpackLottie', () => {
 });
 
 describe('LottieView', () => {
-  beforeEach(() => {
-    clearLottieCache();
-    player.loadAnimation.mockClear();
-    player.destroy.mockClear();
-  });
+  beforeEach(() => clearLottieCache());
 
-  it('plays the animation in a loop with the SVG renderer, at its own size', async () => {
-    const zip = zipSync({ 'animations/a.json': json(animation('a')) });
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(zip));
-    const view = render(<LottieView path="assets/lottiefiles/a.zip" />);
-    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
-    expect(player.loadAnimation).toHaveBeenCalledWith(
-      expect.objectContaining({ renderer: 'svg', loop: true, autoplay: true }),
-    );
-    const box = view.container.firstElementChild as HTMLElement;
-    expect([box.style.width, box.style.height]).toEqual(['360px', '240px']);
-    view.unmount();
-    expect(player.destroy).toHaveBeenCalled();
-  });
-
-  it('shows nothing and logs once when the zip is missing', async () => {
+  it.each([
+    ['the zip is missing', () => new Response('', { status: 404 })],
+    [
+      'the file holds what the player does not draw',
+      () => new Response(zipSync({ 'animations/a.json': json(animation('a')) })),
+    ],
+  ])('shows nothing and reports once when %s', async (_, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const fetch = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(() => Promise.resolve(new Response('', { status: 404 })));
-    render(
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(answer()));
+    const view = render(
       <>
-        <LottieView path="assets/missing.zip" />
-        <LottieView path="assets/missing.zip" />
+        <LottieView path="assets/a.zip" />
+        <LottieView path="assets/a.zip" />
       </>,
     );
     await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+    expect(error.mock.calls[0][0]).toMatch(/^Animation: assets\/a.zip could not be played/);
     expect(fetch).toHaveBeenCalledTimes(1);
-    expect(player.loadAnimation).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(view.container.querySelector('svg')).toBeNull();
+    for (const box of view.container.querySelectorAll<HTMLElement>('[data-lottie]')) {
+      expect([box.style.width, box.style.height]).toEqual(['0px', '0px']);
+    }
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The part of the Lottie format that the compositor player reads: shape layers whose shapes
  * stand still and whose layer transform is keyframed. Every field is checked before use:
- * `readLayers` gives null for anything else, and the view then plays the file with lottie.
+ * `readComposition` gives null for anything else, and the view then reports the file and
+ * draws nothing.
  */
 
 export interface Keyframe {

@@ -1,19 +1,26 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { reportError } from '../errors';
 import { playOnCompositor } from './compositor_player';
-import { readComposition } from './lottie_model';
-import { unpackLottie, type LottieData } from './unpack_lottie';
+import { readComposition, type Composition } from './lottie_model';
+import { unpackLottie } from './unpack_lottie';
 
-const loads = new Map<string, Promise<LottieData | null>>();
+const loads = new Map<string, Promise<Composition | null>>();
 
-/** Fetches and unpacks an animation once per path; a failure logs once and gives null. */
-function loadAnimationData(path: string): Promise<LottieData | null> {
+/**
+ * Fetches, unpacks and reads an animation once per path; a failure (no file, a broken
+ * archive, a file the player does not draw) is reported once and gives null.
+ */
+function loadComposition(path: string): Promise<Composition | null> {
   let loading = loads.get(path);
   if (!loading) {
     loading = fetch(path)
       .then(async (response) => {
         if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-        return unpackLottie(new Uint8Array(await response.arrayBuffer()));
+        const composition = readComposition(
+          unpackLottie(new Uint8Array(await response.arrayBuffer())),
+        );
+        if (!composition) throw new Error(`${path} holds what the player does not draw`);
+        return composition;
       })
       .catch((error: unknown) => {
         reportError(`Animation: ${path} could not be played`, error);
@@ -38,17 +45,12 @@ interface LottieViewProps {
 }
 
 /** The frame shown at rest: the middle of the loop, where every piece is under way. */
-const restingFrame = (data: LottieData) => {
-  const ip = typeof data.ip === 'number' ? data.ip : 0;
-  const op = typeof data.op === 'number' ? data.op : ip;
-  return Math.round((ip + op) / 2);
-};
+const restingFrame = ({ ip, op }: Composition) => Math.round((ip + op) / 2);
 
 /**
- * Plays a zipped Lottie animation in a loop, forwards, at its own size. Standing shapes in
- * moving layers play on the compositor (drawn once, moved by the browser, no work per
- * frame); anything else on lottie's SVG player, loaded only when a view first needs it.
- * Nothing is drawn until the animation is ready, nor ever if it cannot be read.
+ * Plays a zipped Lottie animation in a loop, forwards, at its own size: its standing shapes
+ * are drawn once and the browser's compositor moves its layers (no work per frame). Nothing
+ * is drawn until the animation is ready, nor ever if it cannot be read.
  */
 export function LottieView({ path, still = false, style }: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -57,37 +59,19 @@ export function LottieView({ path, still = false, style }: LottieViewProps) {
   useEffect(() => {
     let alive = true;
     let destroy: (() => void) | null = null;
-    void (async () => {
-      const data = await loadAnimationData(path);
-      if (!data || !alive) return;
+    void loadComposition(path).then((composition) => {
+      if (!composition || !alive || !container.current) return;
       try {
-        const composition = readComposition(data);
-        if (composition && container.current) {
-          setSize({ w: data.w, h: data.h });
-          const playback = playOnCompositor(container.current, composition, {
-            still,
-            stillAt: restingFrame(data),
-          });
-          destroy = () => playback.destroy();
-          return;
-        }
-        const { default: lottie } = await import('lottie-web/build/player/lottie_light');
-        if (!alive || !container.current) return;
-        setSize({ w: data.w, h: data.h });
-        const animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: 'svg',
-          loop: !still,
-          autoplay: !still,
-          // The player writes into the data it is given: each view plays its own copy.
-          animationData: structuredClone(data),
+        const playback = playOnCompositor(container.current, composition, {
+          still,
+          stillAt: restingFrame(composition),
         });
-        if (still) animation.goToAndStop(restingFrame(data), true);
-        destroy = () => animation.destroy();
+        destroy = () => playback.destroy();
+        setSize({ w: composition.w, h: composition.h });
       } catch (error) {
         reportError(`Animation: ${path} could not be played`, error);
       }
-    })();
+    });
     return () => {
       alive = false;
       destroy?.();

@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 
 /** A Lottie animation as its JSON decodes: only the fields read here are named. */
-export interface LottieData {
+interface LottieData {
   w: number;
   h: number;
   assets?: { id?: string; u?: string; p?: string; e?: number }[];

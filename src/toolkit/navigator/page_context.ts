@@ -1,17 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { AnimationController } from '../animation';
+import type { PageRecord } from './page_record';
 import type { NavigatorHandle, WillPopHandler } from './route';
-
-/** What the view keeps for one page of the stack, whatever its place and status. */
-export interface PageRecord {
-  readonly controller: AnimationController;
-  /** Its back handlers; the last one mounted answers. */
-  readonly handlers: WillPopHandler[];
-  /** Told once when the page begins to leave, before its exit transition. */
-  readonly closeListeners: (() => void)[];
-  /** Opened over another page, rather than the stack's first page. */
-  readonly pushed: boolean;
-}
 
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
 export const PageContext = createContext<PageRecord | null>(null);
@@ -22,32 +11,29 @@ export function useNavigator(): NavigatorHandle {
   return handle;
 }
 
-/** Keeps the latest `callback` in a list of the page this is drawn in while mounted. */
-function usePageList<R>(pick: (page: PageRecord) => (() => R)[], callback: () => R): void {
+/** Adds the latest `callback` to the page this is drawn in, by `add`, while mounted. */
+function usePageCallback<R>(
+  add: (page: PageRecord, callback: () => R) => () => void,
+  callback: () => R,
+): void {
   const page = useContext(PageContext);
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;
   });
-  const pickRef = useRef(pick);
-  useEffect(() => {
-    if (!page) return;
-    const list = pickRef.current(page);
-    const registered = () => latest.current();
-    list.push(registered);
-    return () => {
-      const at = list.indexOf(registered);
-      if (at >= 0) list.splice(at, 1);
-    };
-  }, [page]);
+  useEffect(() => (page ? add(page, () => latest.current()) : undefined), [page, add]);
 }
+
+const addBackHandler = (page: PageRecord, handler: WillPopHandler) => page.addBackHandler(handler);
+const addCloseListener = (page: PageRecord, listener: () => void) =>
+  page.addCloseListener(listener);
 
 /**
  * Sets the back handler of the page this is drawn in; the last one mounted answers.
  * Without one, a system back closes the page.
  */
 export function useWillPop(handler: WillPopHandler): void {
-  usePageList((page) => page.handlers, handler);
+  usePageCallback(addBackHandler, handler);
 }
 
 /**
@@ -55,5 +41,5 @@ export function useWillPop(handler: WillPopHandler): void {
  * off the stack, although still drawn for a moment.
  */
 export function useOnClose(handler: () => void): void {
-  usePageList((page) => page.closeListeners, handler);
+  usePageCallback(addCloseListener, handler);
 }

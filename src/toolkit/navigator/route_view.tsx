@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Curves } from '../animation';
-import { NavigatorContext, PageContext, type PageRecord } from './page_context';
+import { NavigatorContext, PageContext } from './page_context';
+import type { PageRecord } from './page_record';
 import type { NavigatorHandle, Route } from './route';
 import { useRouteFocus } from './route_focus';
 
@@ -61,7 +62,8 @@ export function RouteView({ route, page, navigator, onBarrier, isTop, covered }:
         <div
           ref={root}
           data-route={route.name}
-          aria-hidden={isTop ? undefined : true}
+          // Inert also hides it from assistive technology; aria-hidden over the control that
+          // still holds the focus would be refused by the browser.
           inert={!isTop}
           tabIndex={-1}
           style={{

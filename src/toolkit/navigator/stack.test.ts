@@ -1,21 +1,12 @@
 import * as stack from './stack';
-import type { EntryStatus, StackEntry } from './stack';
+import type { StackEntry } from './stack';
+import { MARKS, writeStack } from './testing/notation';
 
 interface Named extends StackEntry {
   name: string;
 }
 
-const marks: Record<string, EntryStatus> = {
-  '': 'shown',
-  '>': 'entering',
-  '<': 'leaving',
-  '-': 'removed',
-};
-
-/**
- * A stack written bottom first: a name per entry (lower case for a dialog), then `>` coming
- * in, `<` leaving, `-` taken off and still drawn, nothing when shown. Ids follow the letters.
- */
+/** A stack in the notation of `MARKS`; ids follow the letters. */
 function parse(text: string): Named[] {
   return text
     .split(' ')
@@ -26,13 +17,12 @@ function parse(text: string): Named[] {
         id: name.toUpperCase().charCodeAt(0),
         name,
         kind: name === name.toLowerCase() ? 'dialog' : 'page',
-        status: marks[token.slice(name.length)],
+        status: MARKS[token.slice(name.length)],
       };
     });
 }
 
-const write = (entries: readonly Named[]) =>
-  entries.map((e) => e.name + Object.keys(marks).find((k) => marks[k] === e.status)).join(' ');
+const write = (entries: readonly Named[]) => writeStack(entries, (e) => e.name);
 
 const id = (name: string) => name.toUpperCase().charCodeAt(0);
 const entering = (name: string): Named => parse(`${name}>`)[0];

@@ -4,8 +4,10 @@ let current: SteadyClock | null = null;
 
 /**
  * Makes the app's clock, the default clock of everything timed, so that the animations, the
- * ticker and the delays stay in step. The entry point calls it once at start-up; a test calls
- * it for a fresh clock, or passes its own clock to what it builds.
+ * ticker and the delays stay in step. It is one settable default, not a clock passed down:
+ * the toolkit takes it when given no clock, and the screens read it through `appClock()`.
+ * The entry point sets it once at start-up; the test setup sets a fresh one before each
+ * test, and a test may pass its own clock to what it builds.
  */
 export function startAppClock(clock: SteadyClock = new SteadyClock()): SteadyClock {
   current = clock;

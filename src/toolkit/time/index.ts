@@ -1,2 +1,3 @@
-export { afterNextPaint, SteadyClock } from './steady_clock';
+export { SteadyClock } from './steady_clock';
+export { afterNextPaint } from './frames';
 export { appClock, startAppClock } from './app_clock';

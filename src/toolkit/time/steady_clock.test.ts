@@ -63,4 +63,15 @@ describe('SteadyClock', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(fired).toEqual([2000]);
   });
+
+  it('runs nothing for a delay cancelled before it is due', async () => {
+    const clock = new SteadyClock();
+    const fired = vi.fn();
+    const cancel = clock.delay(1000, fired);
+    await vi.advanceTimersByTimeAsync(999);
+    cancel();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

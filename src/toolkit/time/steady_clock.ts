@@ -54,17 +54,26 @@ export class SteadyClock {
   }
 
   /**
-   * Calls `callback` once `ms` of this clock's time have passed. Not cancellable: the caller
-   * checks, when it fires, that what asked for it still exists.
+   * Calls `callback` once `ms` of this clock's time have passed; returns the cancel. Each
+   * wait is anchored on the clock, so timers that slip do not add up.
    */
-  delay(ms: number, callback: () => void): void {
+  delay(ms: number, callback: () => void): () => void {
     const due = this.now() + ms;
+    let timer: ReturnType<typeof setTimeout> | null = null;
     const wait = () => {
       const left = due - this.now();
-      if (left > EARLY_MS) setTimeout(wait, left);
-      else callback();
+      if (left > EARLY_MS) {
+        timer = setTimeout(wait, left);
+      } else {
+        timer = null;
+        callback();
+      }
     };
-    setTimeout(wait, ms);
+    timer = setTimeout(wait, ms);
+    return () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
   }
 
   /** Calls `callback` at the next frame (none comes while the page is hidden); returns the cancel. */
@@ -80,12 +89,4 @@ export class SteadyClock {
       if (this._watchers.size > 0) this._scheduleBeat();
     }, BEAT_MS);
   }
-}
-
-/** Calls `callback` once the next frame has been drawn; returns the cancel. */
-export function afterNextPaint(callback: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(callback);
-  });
-  return () => cancelAnimationFrame(frame);
 }
