@@ -217,7 +217,7 @@ test.describe('the congratulations animation', () => {
       await page.clock.runFor(2000 + 120_000);
       for (let i = 0; i < 40 && (await screen.count()) === 0; i++) await page.clock.runFor(250);
       await expect(screen).toBeVisible();
-      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expect(screen.getByRole('heading', { level: 1 })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Fermer' })).toBeInViewport();
       await expect(screen.locator('svg')).toHaveCount(1); // the close icon only
       await expect.poll(() => errors).toEqual([expect.stringMatching(/^Animation: /)]);
