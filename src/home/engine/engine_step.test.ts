@@ -1,6 +1,7 @@
 import { TimerRunComplete, TimerRunInProgress, TimerRunPause } from '../../blocs/timer/timer_state';
 import { SoundChangedState, SoundInitial } from '../../blocs/sound/sound_state';
-import { personalizedMode, presetModes } from '../../entities/model_mode';
+import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
+import { holds, type Holds } from './engine_step';
 import {
   initialState,
   INVITATION,
@@ -46,11 +47,6 @@ function said(effect: Effect): string {
       return `screen ${effect.event}`;
     case 'mark':
       return effect.name;
-    case 'session':
-      return `session ${effect.action}`;
-    case 'keepAwake':
-    case 'listen':
-      return `${effect.type} ${effect.on ? 'on' : 'off'}`;
     case 'preload':
     case 'clearMarks':
       return effect.type;
@@ -68,14 +64,14 @@ describe('the engine step', () => {
       initialState(),
       { type: 'mount', sound: new SoundChangedState(true, true) },
       { lifecycle: { at: 'waiting' }, soundOn: true, musicOn: true, phaseDuration: 4917 },
-      ['session configure', 'preload', 'keepAwake on', 'listen on', 'startDelayEnded in 2000'],
+      ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a start-up before the sound state is known stays silent',
       initialState(),
       { type: 'mount', sound: new SoundInitial() },
       { lifecycle: { at: 'waiting' }, soundOn: false, musicOn: false, phaseDuration: 4917 },
-      ['session configure', 'preload', 'keepAwake on', 'listen on', 'startDelayEnded in 2000'],
+      ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a second start-up does nothing',
@@ -191,21 +187,21 @@ describe('the engine step', () => {
       stopAll,
     ],
     [
-      'a resume gives the command back and asks for the audio focus again',
+      'a resume gives the command back',
       state({ lifecycle: paused('running'), control: 'stop', resumeControl: 'reverse' }),
       { type: 'timer', state: new TimerRunInProgress(3) },
       { lifecycle: { at: 'running' }, control: 'reverse' },
-      ['session configure'],
+      [],
     ],
     [
       'a resume after the wait ended starts the timer and the first inhalation',
       state({ lifecycle: paused('start'), control: 'stop', resumeControl: 'stop' }),
       { type: 'timer', state: new TimerRunInProgress(0) },
       { lifecycle: { at: 'running' }, switching: gongWait, switches: 1 },
-      ['session configure', 'timer start', 'stop gongPlayer, then #1'],
+      ['timer start', 'stop gongPlayer, then #1'],
     ],
     [
-      'a resume silent since a refusal asks for nothing',
+      'a resume silent since a refusal waits for no player',
       state({ lifecycle: paused('running'), control: 'stop', silent: true }),
       { type: 'timer', state: new TimerRunInProgress(3) },
       { lifecycle: { at: 'running' }, control: 'forward' },
@@ -236,28 +232,33 @@ describe('the engine step', () => {
       'a hidden page pauses at once and pauses the timer',
       state(),
       { type: 'pageHidden' },
-      { lifecycle: paused('running', true), control: 'stop', resumeControl: 'forward' },
+      {
+        lifecycle: paused('running', true),
+        control: 'stop',
+        resumeControl: 'forward',
+        hidden: true,
+      },
       [...stopAll, 'timer pause'],
     ],
     [
       'a hidden page after the completion lets the breath finish',
       state({ endRequested: true }),
       { type: 'pageHidden' },
-      { lifecycle: { at: 'running' }, control: 'forward' },
+      { lifecycle: { at: 'running' }, control: 'forward', hidden: true },
       [],
     ],
     [
-      'a hidden page already paused by the user changes nothing',
+      'a hidden page already paused by the user pauses nothing more',
       state({ lifecycle: paused('running'), control: 'stop' }),
       { type: 'pageHidden' },
-      { lifecycle: paused('running') },
+      { lifecycle: paused('running'), hidden: true },
       [],
     ],
     [
       'the page shown again after its pause asks for the paused controls',
-      state({ lifecycle: paused('running', true), control: 'stop' }),
+      state({ lifecycle: paused('running', true), control: 'stop', hidden: true }),
       { type: 'pageShown' },
-      { lifecycle: paused('running') },
+      { lifecycle: paused('running'), hidden: false },
       ['screen showPaused'],
     ],
     [
@@ -278,7 +279,7 @@ describe('the engine step', () => {
       'an interruption of a hidden page leaves the controls to its return',
       state({ lifecycle: { at: 'waiting' }, control: 'stop' }),
       { type: 'interrupted', hidden: true },
-      { lifecycle: paused('waiting', true), resumeControl: 'stop' },
+      { lifecycle: paused('waiting', true), resumeControl: 'stop', hidden: true },
       [...stopAll, 'timer pause'],
     ],
     [
@@ -310,18 +311,18 @@ describe('the engine step', () => {
       ['phase:end', 'screen end'],
     ],
     [
-      'the disposal stops the hold signal, gives the screen, the focus and the marks back',
+      'the disposal stops the hold signal and clears the marks',
       state({ switching: gongWait }),
       { type: 'dispose' },
       { lifecycle: { at: 'idle' }, switching: null },
-      ['stop woodblockPlayer', 'keepAwake off', 'listen off', 'session release', 'clearMarks'],
+      ['stop woodblockPlayer', 'clearMarks'],
     ],
     [
-      'the disposal after the end still releases',
+      'the disposal after the end still clears',
       state({ lifecycle: { at: 'over' } }),
       { type: 'dispose' },
       { lifecycle: { at: 'idle' } },
-      ['stop woodblockPlayer', 'keepAwake off', 'listen off', 'session release', 'clearMarks'],
+      ['stop woodblockPlayer', 'clearMarks'],
     ],
     [
       'once over, only the disposal counts',
@@ -374,7 +375,96 @@ describe('the engine step', () => {
       state: new TimerRunInProgress(9),
     });
     expect(resumed.switching).toMatchObject({ toExpi: false, index: '6' });
-    expect(cues.map(said)).toEqual(['session configure', 'stop gongPlayer, then #1']);
+    expect(cues.map(said)).toEqual(['stop gongPlayer, then #1']);
+  });
+
+  const life = {
+    waiting: { at: 'waiting' },
+    running: { at: 'running' },
+    paused: paused('running'),
+    over: { at: 'over' },
+    idle: { at: 'idle' },
+  } as const;
+  /** What a state holds, by name: the screen, the listeners, the focus, the output. */
+  const held = (h: Holds) => (Object.keys(h) as (keyof Holds)[]).filter((name) => h[name]);
+  const screenOnly = ['keepAwake', 'listeners'];
+  const all = [...screenOnly, 'focus', 'output'];
+  it.each<[string, ModelMode, Partial<EngineState>, string[]]>([
+    [
+      'both switches off: no cue can come',
+      EQUILIBRER,
+      { soundOn: false, musicOn: false },
+      screenOnly,
+    ],
+    ['the gong on', EQUILIBRER, { soundOn: true, musicOn: false }, all],
+    ['the ambience on', EQUILIBRER, { soundOn: false, musicOn: true }, all],
+    [
+      'the wait, a switch on: the first cues come at its end',
+      EQUILIBRER,
+      { lifecycle: life.waiting },
+      all,
+    ],
+    ['RENFORCER, both off: its hold woodblock', RENFORCER, { soundOn: false, musicOn: false }, all],
+    [
+      'personalised, the gong off: it plays no ambience',
+      PERSO,
+      { soundOn: false, musicOn: false },
+      screenOnly,
+    ],
+    [
+      'the timer done, both off: the closing woodblock',
+      EQUILIBRER,
+      { soundOn: false, musicOn: false, endRequested: true },
+      all,
+    ],
+    [
+      'over, both off: the closing woodblock rings',
+      EQUILIBRER,
+      { soundOn: false, musicOn: false, lifecycle: life.over },
+      all,
+    ],
+    ['paused, sounds on', EQUILIBRER, { lifecycle: life.paused, control: 'stop' }, screenOnly],
+    ['RENFORCER paused', RENFORCER, { lifecycle: life.paused, control: 'stop' }, screenOnly],
+    [
+      'hidden, the breath finishing after the end',
+      EQUILIBRER,
+      { hidden: true, endRequested: true },
+      screenOnly,
+    ],
+    ['silent after a refused session', RENFORCER, { silent: true, endRequested: true }, screenOnly],
+    ['disposed', RENFORCER, { lifecycle: life.idle }, []],
+  ])('%s: holds %j', (_, mode, change, expected) => {
+    expect(held(holds(mode, state(change)))).toEqual(expected);
+  });
+
+  const quiet = { soundOn: false, musicOn: false };
+  it.each<[string, Partial<EngineState>, EngineEvent, string[]]>([
+    [
+      'a switch turned on mid-phase',
+      quiet,
+      { type: 'sound', state: new SoundChangedState(true, false) },
+      all,
+    ],
+    [
+      'a switch turned off',
+      { soundOn: true, musicOn: false },
+      { type: 'sound', state: new SoundChangedState(false, false) },
+      screenOnly,
+    ],
+    ['a pause', {}, { type: 'timer', state: new TimerRunPause(3) }, screenOnly],
+    [
+      'a resume',
+      { lifecycle: life.paused, control: 'stop' },
+      { type: 'timer', state: new TimerRunInProgress(3) },
+      all,
+    ],
+    ['the page hidden', {}, { type: 'pageHidden' }, screenOnly],
+    ['the timer done', quiet, { type: 'timer', state: new TimerRunComplete() }, all],
+    ['a refused session', {}, { type: 'sessionRefused', error: new Error('refused') }, screenOnly],
+    ['the disposal', {}, { type: 'dispose' }, []],
+  ])('%s: holds %j after', (_, before, event, expected) => {
+    const [after] = step(EQUILIBRER, state(before), event);
+    expect(held(holds(EQUILIBRER, after))).toEqual(expected);
   });
 
   it('never takes the music in the personalised mode', () => {

@@ -50,6 +50,8 @@ export interface EngineState {
   readonly switches: number;
   /** The audio session was refused: this exercise plays no cue. */
   readonly silent: boolean;
+  /** The page is out of view: it gets no frames and plays nothing. */
+  readonly hidden: boolean;
 }
 
 export type EngineEvent =
@@ -79,9 +81,6 @@ export type Effect =
   | { readonly type: 'timer'; readonly add: 'start' | 'pause' }
   | { readonly type: 'screen'; readonly event: PlayEvent }
   | { readonly type: 'mark'; readonly name: PhaseMark }
-  /** Asks for the audio session and its focus (a refusal comes back as `sessionRefused`), or gives them back. */
-  | { readonly type: 'session'; readonly action: 'configure' | 'release' }
-  | { readonly type: 'keepAwake' | 'listen'; readonly on: boolean }
   | { readonly type: 'preload' | 'clearMarks' }
   | { readonly type: 'log'; readonly message: string; readonly error: unknown };
 
@@ -106,6 +105,7 @@ export function initialState(): EngineState {
     switching: null,
     switches: 0,
     silent: false,
+    hidden: false,
   };
 }
 
@@ -152,11 +152,11 @@ export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step 
     case 'stopped':
       return s.switching?.id === event.id ? onStopped(mode, s, s.switching) : [s, []];
     case 'pageHidden':
-      return pauseForPage(s);
+      return pauseForPage({ ...s, hidden: true });
     case 'pageShown':
-      return showPaused(s);
+      return showPaused({ ...s, hidden: false });
     case 'interrupted': {
-      const [paused, effects] = pauseForPage(s);
+      const [paused, effects] = pauseForPage({ ...s, hidden: event.hidden });
       if (event.hidden) return [paused, effects];
       const [shown, more] = showPaused(paused);
       return [shown, [...effects, ...more]];
@@ -176,13 +176,7 @@ export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step 
     case 'dispose':
       return [
         { ...s, lifecycle: { at: 'idle' }, switching: null },
-        [
-          { type: 'stop', player: 'woodblockPlayer' },
-          { type: 'keepAwake', on: false },
-          { type: 'listen', on: false },
-          { type: 'session', action: 'release' },
-          { type: 'clearMarks' },
-        ],
+        [{ type: 'stop', player: 'woodblockPlayer' }, { type: 'clearMarks' }],
       ];
   }
 }
@@ -195,13 +189,7 @@ function mount(mode: ModelMode, sound: SoundState): Step {
   };
   return [
     withSound(mode, fresh, sound),
-    [
-      { type: 'session', action: 'configure' },
-      { type: 'preload' },
-      { type: 'keepAwake', on: true },
-      { type: 'listen', on: true },
-      { type: 'delay', ms: START_DELAY_MS, event: 'startDelayEnded' },
-    ],
+    [{ type: 'preload' }, { type: 'delay', ms: START_DELAY_MS, event: 'startDelayEnded' }],
   ];
 }
 
@@ -304,11 +292,9 @@ function onTimer(mode: ModelMode, s: EngineState, state: TimerState): Step {
     control: s.resumeControl,
     lifecycle: { at: resume === 'waiting' ? 'waiting' : 'running' },
   };
-  // A loss of the focus may have taken it: ask again, a refusal silences the exercise.
-  const configure: Effect[] = s.silent ? [] : [{ type: 'session', action: 'configure' }];
-  if (resume === 'start') return withFirst(configure, start(mode, resumed));
-  if (resume === 'inhalation') return withFirst(configure, toggle(mode, resumed));
-  return [resumed, configure];
+  if (resume === 'start') return start(mode, resumed);
+  if (resume === 'inhalation') return toggle(mode, resumed);
+  return [resumed, []];
 }
 
 /** Freezes the bubble, keeping its command for the resume; a second pause changes nothing. */
@@ -346,4 +332,37 @@ function onSound(mode: ModelMode, s: EngineState, state: SoundState): Step {
   if (!state.isSoundOn) stops.push({ type: 'stop', player: 'gongPlayer' });
   if (!state.isMusicOn) stops.push({ type: 'stop', player: 'musicPlayer' });
   return [withSound(mode, s, state), stops];
+}
+
+/**
+ * What the exercise holds at a moment; the runner takes each one when it turns true and gives
+ * it back when it turns false.
+ */
+export interface Holds {
+  /** The screen kept on. */
+  readonly keepAwake: boolean;
+  /** The timer, the sound switches, the page's visibility, stalls and losses of the focus. */
+  readonly listeners: boolean;
+  /** The audio session with its focus: another app's music pauses for it. */
+  readonly focus: boolean;
+  /** The audio output running, so that a cue starts on its phase's frame. */
+  readonly output: boolean;
+}
+
+export function holds(mode: ModelMode, s: EngineState): Holds {
+  const alive = s.lifecycle.at !== 'idle';
+  const cues = alive && cueMayCome(mode, s);
+  return { keepAwake: alive, listeners: alive, focus: cues, output: cues };
+}
+
+/**
+ * A cue may come: a switch on that the mode plays, the hold's woodblock, or the closing
+ * woodblock once the timer is done (and while it rings); never paused, hidden or silent.
+ */
+function cueMayCome(mode: ModelMode, s: EngineState): boolean {
+  const at = s.lifecycle.at;
+  if (s.silent || s.hidden || (at !== 'waiting' && at !== 'running' && at !== 'over')) {
+    return false;
+  }
+  return s.soundOn || s.musicOn || isHoldMode(mode) || s.endRequested || at === 'over';
 }

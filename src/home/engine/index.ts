@@ -1,5 +1,4 @@
 export { _PagePlayState, handOver, type PlayView } from './page_play_state';
-export { isHoldMode } from './cues';
 export {
   INVITATION,
   initialState,

@@ -51,6 +51,8 @@ async function engineFor(
   const stallWatchers = new Set<() => void>();
   // A stand-in for the native audio session: its focus losses, its requests and releases.
   const session = { configured: 0, released: 0, lose: new Set<(transient: boolean) => void>() };
+  // The audio output, as a count of holds and how many times one was taken.
+  const output = { held: 0, taken: 0 };
   const errors: string[] = [];
   const holds = { taken: 0, released: 0 };
   const events = { ends: 0, showPaused: 0 };
@@ -77,7 +79,18 @@ async function engineFor(
         },
       }),
       preload: () => {},
-      setAudioContext: () => {
+      holdOutput: () => {
+        output.held++;
+        output.taken++;
+        let done = false;
+        return () => {
+          if (!done) output.held--;
+          done = true;
+        };
+      },
+    },
+    session: {
+      configure: () => {
         session.configured++;
         const refused = refuse(session.configured);
         // The platform answers at once, or after `stopMs` as for its stops.
@@ -87,8 +100,6 @@ async function engineFor(
           else answer();
         });
       },
-    },
-    focus: {
       subscribe: (onLost) => {
         session.lose.add(onLost);
         return () => session.lose.delete(onLost);
@@ -149,6 +160,7 @@ async function engineFor(
     stall,
     loseFocus,
     session,
+    output,
     errors,
     stops: () => stops,
     played: () => plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')),
@@ -515,6 +527,84 @@ describe('the breathing engine', () => {
       run.loseFocus(false);
       expect(run.events.showPaused).toBe(0);
       expect(run.session.lose.size).toBe(0);
+    });
+  });
+
+  describe('the audio output and focus', () => {
+    it('are held while a cue can come, given back at a pause and taken again at the resume', async () => {
+      const run = await engineFor(EQUILIBRER);
+      expect([run.output.held, run.session.configured]).toEqual([1, 1]);
+      await run.at(4000);
+      run.timer.add(new TimerPaused());
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.released]).toEqual([0, 1]);
+      run.timer.add(new TimerResumed());
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.configured]).toEqual([1, 2]);
+      run.engine.dispose();
+      expect([run.output.held, run.session.released]).toEqual([0, 2]);
+    });
+
+    it('with both switches off, are taken by a switch turned on, in time for the next cue', async () => {
+      const run = await engineFor(EQUILIBRER, { sound: false, music: false });
+      await run.at(3000);
+      expect([run.output.taken, run.session.configured]).toEqual([0, 0]);
+      run.soundBloc.add(new ChangeSoundsEvent(true, false));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.configured]).toEqual([1, 1]);
+      // The bloc passes through its initial state at each change: no release and take again.
+      run.soundBloc.add(new ChangeSoundsEvent(false, true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.output).toEqual({ held: 1, taken: 1 });
+      const inspiEnd = run.seen[1][0] + 4917;
+      await run.at(inspiEnd + FRAME + 1);
+      expect(run.played()).toEqual(['Amb_Expir_5.wav']);
+      expect(run.plays[0].t - inspiEnd).toBeLessThanOrEqual(FRAME);
+      run.soundBloc.add(new ChangeSoundsEvent(false, false));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.released]).toEqual([0, 1]);
+    });
+
+    it('with both switches off, are taken for the closing woodblock once the timer is done', async () => {
+      const run = await engineFor(EQUILIBRER, { seconds: 10, sound: false, music: false });
+      await run.at(11_000);
+      expect(run.output.taken).toBe(0);
+      await run.at(12_001);
+      expect(run.output.held).toBe(1);
+      await run.at(2000 + 4 * 4917 + 4 * FRAME + 1);
+      expect(run.played()).toEqual(['sounds/woodblock_reverb.wav']);
+      expect(run.output.held).toBe(1);
+      run.engine.dispose();
+      expect(run.output.held).toBe(0);
+      run.soundBloc.add(new ChangeSoundsEvent(true, true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.output.held).toBe(0);
+    });
+
+    it.each([
+      ['RENFORCER, for its hold woodblock', RENFORCER, 1],
+      ['a personalised mode, whose ambience never plays', personalizedMode(5000, 5000), 0],
+    ])('with the gong off and the ambience on, %s: held %i', async (_, mode, held) => {
+      const run = await engineFor(mode, { sound: false, music: true });
+      expect(run.output.held).toBe(held);
+    });
+
+    it('are given back after a refused session, and not asked for again', async () => {
+      const run = await engineFor(RENFORCER, { refuse: () => true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.output.held).toBe(0);
+      run.timer.add(new TimerPaused());
+      await vi.advanceTimersByTimeAsync(0);
+      run.timer.add(new TimerResumed());
+      await run.at(30_000);
+      expect([run.output.taken, run.session.configured]).toEqual([1, 1]);
+    });
+
+    it('are given back while hidden', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(3000);
+      run.setHidden(true);
+      expect(run.output.held).toBe(0);
     });
   });
 

@@ -3,8 +3,10 @@ import { TimerRunInProgress } from '../../blocs/timer/timer_state';
 import type { AnimationController, AnimationStatus } from '../../toolkit/animation';
 import { cuePaths } from './cues';
 import {
+  holds,
   initialState,
   step,
+  type Holds,
   timerListenWhen,
   type BubbleControl,
   type Effect,
@@ -32,6 +34,8 @@ export function handOver(view: PlayView, animation: PhaseAnimation): void {
   else if (view.control === 'reverse') animation.reverse();
   else animation.stop();
 }
+
+const HOLDS: readonly (keyof Holds)[] = ['keepAwake', 'listeners', 'focus', 'output'];
 
 /** The marks the benchmark reads; one exercise's are cleared at its end. */
 const MARKS = ['timer:tick', 'phase:end', 'phase:inspi', 'phase:expi'] as const;
@@ -68,8 +72,13 @@ export class _PagePlayState {
   /** Counts the start-ups: what an earlier one left pending is dropped. */
   private _run = 0;
   private _queue: EngineEvent[] | null = null;
-  private _unlisten: (() => void)[] = [];
-  private _releaseScreen: (() => void) | null = null;
+  /** What is held now, each with its release. */
+  private readonly _held: Record<keyof Holds, (() => void) | null> = {
+    keepAwake: null,
+    listeners: null,
+    focus: null,
+    output: null,
+  };
   private _animation: PhaseAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _eventListeners = new Set<(event: PlayEvent) => void>();
@@ -160,6 +169,7 @@ export class _PagePlayState {
         const [state, effects] = step(this._deps.mode, this._state, next);
         this._commit(state);
         for (const effect of effects) this._perform(effect);
+        this._reconcile();
       }
     } finally {
       this._queue = null;
@@ -185,6 +195,36 @@ export class _PagePlayState {
     for (const listener of [...this._listeners]) listener();
   }
 
+  /** Takes what the state now needs and gives back what it no longer does. */
+  private _reconcile(): void {
+    const wanted = holds(this._deps.mode, this._state);
+    for (const name of HOLDS) {
+      const release = this._held[name];
+      if (wanted[name] && !release) this._held[name] = this._take(name);
+      else if (!wanted[name] && release) {
+        this._held[name] = null;
+        release();
+      }
+    }
+  }
+
+  private _take(name: keyof Holds): () => void {
+    const { audio, session, keepAwake } = this._deps;
+    switch (name) {
+      case 'keepAwake':
+        return keepAwake.hold();
+      case 'listeners':
+        return this._listen();
+      case 'focus': {
+        const refused = this._later((error: unknown) => ({ type: 'sessionRefused', error }));
+        session.configure().catch(refused);
+        return () => session.release();
+      }
+      case 'output':
+        return audio.holdOutput();
+    }
+  }
+
   /** A callback for later that does nothing once the start-up it was made in is disposed. */
   private _later<A extends unknown[]>(event: (...args: A) => EngineEvent): (...args: A) => void {
     const run = this._run;
@@ -194,7 +234,7 @@ export class _PagePlayState {
   }
 
   private _perform(effect: Effect): void {
-    const { timer, time, audio, focus, keepAwake, logError } = this._deps;
+    const { timer, time, audio, logError } = this._deps;
     switch (effect.type) {
       case 'play':
         this._player(effect.player).play(effect.path);
@@ -230,23 +270,8 @@ export class _PagePlayState {
       case 'clearMarks':
         clearMarks();
         return;
-      case 'session':
-        if (effect.action === 'release') focus.release();
-        else {
-          const refused = this._later((error: unknown) => ({ type: 'sessionRefused', error }));
-          audio.setAudioContext().catch(refused);
-        }
-        return;
       case 'preload':
         audio.preload(cuePaths(this._deps.mode));
-        return;
-      case 'keepAwake':
-        this._releaseScreen?.();
-        this._releaseScreen = effect.on ? keepAwake.hold() : null;
-        return;
-      case 'listen':
-        for (const release of this._unlisten.splice(0)) release();
-        if (effect.on) this._listen();
         return;
       case 'log':
         logError(effect.message, effect.error);
@@ -258,11 +283,11 @@ export class _PagePlayState {
     return this[name];
   }
 
-  private _listen(): void {
-    const { timer, sound, time, focus, visibility } = this._deps;
+  private _listen(): () => void {
+    const { timer, sound, time, session, visibility } = this._deps;
     const hidden = () => visibility.hidden;
     let previous = timer.state;
-    this._unlisten.push(
+    const unlisten = [
       timer.subscribe((next) => {
         if (next instanceof TimerRunInProgress) mark('timer:tick');
         const pass = timerListenWhen(previous, next);
@@ -274,8 +299,11 @@ export class _PagePlayState {
       // A stall is a hidden moment seen afterwards: its time did not count.
       time.watchStalls(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),
       // A call, an alarm or another player took the sound: as for a hidden page.
-      focus.subscribe(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),
-    );
+      session.subscribe(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),
+    ];
+    return () => {
+      for (const release of unlisten) release();
+    };
   }
 }
 

@@ -19,12 +19,14 @@ export interface CuePlayer {
 export interface EngineAudio {
   newPlayer(): CuePlayer;
   preload(paths: readonly string[]): void;
-  /** Sets the app-wide audio session and asks for the audio focus; rejects when refused. */
-  setAudioContext(): Promise<void>;
+  /** Keeps the output running until the returned function is called. */
+  holdOutput(): () => void;
 }
 
-/** The audio focus the session asked for: word of its loss, and its return to the system. */
-export interface AudioFocus {
+/** The app-wide audio session: its focus asked for, word of its loss, and its return. */
+export interface AudioSessionService {
+  /** Sets the session and asks for the audio focus; rejects when refused. */
+  configure(): Promise<void>;
   /** `transient`: a ringtone or an alarm that will give it back; otherwise another player took it. */
   subscribe(onLost: (transient: boolean) => void): () => void;
   release(): void;
@@ -58,7 +60,7 @@ export interface PagePlayDeps {
   sound: SoundStream;
   time: EngineTime;
   audio: EngineAudio;
-  focus: AudioFocus;
+  session: AudioSessionService;
   keepAwake: ScreenKeeper;
   visibility: PageVisibility;
   /** Where errors go; never shown to the user. */

@@ -25,6 +25,8 @@ import type { AudioSessionPlugin } from '../../platform/audio_session';
 const audio = vi.hoisted(() => ({
   plays: [] as { path: string; at: number }[],
   stops: 0,
+  /** Holds of the output not yet released. */
+  held: 0,
 }));
 const screenOn = vi.hoisted(() => ({ hold: vi.fn(), release: vi.fn() }));
 
@@ -39,8 +41,10 @@ vi.mock('../../platform/audio', () => ({
     }
   },
   preload: vi.fn(),
-  setAudioContext: () => Promise.resolve(),
-  holdOutput: () => () => {},
+  holdOutput: () => {
+    audio.held++;
+    return () => audio.held--;
+  },
 }));
 vi.mock('../../platform/keep_awake', () => ({
   keepAwake: {
@@ -70,7 +74,7 @@ vi.mock('../../platform/audio_session', async (importActual) => {
       });
     },
   };
-  return { ...actual, audioFocus: () => actual.audioFocus(plugin) };
+  return { ...actual, audioSession: () => actual.audioSession(plugin) };
 });
 vi.mock('./page_congratulations', () => ({
   PageCongratulations: () => <div data-page="PageCongratulations" />,
@@ -145,6 +149,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   audio.plays.length = 0;
   audio.stops = 0;
+  audio.held = 0;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(AREA);
 });
 afterEach(() => {
@@ -201,9 +206,11 @@ describe('PagePlay, the player screen', () => {
     expect(frozen).toBeLessThan(TRAVEL * 0.6);
     const stopsBefore = audio.stops;
 
+    expect(audio.held).toBe(1);
     timerBloc.add(new TimerPaused());
     await advance(0);
     expect(audio.stops - stopsBefore).toBe(3);
+    expect(audio.held).toBe(0);
     // Frozen where it stood at the pause, which may be a little past the last frame.
     const atPause = bubbleY();
     expect(Math.abs(atPause - frozen)).toBeLessThan(3);
@@ -213,6 +220,8 @@ describe('PagePlay, the player screen', () => {
     const cues = audio.plays.length;
 
     timerBloc.add(new TimerResumed());
+    await advance(0);
+    expect(audio.held).toBe(1);
     await advance(2459 - 40);
     expect(phaseText()).toBe('Inspirez...');
     expect(bubbleY()).toBeLessThan(frozen);
@@ -285,10 +294,11 @@ describe('PagePlay, the player screen', () => {
     expect(screen.getByText('00:01')).toBeInTheDocument();
   });
 
-  it('pauses when another app takes the audio focus, and gives it back when closed', async () => {
+  it('pauses when another app takes the audio focus, and gives it back once', async () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(3000);
     const cues = audio.plays.length;
+    const released = nativeSession.released;
     act(() => nativeSession.listeners.forEach((listener) => listener({ transient: true })));
     await advance(400);
     expect(screen.getByRole('button', { name: 'Reprendre' })).toBeInTheDocument();
@@ -298,7 +308,6 @@ describe('PagePlay, the player screen', () => {
     expect(bubbleY()).toBe(frozen);
     expect(audio.plays).toHaveLength(cues);
 
-    const released = nativeSession.released;
     act(() => stack.handle?.pop());
     act(() => stack.handle?.pop());
     await advance(1000);

@@ -8,7 +8,6 @@ import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
-import { useCueOutput } from './use_cue_output';
 import { usePagePlayState } from './use_page_play_state';
 
 const PHASE_TEXT: TextStyle = {
@@ -31,7 +30,6 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
   const navigator = useNavigator();
   const { open: openOverlay, openIfClosed } = usePlayerOverlay(mode, seconds);
-  useCueOutput(mode);
   const { state, view, controller } = usePagePlayState(mode, seconds);
   useEffect(
     () =>
