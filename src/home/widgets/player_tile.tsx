@@ -74,8 +74,9 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
     // The overlay and the player under it, in one call.
     navigator.pop(2);
   };
+  // What the timer holds now, not what was drawn: two presses before a redraw act once each.
   const pauseOrResume = () => {
-    if (running) {
+    if (timerBloc.state instanceof TimerRunInProgress) {
       timerBloc.add(new TimerPaused());
       tooltipController.open();
     } else {
