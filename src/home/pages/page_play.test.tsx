@@ -162,6 +162,9 @@ describe('PagePlay, the player screen', () => {
     [RENFORCER, '6', '6'],
   ])('$title: draws the wait, then the phases on the tube', async (mode, i, e) => {
     const { timerStates } = await openPlayer(mode);
+    // Heard, not drawn: the screen's name for a screen reader.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(mode.title);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('visually-hidden');
     expect(phaseText()).toBe(INVITATION);
     expect(bubbleY()).toBe(TRAVEL);
     expect(preload).toHaveBeenCalledWith(

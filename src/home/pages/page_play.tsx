@@ -8,6 +8,7 @@ import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
+import '../../toolkit/theme/visually_hidden.css';
 import { usePagePlayState } from './use_page_play_state';
 
 const PHASE_TEXT: TextStyle = {
@@ -66,6 +67,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
         isolation: 'isolate',
       }}
     >
+      <h1 className="visually-hidden">{mode.title}</h1>
       {/* The keyboard's way to the tap anywhere: its click reaches the page's handler. */}
       <button type="button" aria-label="Afficher les commandes" style={SHOW_CONTROLS} />
       <div style={band(112 + 14)} />
