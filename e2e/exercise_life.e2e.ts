@@ -115,14 +115,21 @@ test('a main thread blocked for 3 s pauses the exercise and shows it paused', as
     return Number(m) * 60 + Number(s);
   };
   const before = await seconds();
+  const bubbleTop = () =>
+    page.getByTestId('bubble').evaluate((bubble) => bubble.getBoundingClientRect().top);
 
-  await page.evaluate(() => {
+  const topBefore = await page.getByTestId('bubble').evaluate((bubble) => {
+    const top = bubble.getBoundingClientRect().top;
     const end = performance.now() + 3000;
     while (performance.now() < end) {
-      // The freeze: no timer and no frame runs meanwhile.
+      // The freeze: no timer and no frame runs meanwhile; the compositor moves the bubble on.
     }
+    return top;
   });
   await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+  // Frozen where the compositor had drawn it, well up the tube, not back where the stall began.
+  const topAfter = await bubbleTop();
+  expect(topBefore - topAfter).toBeGreaterThan(60);
   // The timer did not count the freeze (at most the second it was in when it began).
   expect(await seconds()).toBeLessThanOrEqual(before + 1);
   await expect(phaseText(page)).toHaveText('Inspirez...');
