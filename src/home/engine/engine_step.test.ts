@@ -37,6 +37,8 @@ function said(effect: Effect): string {
       return `play ${effect.player} ${effect.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')}`;
     case 'stop':
       return `stop ${effect.player}`;
+    case 'vibrate':
+      return `vibrate ${effect.pattern.join('-')}`;
     case 'stopThen':
       return `stop ${effect.player}, then #${effect.id}`;
     case 'delay':
@@ -62,21 +64,21 @@ describe('the engine step', () => {
     [
       'start-up copies the switches and sets the exhalation length',
       initialState(),
-      { type: 'mount', sound: new SoundChangedState(true, true) },
+      { type: 'mount', sound: new SoundChangedState(true, true), vibrations: false },
       { lifecycle: { at: 'waiting' }, soundOn: true, musicOn: true, phaseDuration: 4917 },
       ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a start-up before the sound state is known stays silent',
       initialState(),
-      { type: 'mount', sound: new SoundInitial() },
+      { type: 'mount', sound: new SoundInitial(), vibrations: false },
       { lifecycle: { at: 'waiting' }, soundOn: false, musicOn: false, phaseDuration: 4917 },
       ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a second start-up does nothing',
       state({ lifecycle: { at: 'waiting' } }),
-      { type: 'mount', sound: new SoundChangedState(false, false) },
+      { type: 'mount', sound: new SoundChangedState(false, false), vibrations: false },
       { soundOn: true },
       [],
     ],
@@ -467,10 +469,98 @@ describe('the engine step', () => {
     expect(held(holds(EQUILIBRER, after))).toEqual(expected);
   });
 
+  const felt = { vibrations: true };
+  const gongWaitExpi = { ...gongWait, toExpi: true, awaiting: 'musicPlayer' } as const;
+  it.each<[string, ModelMode, Partial<EngineState>, EngineEvent, string[]]>([
+    [
+      'the first inhalation begins at the end of the wait, beside its cues',
+      EQUILIBRER,
+      { ...felt, lifecycle: life.waiting, control: 'stop', soundOn: false, musicOn: false },
+      { type: 'startDelayEnded' },
+      ['timer start', 'phase:inspi', 'vibrate 60'],
+    ],
+    [
+      'an exhalation begins with its ambient cue',
+      EQUILIBRER,
+      { ...felt, switching: gongWaitExpi },
+      { type: 'stopped', id: 1 },
+      ['play musicPlayer Amb_Expir_5.wav', 'phase:expi', 'vibrate 60-120-60'],
+    ],
+    [
+      'an inhalation begins after an exhalation, sounds off',
+      EQUILIBRER,
+      { ...felt, control: 'reverse', soundOn: false, musicOn: false },
+      { type: 'animation', status: 'dismissed' },
+      ['phase:end', 'phase:inspi', 'vibrate 60'],
+    ],
+    [
+      "RENFORCER's hold begins",
+      RENFORCER,
+      { ...felt, control: 'reverse' },
+      { type: 'animation', status: 'dismissed' },
+      [
+        'phase:end',
+        'play woodblockPlayer sounds/woodblock.wav',
+        'vibrate 300',
+        'holdEnded in 10000',
+      ],
+    ],
+    [
+      'none in the first 2 s',
+      EQUILIBRER,
+      { ...initialState(), ...felt },
+      { type: 'mount', sound: new SoundChangedState(true, true), vibrations: true },
+      ['preload', 'startDelayEnded in 2000'],
+    ],
+    [
+      'none for a phase switched while paused',
+      EQUILIBRER,
+      { ...felt, lifecycle: paused('running'), control: 'stop', switching: gongWaitExpi },
+      { type: 'stopped', id: 1 },
+      ['phase:expi'],
+    ],
+    [
+      'none while hidden (the breath finishing after the end)',
+      EQUILIBRER,
+      { ...felt, hidden: true, endRequested: true, soundOn: false, musicOn: false },
+      { type: 'animation', status: 'completed' },
+      ['phase:end', 'phase:expi'],
+    ],
+    [
+      'none at the end',
+      EQUILIBRER,
+      { ...felt, control: 'reverse', endRequested: true },
+      { type: 'animation', status: 'dismissed' },
+      ['phase:end', 'play musicPlayer sounds/woodblock_reverb.wav', 'screen end'],
+    ],
+    [
+      'none with the switch off',
+      EQUILIBRER,
+      { control: 'reverse', soundOn: false, musicOn: false },
+      { type: 'animation', status: 'dismissed' },
+      ['phase:end', 'phase:inspi'],
+    ],
+  ])('vibrations: %s', (_, mode, before, event, effects) => {
+    const [, done] = step(mode, state(before), event);
+    expect(done.map(said)).toEqual(effects);
+  });
+
+  it.each([true, false])(
+    'the vibrations switch turned %s mid-exercise counts from the next phase',
+    (on) => {
+      const [after, done] = step(EQUILIBRER, state({ vibrations: !on }), {
+        type: 'vibrations',
+        on,
+      });
+      expect([after, done]).toEqual([state({ vibrations: on }), []]);
+    },
+  );
+
   it('never takes the music in the personalised mode', () => {
     const [s] = step(PERSO, initialState(), {
       type: 'mount',
       sound: new SoundChangedState(true, true),
+      vibrations: false,
     });
     expect([s.soundOn, s.musicOn]).toEqual([true, false]);
     const [next] = step(PERSO, s, { type: 'sound', state: new SoundChangedState(true, true) });

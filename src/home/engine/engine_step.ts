@@ -14,6 +14,13 @@ const SWITCH_MS = 83;
 const START_DELAY_MS = 2000;
 const HOLD_MS = 10_000;
 
+/** Felt with the eyes closed: on and off milliseconds, as for `navigator.vibrate`. */
+const VIBRATIONS = {
+  inspi: [60],
+  expi: [60, 120, 60],
+  hold: [300],
+} as const satisfies Record<string, readonly number[]>;
+
 export type PlayerName = 'gongPlayer' | 'musicPlayer' | 'woodblockPlayer';
 const PLAYERS: readonly PlayerName[] = ['gongPlayer', 'musicPlayer', 'woodblockPlayer'];
 
@@ -52,16 +59,19 @@ export interface EngineState {
   readonly silent: boolean;
   /** The page is out of view: it gets no frames and plays nothing. */
   readonly hidden: boolean;
+  /** The vibrations switch: each phase's beginning is felt. */
+  readonly vibrations: boolean;
 }
 
 export type EngineEvent =
-  | { readonly type: 'mount'; readonly sound: SoundState }
+  | { readonly type: 'mount'; readonly sound: SoundState; readonly vibrations: boolean }
   | { readonly type: 'startDelayEnded' }
   | { readonly type: 'holdEnded' }
   | { readonly type: 'animation'; readonly status: AnimationStatus }
   /** A timer state that passed `timerListenWhen`. */
   | { readonly type: 'timer'; readonly state: TimerState }
   | { readonly type: 'sound'; readonly state: SoundState }
+  | { readonly type: 'vibrations'; readonly on: boolean }
   | { readonly type: 'stopped'; readonly id: number }
   | { readonly type: 'pageHidden' }
   | { readonly type: 'pageShown' }
@@ -75,6 +85,7 @@ export type PhaseMark = 'phase:end' | 'phase:inspi' | 'phase:expi';
 export type Effect =
   | { readonly type: 'play'; readonly player: PlayerName; readonly path: string }
   | { readonly type: 'stop'; readonly player: PlayerName }
+  | { readonly type: 'vibrate'; readonly pattern: readonly number[] }
   /** Stops the player and reports its confirmation as `stopped` with `id`. */
   | { readonly type: 'stopThen'; readonly player: PlayerName; readonly id: number }
   | { readonly type: 'delay'; readonly ms: number; readonly event: 'startDelayEnded' | 'holdEnded' }
@@ -106,6 +117,7 @@ export function initialState(): EngineState {
     switches: 0,
     silent: false,
     hidden: false,
+    vibrations: false,
   };
 }
 
@@ -134,7 +146,9 @@ function withSound(mode: ModelMode, s: EngineState, sound: SoundState): EngineSt
 /** The breathing engine's decisions: one event in, the next state and what to do out. */
 export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step {
   const at = s.lifecycle.at;
-  if (event.type === 'mount') return at === 'idle' ? mount(mode, event.sound) : [s, []];
+  if (event.type === 'mount') {
+    return at === 'idle' ? mount(mode, event.sound, event.vibrations) : [s, []];
+  }
   if (at === 'idle' || (at === 'over' && event.type !== 'dispose')) return [s, []];
   switch (event.type) {
     case 'startDelayEnded':
@@ -149,6 +163,8 @@ export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step 
       return onTimer(mode, s, event.state);
     case 'sound':
       return onSound(mode, s, event.state);
+    case 'vibrations':
+      return [{ ...s, vibrations: event.on }, []];
     case 'stopped':
       return s.switching?.id === event.id ? onStopped(mode, s, s.switching) : [s, []];
     case 'pageHidden':
@@ -181,11 +197,12 @@ export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step 
   }
 }
 
-function mount(mode: ModelMode, sound: SoundState): Step {
+function mount(mode: ModelMode, sound: SoundState, vibrations: boolean): Step {
   const fresh: EngineState = {
     ...initialState(),
     phaseDuration: mode.expiMs - SWITCH_MS,
     lifecycle: { at: 'waiting' },
+    vibrations,
   };
   return [
     withSound(mode, fresh, sound),
@@ -249,8 +266,16 @@ function applySwitch(mode: ModelMode, s: EngineState): Step {
       phaseText: expi ? 'Expirez...' : 'Inspirez...',
       ...(paused ? { resumeControl: next } : { control: next }),
     },
-    [{ type: 'mark', name: expi ? 'phase:expi' : 'phase:inspi' }],
+    [
+      { type: 'mark', name: expi ? 'phase:expi' : 'phase:inspi' },
+      ...(paused ? [] : felt(s, expi ? VIBRATIONS.expi : VIBRATIONS.inspi)),
+    ],
   ];
+}
+
+/** The vibration of a phase that begins now, when switched on and in view. */
+function felt(s: EngineState, pattern: readonly number[]): Effect[] {
+  return s.vibrations && !s.hidden ? [{ type: 'vibrate', pattern }] : [];
 }
 
 function onStatus(mode: ModelMode, s: EngineState, status: AnimationStatus): Step {
@@ -272,7 +297,7 @@ function onStatus(mode: ModelMode, s: EngineState, status: AnimationStatus): Ste
     : [{ type: 'play', player: 'woodblockPlayer', path: HOLD_SOUND }];
   return [
     { ...s, phaseText: 'Suspendez' },
-    [end, ...cue, { type: 'delay', ms: HOLD_MS, event: 'holdEnded' }],
+    [end, ...cue, ...felt(s, VIBRATIONS.hold), { type: 'delay', ms: HOLD_MS, event: 'holdEnded' }],
   ];
 }
 

@@ -30,6 +30,7 @@ async function engineFor(
     sound = true,
     music = true,
     stopMs = 0,
+    vibrations = false,
     refuse = (_call: number): boolean => false,
   } = {},
 ) {
@@ -54,6 +55,16 @@ async function engineFor(
   // The audio output, as a count of holds and how many times one was taken.
   const output = { held: 0, taken: 0 };
   const errors: string[] = [];
+  // The vibrations switch, and a spy in place of the device's vibrator.
+  const vibration = {
+    state: { on: vibrations },
+    listeners: new Set<(state: { on: boolean }) => void>(),
+    subscribe(listener: (state: { on: boolean }) => void) {
+      vibration.listeners.add(listener);
+      return () => vibration.listeners.delete(listener);
+    },
+  };
+  const vibrated: { pattern: readonly number[]; t: number }[] = [];
   const holds = { taken: 0, released: 0 };
   const events = { ends: 0, showPaused: 0 };
   const t0 = performance.now();
@@ -62,6 +73,8 @@ async function engineFor(
     seconds,
     timer,
     sound: soundBloc,
+    vibration,
+    vibrator: { vibrate: (pattern) => vibrated.push({ pattern, t: performance.now() - t0 }) },
     time: {
       delay: (ms, callback) => appClock().delay(ms, callback),
       watchStalls: (onStall) => {
@@ -161,6 +174,11 @@ async function engineFor(
     loseFocus,
     session,
     output,
+    vibrated,
+    switchVibrations: (on: boolean) => {
+      vibration.state = { on };
+      for (const listener of vibration.listeners) listener(vibration.state);
+    },
     errors,
     stops: () => stops,
     played: () => plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')),
@@ -527,6 +545,53 @@ describe('the breathing engine', () => {
       run.loseFocus(false);
       expect(run.events.showPaused).toBe(0);
       expect(run.session.lose.size).toBe(0);
+    });
+  });
+
+  describe('the vibrations', () => {
+    it('are felt on the frame each phase begins, with its cues; none in the wait, paused or after the end', async () => {
+      const run = await engineFor(RENFORCER, { seconds: 30, vibrations: true });
+      await run.at(1999);
+      expect(run.vibrated).toEqual([]);
+      await run.at(2000 + 2 * 5917 + 2 * FRAME + 1);
+      const [, inspiEnd, holdAt] = run.seen.slice(1).map(([t]) => t);
+      expect(run.vibrated).toEqual([
+        { pattern: [60], t: 2000 },
+        { pattern: [60, 120, 60], t: inspiEnd },
+        { pattern: [300], t: holdAt },
+      ]);
+      // Each beside its phase's first cue.
+      expect(run.plays.map((p) => p.t)).toEqual(expect.arrayContaining([2000, inspiEnd, holdAt]));
+      run.timer.add(new TimerPaused());
+      await run.at(holdAt + 60_000);
+      expect(run.vibrated).toHaveLength(3);
+      run.timer.add(new TimerResumed());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.vibrated.at(-1)).toEqual({ pattern: [60], t: holdAt + 60_000 });
+      // The 30 s run out, the breath finishes: its exhalation is felt, the end is not.
+      const count = () => run.vibrated.length;
+      for (let t = holdAt + 60_000; run.events.ends === 0; t += 1000) await run.at(t);
+      expect(run.vibrated.slice(-1)[0].pattern).toEqual([60, 120, 60]);
+      const atEnd = count();
+      await run.at(run.now() + 20_000);
+      expect(count()).toBe(atEnd);
+    });
+
+    it('follow the switch from the next phase, and never while hidden', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(3000);
+      run.switchVibrations(true);
+      expect(run.vibrated).toEqual([]);
+      await run.at(2000 + 4917 + FRAME + 1);
+      expect(run.vibrated.map((v) => v.pattern)).toEqual([[60, 120, 60]]);
+      run.setHidden(true);
+      await run.at(60_000);
+      expect(run.vibrated).toHaveLength(1);
+      run.setHidden(false);
+      run.switchVibrations(false);
+      run.timer.add(new TimerResumed());
+      await run.at(120_000);
+      expect(run.vibrated).toHaveLength(1);
     });
   });
 

@@ -143,7 +143,8 @@ export class _PagePlayState {
 
   /** Start-up hook. A start after a disposal is a new screen (StrictMode starts twice). */
   initState(): void {
-    this._dispatch({ type: 'mount', sound: this._deps.sound.state });
+    const { sound, vibration } = this._deps;
+    this._dispatch({ type: 'mount', sound: sound.state, vibrations: vibration.state.on });
   }
 
   /** Disposal hook. `gongPlayer` and `musicPlayer` play on to their end over the next screen. */
@@ -242,6 +243,9 @@ export class _PagePlayState {
       case 'stop':
         void this._player(effect.player).stop();
         return;
+      case 'vibrate':
+        this._deps.vibrator.vibrate(effect.pattern);
+        return;
       case 'stopThen': {
         const stopped = this._later(() => ({ type: 'stopped', id: effect.id }));
         this._player(effect.player)
@@ -284,7 +288,7 @@ export class _PagePlayState {
   }
 
   private _listen(): () => void {
-    const { timer, sound, time, session, visibility } = this._deps;
+    const { timer, sound, vibration, time, session, visibility } = this._deps;
     const hidden = () => visibility.hidden;
     let previous = timer.state;
     const unlisten = [
@@ -295,6 +299,7 @@ export class _PagePlayState {
         if (pass) this._dispatch({ type: 'timer', state: next });
       }),
       sound.subscribe((state) => this._dispatch({ type: 'sound', state })),
+      vibration.subscribe(({ on }) => this._dispatch({ type: 'vibrations', on })),
       visibility.subscribe(() => this._dispatch({ type: hidden() ? 'pageHidden' : 'pageShown' })),
       // A stall is a hidden moment seen afterwards: its time did not count.
       time.watchStalls(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),

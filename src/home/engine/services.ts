@@ -53,11 +53,24 @@ export interface SoundStream {
   subscribe(listener: (state: SoundState) => void): () => void;
 }
 
+/** The vibrations switch. */
+export interface VibrationStream {
+  readonly state: { readonly on: boolean };
+  subscribe(listener: (state: { readonly on: boolean }) => void): () => void;
+}
+
+/** Vibrates a pattern of on and off milliseconds; a refusal is its own to log. */
+export interface Vibrator {
+  vibrate(pattern: readonly number[]): void;
+}
+
 export interface PagePlayDeps {
   mode: ModelMode;
   seconds: number;
   timer: TimerStream;
   sound: SoundStream;
+  vibration: VibrationStream;
+  vibrator: Vibrator;
   time: EngineTime;
   audio: EngineAudio;
   session: AudioSessionService;

@@ -9,7 +9,7 @@ import type { PagePlayDeps } from '../engine';
 /** The device services the breathing engine runs on in the app. */
 export const playServices: Pick<
   PagePlayDeps,
-  'time' | 'audio' | 'session' | 'keepAwake' | 'visibility' | 'logError'
+  'time' | 'audio' | 'session' | 'keepAwake' | 'visibility' | 'logError' | 'vibration' | 'vibrator'
 > = {
   time: {
     delay: (ms, callback) => appClock().delay(ms, callback),
@@ -20,4 +20,7 @@ export const playServices: Pick<
   keepAwake,
   visibility: pageVisibility,
   logError,
+  // wired to VibrationBloc at merge
+  vibration: { state: { on: false }, subscribe: () => () => {} },
+  vibrator: { vibrate: () => {} },
 };
