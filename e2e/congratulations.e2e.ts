@@ -43,7 +43,7 @@ test.describe('the congratulations animation', () => {
     const overlaps = await page.evaluate((loop) => {
       // The title's words, not its full-width block; the close control's round button.
       const words = document.createRange();
-      words.selectNodeContents(document.querySelector('h1')!);
+      words.selectNodeContents(document.querySelector('[data-page="PageCongratulations"] h1')!);
       const close = document.querySelector('button[aria-label="Fermer"]')!;
       const boxes = [words.getBoundingClientRect(), close.getBoundingClientRect()];
       const layers = [...document.querySelectorAll<HTMLElement>('[data-lottie] > div > div')];

@@ -13,7 +13,9 @@ import { personalizedMode, presetModes, type ModelMode } from '../../entities/mo
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { AnimationController } from '../../toolkit/animation';
 import { appClock } from '../../toolkit/time';
-import { _PagePlayState, handOver, INVITATION, timerListenWhen, type PlayView } from '.';
+import { INVITATION } from './engine_state';
+import { timerListenWhen } from './engine_step';
+import { _PagePlayState, handOver, type PlayView } from './page_play_state';
 
 const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
 /** The phase animation reports its end on the first frame after it. */
@@ -340,15 +342,20 @@ describe('the breathing engine', () => {
     },
   );
 
-  it('a pause while the players confirm their stops keeps the new phase for the resume', async () => {
+  it('a pause while the players confirm their stops plays no cue after them and keeps the new phase for the resume', async () => {
     const run = await engineFor(EQUILIBRER, { stopMs: 50 });
+    // The top is reached and the gong player is stopping: the pause comes during the wait.
     await run.at(2000 + 100 + 4917 + FRAME + 1);
     expect(run.engine.view.phaseText).toBe('Inspirez...');
+    const cues = run.plays.length;
     run.timer.add(new TimerPaused());
     await run.at(2000 + 100 + 4917 + 200);
     expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
     expect(run.engine.resumeControl).toBe('reverse');
     expect(run.animation.value).toBe(1);
+    await run.at(2000 + 100 + 4917 + 10_000);
+    expect(run.plays.slice(cues)).toEqual([]);
+    expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
     run.timer.add(new TimerResumed());
     await vi.advanceTimersByTimeAsync(0);
     expect(run.engine.view.control).toBe('reverse');
@@ -442,18 +449,6 @@ describe('the breathing engine', () => {
     },
   );
 
-  it('a pause while the players confirm their stops plays no cue after them', async () => {
-    const run = await engineFor(EQUILIBRER, { stopMs: 50 });
-    await run.at(2000 + 100 + 4917 + FRAME + 1);
-    const cues = run.plays.length;
-    // The top is reached and the gong player is stopping: the pause comes during the wait.
-    await run.at(2000 + 100 + 4917 + 20);
-    run.timer.add(new TimerPaused());
-    await run.at(2000 + 100 + 4917 + 10_000);
-    expect(run.plays.slice(cues)).toEqual([]);
-    expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
-  });
-
   it('clears its marks when the screen closes', async () => {
     const names = ['phase:end', 'phase:expi', 'phase:inspi', 'timer:tick'];
     // The fake clock's marks record nothing: what is asked of them is what counts.
@@ -462,6 +457,12 @@ describe('the breathing engine', () => {
     const run = await engineFor(EQUILIBRER);
     await run.at(2000 + 4917 + FRAME + 1);
     expect([...new Set(marked.mock.calls.map(([name]) => name))].sort()).toEqual(names);
+    // Made from what the runner sees: a phase begins, the animation ends it, the next begins.
+    expect(marked.mock.calls.map(([name]) => name).filter((n) => n !== 'timer:tick')).toEqual([
+      'phase:inspi',
+      'phase:end',
+      'phase:expi',
+    ]);
     expect(cleared).not.toHaveBeenCalled();
     run.engine.dispose();
     expect(cleared.mock.calls.map(([name]) => name).sort()).toEqual(names);

@@ -3,18 +3,24 @@ import { TimerRunInProgress } from '../../blocs/timer/timer_state';
 import type { AnimationController, AnimationStatus } from '../../toolkit/animation';
 import { cuePaths } from './cues';
 import {
-  holds,
+  control,
   initialState,
-  step,
-  type Holds,
-  timerListenWhen,
+  phaseDuration,
+  phaseText,
+  resumeControl,
   type BubbleControl,
+  type EngineState,
+  type PlayerName,
+} from './engine_state';
+import {
+  step,
+  timerListenWhen,
   type Effect,
   type EngineEvent,
-  type EngineState,
   type PlayEvent,
-  type PlayerName,
 } from './engine_step';
+import { holds, type Holds } from './holds';
+import { clearMarks, mark } from './marks';
 import type { CuePlayer, PagePlayDeps } from './services';
 
 /** What the player screen draws and hands to the phase animation. */
@@ -36,26 +42,6 @@ export function handOver(view: PlayView, animation: PhaseAnimation): void {
 }
 
 const HOLDS: readonly (keyof Holds)[] = ['keepAwake', 'listeners', 'focus', 'output'];
-
-/** The marks the benchmark reads; one exercise's are cleared at its end. */
-const MARKS = ['timer:tick', 'phase:end', 'phase:inspi', 'phase:expi'] as const;
-
-/** Marks for the benchmark; cheap, and nothing depends on them. */
-function mark(name: (typeof MARKS)[number]): void {
-  try {
-    performance.mark(name);
-  } catch {
-    // A clock without marks (some test clocks): nothing to record.
-  }
-}
-
-function clearMarks(): void {
-  try {
-    for (const name of MARKS) performance.clearMarks(name);
-  } catch {
-    // As above.
-  }
-}
 
 /**
  * The breathing engine, state of the player screen. Its decisions are `step`; this runner
@@ -87,7 +73,7 @@ export class _PagePlayState {
     this.gongPlayer = _deps.audio.newPlayer();
     this.musicPlayer = _deps.audio.newPlayer();
     this.woodblockPlayer = _deps.audio.newPlayer();
-    this._view = viewOf(this._state);
+    this._view = viewOf(_deps.mode, this._state);
   }
 
   get soundOn(): boolean {
@@ -97,19 +83,19 @@ export class _PagePlayState {
     return this._state.musicOn;
   }
   get control(): BubbleControl {
-    return this._state.control;
+    return control(this._state);
   }
   get resumeControl(): BubbleControl {
-    return this._state.resumeControl;
+    return resumeControl(this._state);
   }
   get phaseDuration(): number {
-    return this._state.phaseDuration;
+    return phaseDuration(this._deps.mode, this._state);
   }
   get endRequested(): boolean {
     return this._state.endRequested;
   }
   get phaseText(): string {
-    return this._state.phaseText;
+    return phaseText(this._state);
   }
 
   /** The state drawn now; a new object at each change. */
@@ -154,6 +140,9 @@ export class _PagePlayState {
 
   /** Status handler of the phase animation. */
   onAnimationStatus(status: AnimationStatus): void {
+    const at = this._state.lifecycle.at;
+    const ended = status === 'completed' || status === 'dismissed';
+    if (ended && at !== 'idle' && at !== 'over') mark('phase:end');
     this._dispatch({ type: 'animation', status });
   }
 
@@ -167,9 +156,11 @@ export class _PagePlayState {
     this._queue = queue;
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        const [state, effects] = step(this._deps.mode, this._state, next);
+        const before = this._state;
+        const [state, effects] = step(this._deps.mode, before, next);
         this._commit(state);
         for (const effect of effects) this._perform(effect);
+        this._markPhase(before, state);
         this._reconcile();
       }
     } finally {
@@ -181,8 +172,10 @@ export class _PagePlayState {
     const before = this._state;
     this._state = state;
     if (state.lifecycle.at === 'waiting' && before.lifecycle.at === 'idle') this._run++;
+    // A disposed screen draws nothing more.
+    if (state.lifecycle.at === 'idle') return;
     const view = this._view;
-    const next = viewOf(state);
+    const next = viewOf(this._deps.mode, state);
     if (
       view.phaseText === next.phaseText &&
       view.control === next.control &&
@@ -194,6 +187,14 @@ export class _PagePlayState {
     const moved = view.control !== next.control || view.phaseDuration !== next.phaseDuration;
     if (moved && this._animation) handOver(next, this._animation);
     for (const listener of [...this._listeners]) listener();
+  }
+
+  /** A phase that began; the marks of an exercise whose screen closed are cleared. */
+  private _markPhase(before: EngineState, after: EngineState): void {
+    if (after.phase !== before.phase && (after.phase === 'inspi' || after.phase === 'expi')) {
+      mark(after.phase === 'inspi' ? 'phase:inspi' : 'phase:expi');
+    }
+    if (after.lifecycle.at === 'idle' && before.lifecycle.at !== 'idle') clearMarks();
   }
 
   /** Takes what the state now needs and gives back what it no longer does. */
@@ -268,12 +269,6 @@ export class _PagePlayState {
       case 'screen':
         for (const listener of [...this._eventListeners]) listener(effect.event);
         return;
-      case 'mark':
-        mark(effect.name);
-        return;
-      case 'clearMarks':
-        clearMarks();
-        return;
       case 'preload':
         audio.preload(cuePaths(this._deps.mode));
         return;
@@ -312,6 +307,6 @@ export class _PagePlayState {
   }
 }
 
-function viewOf(s: EngineState): PlayView {
-  return { phaseText: s.phaseText, control: s.control, phaseDuration: s.phaseDuration };
+function viewOf(mode: PagePlayDeps['mode'], s: EngineState): PlayView {
+  return { phaseText: phaseText(s), control: control(s), phaseDuration: phaseDuration(mode, s) };
 }

@@ -16,7 +16,6 @@ import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
-import { INVITATION } from '../engine';
 import { PagePlay } from './page_play';
 import { drawnStyle } from '../../test_web_animations';
 import { firstPage } from '../../toolkit/navigator/testing/first_page';
@@ -81,6 +80,7 @@ vi.mock('./page_congratulations', () => ({
 }));
 
 const [DEBUTER, EQUILIBRER, , RENFORCER] = presetModes();
+const INVITATION = 'Respirez au rythme\nde la bulle...';
 /** The tube area of a 915-high screen: 915 − 252. */
 const AREA = 663;
 const TRAVEL = AREA - 90;
@@ -237,7 +237,6 @@ describe('PagePlay, the player screen', () => {
 
   it('ends on the first return to the bottom after the timer completes', async () => {
     const { timerStates } = await openPlayer(EQUILIBRER, { seconds: 10 });
-    // 10 s of timer end at 12 s, in the second inhalation (11.834 s to 16.751 s).
     await at(12_000);
     expect(timerStates.at(-1)).toEqual(new TimerRunComplete());
     expect(phaseText()).toBe('Inspirez...');

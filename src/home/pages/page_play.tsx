@@ -30,7 +30,7 @@ interface PagePlayProps {
 export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
   const navigator = useNavigator();
-  const { open: openOverlay, openIfClosed } = usePlayerOverlay(mode, seconds);
+  const { open: openOverlay } = usePlayerOverlay(mode, seconds);
   const { state, view, controller } = usePagePlayState(mode, seconds);
   useEffect(
     () =>
@@ -40,10 +40,10 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
             pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
           );
         } else {
-          openIfClosed();
+          openOverlay();
         }
       }),
-    [state, navigator, openIfClosed],
+    [state, navigator, openOverlay],
   );
 
   useWillPop(() => {
