@@ -7,6 +7,7 @@ import { ambientPath, END_SOUND, gongPath, HOLD_SOUND, isHoldMode, soundIndex } 
 import {
   initialState,
   isPaused,
+  type Due,
   type EngineState,
   type Phase,
   type PlayerName,
@@ -225,8 +226,8 @@ function withSound(mode: ModelMode, s: EngineState, sound: SoundState): EngineSt
   };
 }
 
-/** A pause of the phase `in` keeps what fell due during it for the resume. */
-function fallDue(s: EngineState, inPhase: Phase, due: 'start' | 'inhalation'): EngineState {
+/** A pause of `inPhase` keeps what fell due during it, for the resume. */
+function fallDue(s: EngineState, inPhase: Phase, due: Due): EngineState {
   const life = s.lifecycle;
   if (life.at !== 'paused' || life.due !== null || s.phase !== inPhase) return s;
   return { ...s, lifecycle: { ...life, due } };
