@@ -53,3 +53,22 @@ test('a sound on: the output runs for the exercise, and sleeps once the closing 
   // The woodblock rings for about 3 s of the audio clock, which runs in real time.
   await expect.poll(() => state(page), { timeout: 15_000 }).toEqual(['suspended']);
 });
+
+test('a sound on: the output sleeps through a pause and runs again at the resume', async ({
+  page,
+}) => {
+  await watchContexts(page, true);
+  await openHome(page);
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.clock.runFor(2000 + 5000);
+  await expect.poll(() => state(page)).toEqual(['running']);
+  await page.getByTestId('phase-text').tap({ position: { x: 10, y: 5 } });
+  await page.clock.runFor(300);
+  const overlay = page.locator('[data-route="PlayerTile"]');
+  await overlay.getByRole('button', { name: 'Pause' }).tap();
+  await page.clock.runFor(300);
+  await expect.poll(() => state(page), { timeout: 10_000 }).toEqual(['suspended']);
+  await overlay.getByRole('button', { name: 'Reprendre' }).tap();
+  await page.clock.runFor(300);
+  await expect.poll(() => state(page)).toEqual(['running']);
+});

@@ -115,14 +115,21 @@ test('a main thread blocked for 3 s pauses the exercise and shows it paused', as
     return Number(m) * 60 + Number(s);
   };
   const before = await seconds();
+  const bubbleTop = () =>
+    page.getByTestId('bubble').evaluate((bubble) => bubble.getBoundingClientRect().top);
 
-  await page.evaluate(() => {
+  const topBefore = await page.getByTestId('bubble').evaluate((bubble) => {
+    const top = bubble.getBoundingClientRect().top;
     const end = performance.now() + 3000;
     while (performance.now() < end) {
-      // The freeze: no timer and no frame runs meanwhile.
+      // The freeze: no timer and no frame runs meanwhile; the compositor moves the bubble on.
     }
+    return top;
   });
   await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
+  // Frozen where the compositor had drawn it, well up the tube, not back where the stall began.
+  const topAfter = await bubbleTop();
+  expect(topBefore - topAfter).toBeGreaterThan(60);
   // The timer did not count the freeze (at most the second it was in when it began).
   expect(await seconds()).toBeLessThanOrEqual(before + 1);
   await expect(phaseText(page)).toHaveText('Inspirez...');
@@ -207,10 +214,11 @@ function fakeAudioSession(): void {
   });
 }
 
-test('another app taking the audio focus pauses the exercise; closing gives the focus back', async ({
+test('another app taking the audio focus pauses the exercise; the pause and the close give the focus back', async ({
   page,
 }) => {
   await page.addInitScript(fakeAudioSession);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isSoundOn', 'true'));
   await openHome(page);
   await startButton(page).tap();
   await page.clock.runFor(3500);
@@ -225,14 +233,32 @@ test('another app taking the audio focus pauses the exercise; closing gives the 
   await page.clock.runFor(30_000);
   await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:01');
   await expect(phaseText(page)).toHaveText('Inspirez...');
+  // No cue can come while paused: the focus is given back.
+  expect(await calls()).toEqual(['configure', 'release']);
 
   // The resume asks for the focus again; the close gives it back.
   await page.getByRole('button', { name: 'Reprendre' }).tap();
   await page.clock.runFor(1000);
   await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:02');
-  expect(await calls()).toEqual(['configure', 'configure']);
+  expect(await calls()).toEqual(['configure', 'release', 'configure']);
   await overlay(page).getByRole('button', { name: 'Fermer' }).tap();
   await page.clock.runFor(1500);
   await expect(startButton(page)).toBeVisible();
-  expect(await calls()).toEqual(['configure', 'configure', 'release', 'removeListener']);
+  expect(await calls()).toEqual(['configure', 'release', 'configure', 'release', 'removeListener']);
+});
+
+test('with both sounds off the focus is left to other apps until a sound is switched on', async ({
+  page,
+}) => {
+  await page.addInitScript(fakeAudioSession);
+  await openHome(page);
+  await startButton(page).tap();
+  await page.clock.runFor(8000);
+  await expect(phaseText(page)).toHaveText('Expirez...');
+  const calls = () => page.evaluate(() => (window as unknown as SessionWindow).__session.calls);
+  expect(await calls()).toEqual([]);
+  await openOverlay(page);
+  await overlay(page).getByRole('button', { name: 'Son' }).tap();
+  await page.clock.runFor(300);
+  expect(await calls()).toEqual(['configure']);
 });

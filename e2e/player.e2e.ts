@@ -259,6 +259,35 @@ test('leaving within the first 2 seconds plays nothing and never starts the time
   await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
 });
 
+test('two activations of the pause control in one task pause once; one resume runs to the end', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openHome(page);
+  // The shortest length.
+  await page.getByRole('list', { name: 'Durées' }).focus();
+  await page.keyboard.press('Home');
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Commencer la séance' }).click();
+  await page.clock.runFor(3500);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await overlay(page)
+    .getByRole('button', { name: 'Pause' })
+    .evaluate((pause: HTMLElement) => {
+      pause.click();
+      pause.click();
+    });
+  await page.clock.runFor(5000);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:01');
+  await overlay(page).getByRole('button', { name: 'Reprendre' }).click();
+  await page.clock.runFor(2000);
+  await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:03');
+  const done = page.locator('[data-page="PageCongratulations"]');
+  for (let i = 0; i < 40 && (await done.count()) === 0; i++) await page.clock.runFor(5000);
+  await expect(done).toBeVisible();
+});
+
 test('the close control and the back button leave the exercise', async ({ page }) => {
   await startExercise(page);
   await page.clock.runFor(4000);

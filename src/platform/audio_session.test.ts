@@ -58,8 +58,9 @@ describe('the audio session', () => {
     const actual = await vi.importActual<typeof session>('./audio_session');
     await expect(actual.AudioSession.configure()).resolves.toBeUndefined();
     await expect(actual.AudioSession.release()).resolves.toBeUndefined();
-    const focus = actual.audioFocus();
+    const focus = actual.audioSession();
     const heard = vi.fn();
+    await expect(focus.configure()).resolves.toBeUndefined();
     const stop = focus.subscribe(heard);
     focus.release();
     stop();
@@ -71,10 +72,10 @@ describe('the audio session', () => {
 
 describe('the audio focus', () => {
   it('reports each loss, permanent or transient, until unsubscribed', async () => {
-    const { audioFocus } = await vi.importActual<typeof session>('./audio_session');
+    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn();
     const heard = vi.fn();
-    const stop = audioFocus(native.plugin).subscribe(heard);
+    const stop = audioSession(native.plugin).subscribe(heard);
     await Promise.resolve();
     native.lose(true);
     native.lose(false);
@@ -87,20 +88,29 @@ describe('the audio focus', () => {
   });
 
   it('unsubscribed before the plugin answered, hears nothing and removes its listener', async () => {
-    const { audioFocus } = await vi.importActual<typeof session>('./audio_session');
+    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn();
     const heard = vi.fn();
-    audioFocus(native.plugin).subscribe(heard)();
+    audioSession(native.plugin).subscribe(heard)();
     native.lose(false);
     await settle();
     expect(native.listeners.size).toBe(0);
     expect(heard).not.toHaveBeenCalled();
   });
 
+  it('asks the plugin for the focus, and hands its refusal to the caller unlogged', async () => {
+    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
+    const native = standIn();
+    const refused = new Error('Audio focus refused');
+    native.plugin.configure = () => Promise.reject(refused);
+    await expect(audioSession(native.plugin).configure()).rejects.toBe(refused);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
   it('gives the focus back; the plugin refusing a call is logged, never thrown', async () => {
-    const { audioFocus } = await vi.importActual<typeof session>('./audio_session');
+    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn({ refuseRelease: true, refuseListener: true });
-    const focus = audioFocus(native.plugin);
+    const focus = audioSession(native.plugin);
     const stop = focus.subscribe(() => {});
     focus.release();
     stop();

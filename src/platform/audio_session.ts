@@ -35,9 +35,13 @@ export const AudioSession = registerPlugin<AudioSessionPlugin>('AudioSession', {
   },
 });
 
-/** The audio focus as the player uses it; refusals of the plugin go to the log. */
-export function audioFocus(plugin: AudioSessionPlugin = AudioSession) {
+/** The audio session as the player uses it; refusals of the plugin go to the log, but for `configure`'s. */
+export function audioSession(plugin: AudioSessionPlugin = AudioSession) {
   return {
+    /** Rejects when the system refuses: the caller decides what a refusal silences. */
+    configure(): Promise<void> {
+      return plugin.configure();
+    },
     /** Hears each loss of the focus until the returned function is called. */
     subscribe(onLost: (transient: boolean) => void): () => void {
       let removed = false;

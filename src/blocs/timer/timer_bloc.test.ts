@@ -62,16 +62,34 @@ describe('TimerBloc', () => {
     expect(seen.at(-1)).toBe('RunInProgress 11');
   });
 
-  it('runs again at one resume after two pauses', async () => {
+  it.each([
+    ['a second pause changes nothing: one resume runs again', ['pause', 'pause', 'resume']],
+    ['a resume while running changes nothing', ['pause', 'resume', 'resume']],
+    [
+      'a resume while running, then two pauses and one resume',
+      ['resume', 'pause', 'pause', 'resume'],
+    ],
+  ])('%s', async (_, events) => {
     const bloc = new TimerBloc();
+    const seen = record(bloc);
     bloc.add(new TimerStarted(0, 300));
     await advance(2500);
-    bloc.add(new TimerPaused());
-    bloc.add(new TimerPaused());
-    bloc.add(new TimerResumed());
-    await advance(500);
-    expect(bloc.state.constructor.name).toBe('TimerRunInProgress');
+    for (const event of events)
+      bloc.add(event === 'pause' ? new TimerPaused() : new TimerResumed());
+    await advance(0);
+    expect(seen.slice(1)).toEqual([
+      'RunInProgress 1',
+      'RunInProgress 2',
+      'RunPause 2',
+      'RunInProgress 2',
+    ]);
+    // The half second left of the third one runs, then one second a tick.
+    await advance(499);
+    expect(bloc.state.elapsed).toBe(2);
+    await advance(1);
     expect(bloc.state.elapsed).toBe(3);
+    await advance(1000);
+    expect(bloc.state.elapsed).toBe(4);
   });
 
   it('stops ticking at a reset', async () => {

@@ -48,13 +48,17 @@ export class TimerBloc extends Bloc<TimerEvent, TimerState> {
     );
   };
 
+  /** A pause while paused changes nothing: one resume always runs the ticks again. */
   private readonly _onPaused = (_: TimerPaused, emit: Emit<TimerState>) => {
+    if (this.state instanceof TimerRunPause) return;
     this.tickSubscription?.pause();
     emit(new TimerRunPause(this.state.elapsed));
   };
 
+  /** Likewise a resume while running; one after the end still shows running 0, with no tick. */
   private readonly _onResumed = (_: TimerResumed, emit: Emit<TimerState>) => {
-    this.tickSubscription?.resume();
+    if (this.state instanceof TimerRunInProgress) return;
+    if (this.state instanceof TimerRunPause) this.tickSubscription?.resume();
     emit(new TimerRunInProgress(this.state.elapsed));
   };
 

@@ -1,15 +1,18 @@
 import { TimerRunComplete, TimerRunInProgress, TimerRunPause } from '../../blocs/timer/timer_state';
 import { SoundChangedState, SoundInitial } from '../../blocs/sound/sound_state';
-import { personalizedMode, presetModes } from '../../entities/model_mode';
+import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
 import {
+  control,
   initialState,
-  INVITATION,
-  step,
-  type Effect,
-  type EngineEvent,
+  phaseDuration,
+  phaseText,
+  resumeControl,
+  type Due,
   type EngineState,
   type Lifecycle,
-} from '.';
+} from './engine_state';
+import { step, type Effect, type EngineEvent } from './engine_step';
+import { holds, type Holds } from './holds';
 
 const [, EQUILIBRER, APAISER, RENFORCER] = presetModes();
 const PERSO = personalizedMode(5500, 5500);
@@ -19,14 +22,31 @@ const state = (change: Partial<EngineState> = {}): EngineState => ({
   ...initialState(),
   soundOn: true,
   musicOn: true,
-  control: 'forward',
-  phaseDuration: 4917,
-  phaseText: 'Inspirez...',
+  phase: 'inspi',
   lifecycle: { at: 'running' },
   ...change,
 });
-const paused = (resume: 'waiting' | 'start' | 'running' | 'inhalation', byPage = false) =>
-  ({ at: byPage ? 'pausedByPage' : 'paused', resume }) satisfies Lifecycle;
+/** Paused, with what fell due meanwhile; `owed`: by the page, the paused controls owed to it. */
+const paused = (due: Due | null = null, owed = false) =>
+  ({ at: 'paused', due, owed }) satisfies Lifecycle;
+
+/** A state as the screen reads it (the command, the one kept for the resume, the text, the length), and the rest. */
+type Face = Omit<EngineState, 'phase'> & {
+  control: string;
+  resumeControl: string;
+  phaseText: string;
+  phaseDuration: number;
+};
+function face(s: EngineState): Face {
+  const { phase: _phase, ...rest } = s;
+  return {
+    ...rest,
+    control: control(s),
+    resumeControl: resumeControl(s),
+    phaseText: phaseText(s),
+    phaseDuration: phaseDuration(EQUILIBRER, s),
+  };
+}
 const gongWait = { id: 1, toExpi: false, index: '5', awaiting: 'gongPlayer' } as const;
 
 /** One line per effect, as the runner would carry them out. */
@@ -36,6 +56,8 @@ function said(effect: Effect): string {
       return `play ${effect.player} ${effect.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')}`;
     case 'stop':
       return `stop ${effect.player}`;
+    case 'vibrate':
+      return `vibrate ${effect.pattern.join('-')}`;
     case 'stopThen':
       return `stop ${effect.player}, then #${effect.id}`;
     case 'delay':
@@ -44,15 +66,7 @@ function said(effect: Effect): string {
       return `timer ${effect.add}`;
     case 'screen':
       return `screen ${effect.event}`;
-    case 'mark':
-      return effect.name;
-    case 'session':
-      return `session ${effect.action}`;
-    case 'keepAwake':
-    case 'listen':
-      return `${effect.type} ${effect.on ? 'on' : 'off'}`;
     case 'preload':
-    case 'clearMarks':
       return effect.type;
     case 'log':
       return `log ${effect.message}`;
@@ -62,45 +76,51 @@ function said(effect: Effect): string {
 const stopAll = ['stop gongPlayer', 'stop musicPlayer', 'stop woodblockPlayer'];
 
 describe('the engine step', () => {
-  it.each<[string, EngineState, EngineEvent, Partial<EngineState>, string[]]>([
+  it.each<[string, EngineState, EngineEvent, Partial<Face>, string[]]>([
     [
       'start-up copies the switches and sets the exhalation length',
       initialState(),
-      { type: 'mount', sound: new SoundChangedState(true, true) },
+      { type: 'mount', sound: new SoundChangedState(true, true), vibrations: false },
       { lifecycle: { at: 'waiting' }, soundOn: true, musicOn: true, phaseDuration: 4917 },
-      ['session configure', 'preload', 'keepAwake on', 'listen on', 'startDelayEnded in 2000'],
+      ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a start-up before the sound state is known stays silent',
       initialState(),
-      { type: 'mount', sound: new SoundInitial() },
+      { type: 'mount', sound: new SoundInitial(), vibrations: false },
       { lifecycle: { at: 'waiting' }, soundOn: false, musicOn: false, phaseDuration: 4917 },
-      ['session configure', 'preload', 'keepAwake on', 'listen on', 'startDelayEnded in 2000'],
+      ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a second start-up does nothing',
-      state({ lifecycle: { at: 'waiting' } }),
-      { type: 'mount', sound: new SoundChangedState(false, false) },
+      state({ lifecycle: { at: 'waiting' }, phase: 'waiting' }),
+      { type: 'mount', sound: new SoundChangedState(false, false), vibrations: false },
       { soundOn: true },
       [],
     ],
     [
       'the end of the wait starts the timer and waits for the gong player',
-      state({ lifecycle: { at: 'waiting' }, control: 'stop', phaseText: INVITATION }),
+      state({ lifecycle: { at: 'waiting' }, phase: 'waiting' }),
       { type: 'startDelayEnded' },
       { lifecycle: { at: 'running' }, switching: gongWait, switches: 1, control: 'stop' },
       ['timer start', 'stop gongPlayer, then #1'],
     ],
     [
       'with both cues off the first inhalation begins at once',
-      state({ lifecycle: { at: 'waiting' }, control: 'stop', soundOn: false, musicOn: false }),
+      state({ lifecycle: { at: 'waiting' }, phase: 'waiting', soundOn: false, musicOn: false }),
       { type: 'startDelayEnded' },
-      { lifecycle: { at: 'running' }, control: 'forward', phaseText: 'Inspirez...', switches: 1 },
-      ['timer start', 'phase:inspi'],
+      {
+        lifecycle: { at: 'running' },
+        control: 'forward',
+        resumeControl: 'forward',
+        phaseText: 'Inspirez...',
+        switches: 1,
+      },
+      ['timer start'],
     ],
     [
       'the end of the wait during a pause leaves the start to the resume',
-      state({ lifecycle: paused('waiting'), control: 'stop' }),
+      state({ lifecycle: paused(), phase: 'waiting' }),
       { type: 'startDelayEnded' },
       { lifecycle: paused('start') },
       [],
@@ -114,13 +134,10 @@ describe('the engine step', () => {
     ],
     [
       'the ambient player stopped: its cue, then the switch',
-      state({
-        control: 'forward',
-        switching: { ...gongWait, toExpi: true, awaiting: 'musicPlayer' },
-      }),
+      state({ switching: { ...gongWait, toExpi: true, awaiting: 'musicPlayer' } }),
       { type: 'stopped', id: 1 },
-      { control: 'reverse', phaseText: 'Expirez...', switching: null },
-      ['play musicPlayer Amb_Expir_5.wav', 'phase:expi'],
+      { control: 'reverse', resumeControl: 'reverse', phaseText: 'Expirez...', switching: null },
+      ['play musicPlayer Amb_Expir_5.wav'],
     ],
     [
       'the stop of a superseded switch is dropped',
@@ -132,28 +149,26 @@ describe('the engine step', () => {
     [
       'a stop confirmed during a pause plays nothing and keeps the new phase for the resume',
       state({
-        lifecycle: paused('running'),
-        control: 'stop',
-        resumeControl: 'forward',
+        lifecycle: paused(),
         switching: { ...gongWait, toExpi: true, awaiting: 'musicPlayer' },
       }),
       { type: 'stopped', id: 1 },
       { control: 'stop', resumeControl: 'reverse', phaseText: 'Expirez...', switching: null },
-      ['phase:expi'],
+      [],
     ],
     [
       'the top reached: the exhalation cues of the mode',
-      state({ control: 'forward' }),
+      state(),
       { type: 'animation', status: 'completed' },
       { switching: { ...gongWait, toExpi: true }, switches: 1 },
-      ['phase:end', 'stop gongPlayer, then #1'],
+      ['stop gongPlayer, then #1'],
     ],
     [
       'the bottom reached after the completion: the closing woodblock and the end',
-      state({ control: 'reverse', endRequested: true }),
+      state({ phase: 'expi', endRequested: true }),
       { type: 'animation', status: 'dismissed' },
       { endRequested: false, lifecycle: { at: 'over' } },
-      ['phase:end', 'play musicPlayer sounds/woodblock_reverb.wav', 'screen end'],
+      ['play musicPlayer sounds/woodblock_reverb.wav', 'screen end'],
     ],
     [
       'a run starting reports nothing to do',
@@ -171,42 +186,42 @@ describe('the engine step', () => {
     ],
     [
       'a pause freezes the bubble and stops every player',
-      state({ control: 'reverse' }),
+      state({ phase: 'expi' }),
       { type: 'timer', state: new TimerRunPause(3) },
-      { lifecycle: paused('running'), control: 'stop', resumeControl: 'reverse' },
+      { lifecycle: paused(), control: 'stop', resumeControl: 'reverse' },
       stopAll,
     ],
     [
       'a pause in the wait keeps the wait for the resume',
-      state({ lifecycle: { at: 'waiting' }, control: 'stop' }),
+      state({ lifecycle: { at: 'waiting' }, phase: 'waiting' }),
       { type: 'timer', state: new TimerRunPause(0) },
-      { lifecycle: paused('waiting'), resumeControl: 'stop' },
+      { lifecycle: paused(), resumeControl: 'stop' },
       stopAll,
     ],
     [
       'the timer confirming a page pause leaves it owed to the page',
-      state({ lifecycle: paused('running', true), control: 'stop' }),
+      state({ lifecycle: paused(null, true) }),
       { type: 'timer', state: new TimerRunPause(3) },
-      { lifecycle: paused('running', true) },
+      { lifecycle: paused(null, true) },
       stopAll,
     ],
     [
-      'a resume gives the command back and asks for the audio focus again',
-      state({ lifecycle: paused('running'), control: 'stop', resumeControl: 'reverse' }),
+      'a resume gives the command back',
+      state({ lifecycle: paused(), phase: 'expi' }),
       { type: 'timer', state: new TimerRunInProgress(3) },
       { lifecycle: { at: 'running' }, control: 'reverse' },
-      ['session configure'],
+      [],
     ],
     [
       'a resume after the wait ended starts the timer and the first inhalation',
-      state({ lifecycle: paused('start'), control: 'stop', resumeControl: 'stop' }),
+      state({ lifecycle: paused('start'), phase: 'waiting' }),
       { type: 'timer', state: new TimerRunInProgress(0) },
       { lifecycle: { at: 'running' }, switching: gongWait, switches: 1 },
-      ['session configure', 'timer start', 'stop gongPlayer, then #1'],
+      ['timer start', 'stop gongPlayer, then #1'],
     ],
     [
-      'a resume silent since a refusal asks for nothing',
-      state({ lifecycle: paused('running'), control: 'stop', silent: true }),
+      'a resume silent since a refusal waits for no player',
+      state({ lifecycle: paused(), silent: true }),
       { type: 'timer', state: new TimerRunInProgress(3) },
       { lifecycle: { at: 'running' }, control: 'forward' },
       [],
@@ -236,33 +251,38 @@ describe('the engine step', () => {
       'a hidden page pauses at once and pauses the timer',
       state(),
       { type: 'pageHidden' },
-      { lifecycle: paused('running', true), control: 'stop', resumeControl: 'forward' },
+      {
+        lifecycle: paused(null, true),
+        control: 'stop',
+        resumeControl: 'forward',
+        hidden: true,
+      },
       [...stopAll, 'timer pause'],
     ],
     [
       'a hidden page after the completion lets the breath finish',
       state({ endRequested: true }),
       { type: 'pageHidden' },
-      { lifecycle: { at: 'running' }, control: 'forward' },
+      { lifecycle: { at: 'running' }, control: 'forward', hidden: true },
       [],
     ],
     [
-      'a hidden page already paused by the user changes nothing',
-      state({ lifecycle: paused('running'), control: 'stop' }),
+      'a hidden page already paused by the user pauses nothing more',
+      state({ lifecycle: paused() }),
       { type: 'pageHidden' },
-      { lifecycle: paused('running') },
+      { lifecycle: paused(), hidden: true },
       [],
     ],
     [
       'the page shown again after its pause asks for the paused controls',
-      state({ lifecycle: paused('running', true), control: 'stop' }),
+      state({ lifecycle: paused(null, true), hidden: true }),
       { type: 'pageShown' },
-      { lifecycle: paused('running') },
+      { lifecycle: paused(), hidden: false },
       ['screen showPaused'],
     ],
     [
       'the page shown again after a pause of the user asks for nothing',
-      state({ lifecycle: paused('running'), control: 'stop' }),
+      state({ lifecycle: paused() }),
       { type: 'pageShown' },
       {},
       [],
@@ -271,14 +291,14 @@ describe('the engine step', () => {
       'an interruption in view (a stall, a lost focus) pauses and shows the controls at once',
       state(),
       { type: 'interrupted', hidden: false },
-      { lifecycle: paused('running'), control: 'stop' },
+      { lifecycle: paused(), control: 'stop' },
       [...stopAll, 'timer pause', 'screen showPaused'],
     ],
     [
       'an interruption of a hidden page leaves the controls to its return',
-      state({ lifecycle: { at: 'waiting' }, control: 'stop' }),
+      state({ lifecycle: { at: 'waiting' }, phase: 'waiting' }),
       { type: 'interrupted', hidden: true },
-      { lifecycle: paused('waiting', true), resumeControl: 'stop' },
+      { lifecycle: paused(null, true), resumeControl: 'stop', hidden: true },
       [...stopAll, 'timer pause'],
     ],
     [
@@ -299,29 +319,35 @@ describe('the engine step', () => {
       'a silent exercise switches without waiting and plays nothing',
       state({ silent: true }),
       { type: 'animation', status: 'completed' },
-      { control: 'reverse', phaseText: 'Expirez...', phaseDuration: 4917, switches: 1 },
-      ['phase:end', 'phase:expi'],
+      {
+        control: 'reverse',
+        resumeControl: 'reverse',
+        phaseText: 'Expirez...',
+        phaseDuration: 4917,
+        switches: 1,
+      },
+      [],
     ],
     [
       'a silent exercise ends without the closing woodblock',
-      state({ silent: true, control: 'reverse', endRequested: true }),
+      state({ silent: true, phase: 'expi', endRequested: true }),
       { type: 'animation', status: 'dismissed' },
       { lifecycle: { at: 'over' }, endRequested: false },
-      ['phase:end', 'screen end'],
+      ['screen end'],
     ],
     [
-      'the disposal stops the hold signal, gives the screen, the focus and the marks back',
+      'the disposal stops the hold signal and clears the marks',
       state({ switching: gongWait }),
       { type: 'dispose' },
       { lifecycle: { at: 'idle' }, switching: null },
-      ['stop woodblockPlayer', 'keepAwake off', 'listen off', 'session release', 'clearMarks'],
+      ['stop woodblockPlayer'],
     ],
     [
-      'the disposal after the end still releases',
+      'the disposal after the end still clears',
       state({ lifecycle: { at: 'over' } }),
       { type: 'dispose' },
       { lifecycle: { at: 'idle' } },
-      ['stop woodblockPlayer', 'keepAwake off', 'listen off', 'session release', 'clearMarks'],
+      ['stop woodblockPlayer'],
     ],
     [
       'once over, only the disposal counts',
@@ -339,30 +365,30 @@ describe('the engine step', () => {
     ],
   ])('%s', (_, before, event, expected, effects) => {
     const [after, done] = step(EQUILIBRER, before, event);
-    expect(after).toEqual({ ...before, ...expected });
+    expect(face(after)).toEqual({ ...face(before), ...expected });
     expect(done.map(said)).toEqual(effects);
   });
 
   it.each([
-    { mode: APAISER, control: 'forward', gong: 'Gong_Expir_8.wav', next: 'musicPlayer' },
-    { mode: APAISER, control: 'reverse', gong: 'Gong_Inspir_4.wav', next: 'musicPlayer' },
-    { mode: PERSO, control: 'forward', gong: 'Gong_Expir_5.wav', next: null },
-  ] as const)('$mode.title after $control plays $gong, then waits for $next', (row) => {
-    const { mode, control, gong, next } = row;
-    let [s, done] = step(mode, state({ control }), { type: 'animation', status: 'completed' });
+    { mode: APAISER, phase: 'inspi', gong: 'Gong_Expir_8.wav', next: 'musicPlayer' },
+    { mode: APAISER, phase: 'expi', gong: 'Gong_Inspir_4.wav', next: 'musicPlayer' },
+    { mode: PERSO, phase: 'inspi', gong: 'Gong_Expir_5.wav', next: null },
+  ] as const)('$mode.title after $phase plays $gong, then waits for $next', (row) => {
+    const { mode, phase, gong, next } = row;
+    let [s, done] = step(mode, state({ phase }), { type: 'animation', status: 'completed' });
     [s, done] = step(mode, s, { type: 'stopped', id: 1 });
     expect(done.map(said)[0]).toBe(`play gongPlayer ${gong}`);
     expect(s.switching?.awaiting ?? null).toBe(next);
   });
 
   it('RENFORCER holds at the bottom with the woodblock, and a hold ending in a pause waits', () => {
-    const [hold, done] = step(RENFORCER, state({ control: 'reverse' }), {
+    const [hold, done] = step(RENFORCER, state({ phase: 'expi' }), {
       type: 'animation',
       status: 'dismissed',
     });
-    expect(hold).toEqual(state({ control: 'reverse', phaseText: 'Suspendez' }));
+    expect(hold).toEqual(state({ phase: 'hold' }));
+    expect(face(hold)).toMatchObject({ control: 'reverse', phaseText: 'Suspendez' });
     expect(done.map(said)).toEqual([
-      'phase:end',
       'play woodblockPlayer sounds/woodblock.wav',
       'holdEnded in 10000',
     ]);
@@ -374,13 +400,185 @@ describe('the engine step', () => {
       state: new TimerRunInProgress(9),
     });
     expect(resumed.switching).toMatchObject({ toExpi: false, index: '6' });
-    expect(cues.map(said)).toEqual(['session configure', 'stop gongPlayer, then #1']);
+    expect(cues.map(said)).toEqual(['stop gongPlayer, then #1']);
   });
+
+  const life = {
+    waiting: { at: 'waiting' },
+    running: { at: 'running' },
+    paused: paused(),
+    over: { at: 'over' },
+    idle: { at: 'idle' },
+  } as const;
+  /** What a state holds, by name: the screen, the listeners, the focus, the output. */
+  const held = (h: Holds) => (Object.keys(h) as (keyof Holds)[]).filter((name) => h[name]);
+  const screenOnly = ['keepAwake', 'listeners'];
+  const all = [...screenOnly, 'focus', 'output'];
+  it.each<[string, ModelMode, Partial<EngineState>, string[]]>([
+    [
+      'both switches off: no cue can come',
+      EQUILIBRER,
+      { soundOn: false, musicOn: false },
+      screenOnly,
+    ],
+    ['the gong on', EQUILIBRER, { soundOn: true, musicOn: false }, all],
+    ['the ambience on', EQUILIBRER, { soundOn: false, musicOn: true }, all],
+    [
+      'the wait, a switch on: the first cues come at its end',
+      EQUILIBRER,
+      { lifecycle: life.waiting, phase: 'waiting' },
+      all,
+    ],
+    ['RENFORCER, both off: its hold woodblock', RENFORCER, { soundOn: false, musicOn: false }, all],
+    [
+      'personalised, the gong off: it plays no ambience',
+      PERSO,
+      { soundOn: false, musicOn: false },
+      screenOnly,
+    ],
+    [
+      'the timer done, both off: the closing woodblock',
+      EQUILIBRER,
+      { soundOn: false, musicOn: false, endRequested: true },
+      all,
+    ],
+    [
+      'over, both off: the closing woodblock rings',
+      EQUILIBRER,
+      { soundOn: false, musicOn: false, lifecycle: life.over },
+      all,
+    ],
+    ['paused, sounds on', EQUILIBRER, { lifecycle: life.paused }, screenOnly],
+    ['RENFORCER paused', RENFORCER, { lifecycle: life.paused }, screenOnly],
+    [
+      'hidden, the breath finishing after the end',
+      EQUILIBRER,
+      { hidden: true, endRequested: true },
+      screenOnly,
+    ],
+    ['silent after a refused session', RENFORCER, { silent: true, endRequested: true }, screenOnly],
+    ['disposed', RENFORCER, { lifecycle: life.idle }, []],
+  ])('%s: holds %j', (_, mode, change, expected) => {
+    expect(held(holds(mode, state(change)))).toEqual(expected);
+  });
+
+  const quiet = { soundOn: false, musicOn: false };
+  it.each<[string, Partial<EngineState>, EngineEvent, string[]]>([
+    [
+      'a switch turned on mid-phase',
+      quiet,
+      { type: 'sound', state: new SoundChangedState(true, false) },
+      all,
+    ],
+    [
+      'a switch turned off',
+      { soundOn: true, musicOn: false },
+      { type: 'sound', state: new SoundChangedState(false, false) },
+      screenOnly,
+    ],
+    ['a pause', {}, { type: 'timer', state: new TimerRunPause(3) }, screenOnly],
+    [
+      'a resume',
+      { lifecycle: life.paused },
+      { type: 'timer', state: new TimerRunInProgress(3) },
+      all,
+    ],
+    ['the page hidden', {}, { type: 'pageHidden' }, screenOnly],
+    ['the timer done', quiet, { type: 'timer', state: new TimerRunComplete() }, all],
+    ['a refused session', {}, { type: 'sessionRefused', error: new Error('refused') }, screenOnly],
+    ['the disposal', {}, { type: 'dispose' }, []],
+  ])('%s: holds %j after', (_, before, event, expected) => {
+    const [after] = step(EQUILIBRER, state(before), event);
+    expect(held(holds(EQUILIBRER, after))).toEqual(expected);
+  });
+
+  const felt = { vibrations: true };
+  const gongWaitExpi = { ...gongWait, toExpi: true, awaiting: 'musicPlayer' } as const;
+  it.each<[string, ModelMode, Partial<EngineState>, EngineEvent, string[]]>([
+    [
+      'the first inhalation begins at the end of the wait, beside its cues',
+      EQUILIBRER,
+      { ...felt, lifecycle: life.waiting, phase: 'waiting', soundOn: false, musicOn: false },
+      { type: 'startDelayEnded' },
+      ['timer start', 'vibrate 60'],
+    ],
+    [
+      'an exhalation begins with its ambient cue',
+      EQUILIBRER,
+      { ...felt, switching: gongWaitExpi },
+      { type: 'stopped', id: 1 },
+      ['play musicPlayer Amb_Expir_5.wav', 'vibrate 60-120-60'],
+    ],
+    [
+      'an inhalation begins after an exhalation, sounds off',
+      EQUILIBRER,
+      { ...felt, phase: 'expi', soundOn: false, musicOn: false },
+      { type: 'animation', status: 'dismissed' },
+      ['vibrate 60'],
+    ],
+    [
+      "RENFORCER's hold begins",
+      RENFORCER,
+      { ...felt, phase: 'expi' },
+      { type: 'animation', status: 'dismissed' },
+      ['play woodblockPlayer sounds/woodblock.wav', 'vibrate 300', 'holdEnded in 10000'],
+    ],
+    [
+      'none in the first 2 s',
+      EQUILIBRER,
+      { ...initialState(), ...felt },
+      { type: 'mount', sound: new SoundChangedState(true, true), vibrations: true },
+      ['preload', 'startDelayEnded in 2000'],
+    ],
+    [
+      'none for a phase switched while paused',
+      EQUILIBRER,
+      { ...felt, lifecycle: paused(), switching: gongWaitExpi },
+      { type: 'stopped', id: 1 },
+      [],
+    ],
+    [
+      'none while hidden (the breath finishing after the end)',
+      EQUILIBRER,
+      { ...felt, hidden: true, endRequested: true, soundOn: false, musicOn: false },
+      { type: 'animation', status: 'completed' },
+      [],
+    ],
+    [
+      'none at the end',
+      EQUILIBRER,
+      { ...felt, phase: 'expi', endRequested: true },
+      { type: 'animation', status: 'dismissed' },
+      ['play musicPlayer sounds/woodblock_reverb.wav', 'screen end'],
+    ],
+    [
+      'none with the switch off',
+      EQUILIBRER,
+      { phase: 'expi', soundOn: false, musicOn: false },
+      { type: 'animation', status: 'dismissed' },
+      [],
+    ],
+  ])('vibrations: %s', (_, mode, before, event, effects) => {
+    const [, done] = step(mode, state(before), event);
+    expect(done.map(said)).toEqual(effects);
+  });
+
+  it.each([true, false])(
+    'the vibrations switch turned %s mid-exercise counts from the next phase',
+    (on) => {
+      const [after, done] = step(EQUILIBRER, state({ vibrations: !on }), {
+        type: 'vibrations',
+        on,
+      });
+      expect([after, done]).toEqual([state({ vibrations: on }), []]);
+    },
+  );
 
   it('never takes the music in the personalised mode', () => {
     const [s] = step(PERSO, initialState(), {
       type: 'mount',
       sound: new SoundChangedState(true, true),
+      vibrations: false,
     });
     expect([s.soundOn, s.musicOn]).toEqual([true, false]);
     const [next] = step(PERSO, s, { type: 'sound', state: new SoundChangedState(true, true) });

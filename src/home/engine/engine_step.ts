@@ -4,62 +4,37 @@ import type { TimerState } from '../../blocs/timer/timer_state';
 import { SoundChangedState, type SoundState } from '../../blocs/sound/sound_state';
 import type { AnimationStatus } from '../../toolkit/animation';
 import { ambientPath, END_SOUND, gongPath, HOLD_SOUND, isHoldMode, soundIndex } from './cues';
+import {
+  initialState,
+  isPaused,
+  type Due,
+  type EngineState,
+  type Phase,
+  type PlayerName,
+  type Switch,
+} from './engine_state';
 
-/** The command in force for the phase animation. */
-export type BubbleControl = 'stop' | 'forward' | 'reverse';
-
-export const INVITATION = 'Respirez au rythme\nde la bulle...';
-/** A phase animation is this much shorter than its phase, leaving room for the switch. */
-const SWITCH_MS = 83;
 const START_DELAY_MS = 2000;
 const HOLD_MS = 10_000;
 
-export type PlayerName = 'gongPlayer' | 'musicPlayer' | 'woodblockPlayer';
+/** Felt with the eyes closed: on and off milliseconds, as for `navigator.vibrate`. */
+const VIBRATIONS: Readonly<Record<'inspi' | 'expi' | 'hold', readonly number[]>> = {
+  inspi: [60],
+  expi: [60, 120, 60],
+  hold: [300],
+};
+
 const PLAYERS: readonly PlayerName[] = ['gongPlayer', 'musicPlayer', 'woodblockPlayer'];
 
-/** What a resume gives way to: the wait, the start, the phase under way, or an inhalation. */
-export type Resume = 'waiting' | 'start' | 'running' | 'inhalation';
-
-/**
- * Where the exercise stands. `idle`: before the start-up or after the disposal; `over`: the
- * end is under way; `pausedByPage`: hidden, the paused controls are shown on return.
- */
-export type Lifecycle =
-  | { readonly at: 'idle' | 'waiting' | 'running' | 'over' }
-  | { readonly at: 'paused' | 'pausedByPage'; readonly resume: Resume };
-
-/** A phase switch waiting for the confirmed stop of one player before its cue. */
-interface Switch {
-  readonly id: number;
-  readonly toExpi: boolean;
-  readonly index: string;
-  readonly awaiting: 'gongPlayer' | 'musicPlayer';
-}
-
-export interface EngineState {
-  readonly soundOn: boolean;
-  readonly musicOn: boolean;
-  readonly control: BubbleControl;
-  readonly resumeControl: BubbleControl;
-  readonly phaseDuration: number;
-  readonly endRequested: boolean;
-  readonly phaseText: string;
-  readonly lifecycle: Lifecycle;
-  readonly switching: Switch | null;
-  /** Counts the switches begun, so the stop of a superseded one is known. */
-  readonly switches: number;
-  /** The audio session was refused: this exercise plays no cue. */
-  readonly silent: boolean;
-}
-
 export type EngineEvent =
-  | { readonly type: 'mount'; readonly sound: SoundState }
+  | { readonly type: 'mount'; readonly sound: SoundState; readonly vibrations: boolean }
   | { readonly type: 'startDelayEnded' }
   | { readonly type: 'holdEnded' }
   | { readonly type: 'animation'; readonly status: AnimationStatus }
   /** A timer state that passed `timerListenWhen`. */
   | { readonly type: 'timer'; readonly state: TimerState }
   | { readonly type: 'sound'; readonly state: SoundState }
+  | { readonly type: 'vibrations'; readonly on: boolean }
   | { readonly type: 'stopped'; readonly id: number }
   | { readonly type: 'pageHidden' }
   | { readonly type: 'pageShown' }
@@ -68,46 +43,26 @@ export type EngineEvent =
   | { readonly type: 'sessionRefused'; readonly error: unknown }
   | { readonly type: 'dispose' };
 
-export type PhaseMark = 'phase:end' | 'phase:inspi' | 'phase:expi';
-
-export type Effect =
-  | { readonly type: 'play'; readonly player: PlayerName; readonly path: string }
-  | { readonly type: 'stop'; readonly player: PlayerName }
-  /** Stops the player and reports its confirmation as `stopped` with `id`. */
-  | { readonly type: 'stopThen'; readonly player: PlayerName; readonly id: number }
-  | { readonly type: 'delay'; readonly ms: number; readonly event: 'startDelayEnded' | 'holdEnded' }
-  | { readonly type: 'timer'; readonly add: 'start' | 'pause' }
-  | { readonly type: 'screen'; readonly event: PlayEvent }
-  | { readonly type: 'mark'; readonly name: PhaseMark }
-  /** Asks for the audio session and its focus (a refusal comes back as `sessionRefused`), or gives them back. */
-  | { readonly type: 'session'; readonly action: 'configure' | 'release' }
-  | { readonly type: 'keepAwake' | 'listen'; readonly on: boolean }
-  | { readonly type: 'preload' | 'clearMarks' }
-  | { readonly type: 'log'; readonly message: string; readonly error: unknown };
-
 /**
  * What the engine asks of its screen: `end`, the exercise is over (the congratulations screen
  * takes every page's place); `showPaused`, the page is in view again, paused by the engine.
  */
 export type PlayEvent = 'end' | 'showPaused';
 
-type Step = readonly [EngineState, readonly Effect[]];
+export type Effect =
+  | { readonly type: 'play'; readonly player: PlayerName; readonly path: string }
+  | { readonly type: 'stop'; readonly player: PlayerName }
+  /** Stops the player and reports its confirmation as `stopped` with `id`. */
+  | { readonly type: 'stopThen'; readonly player: PlayerName; readonly id: number }
+  | { readonly type: 'vibrate'; readonly pattern: readonly number[] }
+  | { readonly type: 'delay'; readonly ms: number; readonly event: 'startDelayEnded' | 'holdEnded' }
+  | { readonly type: 'timer'; readonly add: 'start' | 'pause' }
+  | { readonly type: 'screen'; readonly event: PlayEvent }
+  | { readonly type: 'preload' }
+  | { readonly type: 'log'; readonly message: string; readonly error: unknown };
 
-export function initialState(): EngineState {
-  return {
-    soundOn: false,
-    musicOn: false,
-    control: 'stop',
-    resumeControl: 'forward',
-    phaseDuration: 5000,
-    endRequested: false,
-    phaseText: INVITATION,
-    lifecycle: { at: 'idle' },
-    switching: null,
-    switches: 0,
-    silent: false,
-  };
-}
+type Step = readonly [EngineState, readonly Effect[]];
+type Handler<E extends EngineEvent> = (mode: ModelMode, s: EngineState, event: E) => Step;
 
 /** Only a pause, a resume and the completion reach the engine; the ticks do not. */
 export function timerListenWhen(previous: TimerState, next: TimerState): boolean {
@@ -118,8 +73,148 @@ export function timerListenWhen(previous: TimerState, next: TimerState): boolean
   );
 }
 
-const isPaused = (s: EngineState) =>
-  s.lifecycle.at === 'paused' || s.lifecycle.at === 'pausedByPage';
+/** The breathing engine's decisions: one event in, the next state and what to do out. */
+export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step {
+  const at = s.lifecycle.at;
+  // Before the start-up only the start-up counts; once over, only the disposal.
+  if (at === 'idle' ? event.type !== 'mount' : at === 'over' && event.type !== 'dispose') {
+    return [s, []];
+  }
+  const handler = HANDLERS[event.type] as Handler<EngineEvent>;
+  return handler(mode, s, event);
+}
+
+const onMount: Handler<Extract<EngineEvent, { type: 'mount' }>> = (mode, s, event) => {
+  if (s.lifecycle.at !== 'idle') return [s, []];
+  const fresh: EngineState = {
+    ...initialState(),
+    lifecycle: { at: 'waiting' },
+    vibrations: event.vibrations,
+  };
+  return [
+    withSound(mode, fresh, event.sound),
+    [{ type: 'preload' }, { type: 'delay', ms: START_DELAY_MS, event: 'startDelayEnded' }],
+  ];
+};
+
+/** The wait is over: the timer and the first inhalation start, or the resume starts them. */
+const onStartDelayEnded: Handler<EngineEvent> = (mode, s) => {
+  if (s.lifecycle.at === 'waiting') return start(mode, s);
+  return [fallDue(s, 'waiting', 'start'), []];
+};
+
+/** The hold is over: an inhalation follows, now or at the resume. */
+const onHoldEnded: Handler<EngineEvent> = (mode, s) => {
+  if (s.lifecycle.at === 'running') return toggle(mode, s);
+  return [fallDue(s, 'hold', 'inhalation'), []];
+};
+
+/** The phase animation reached the top or the bottom. */
+const onAnimation: Handler<Extract<EngineEvent, { type: 'animation' }>> = (mode, s, event) => {
+  if (event.status === 'completed') return toggle(mode, s);
+  if (event.status !== 'dismissed') return [s, []];
+  if (s.endRequested) {
+    return [
+      { ...s, endRequested: false, lifecycle: { at: 'over' } },
+      [...cue(s, 'musicPlayer', END_SOUND), { type: 'screen', event: 'end' }],
+    ];
+  }
+  if (!isHoldMode(mode)) return toggle(mode, s);
+  return [
+    { ...s, phase: 'hold' },
+    [
+      ...cue(s, 'woodblockPlayer', HOLD_SOUND),
+      ...felt(s, 'hold'),
+      { type: 'delay', ms: HOLD_MS, event: 'holdEnded' },
+    ],
+  ];
+};
+
+const onTimer: Handler<Extract<EngineEvent, { type: 'timer' }>> = (mode, s, { state }) => {
+  if (state instanceof TimerRunComplete) return [{ ...s, endRequested: true }, []];
+  if (state instanceof TimerRunPause) return [pause(s, false), stopAll];
+  if (!(state instanceof TimerRunInProgress) || s.lifecycle.at !== 'paused') return [s, []];
+  const { due } = s.lifecycle;
+  const resumed: EngineState = {
+    ...s,
+    lifecycle: { at: s.phase === 'waiting' ? 'waiting' : 'running' },
+  };
+  if (due === 'start') return start(mode, resumed);
+  if (due === 'inhalation') return toggle(mode, resumed);
+  return [resumed, []];
+};
+
+/** New switches count from the next phase; one turned off silences its player at once. */
+const onSound: Handler<Extract<EngineEvent, { type: 'sound' }>> = (mode, s, { state }) => {
+  if (!(state instanceof SoundChangedState)) return [s, []];
+  const stops: Effect[] = [];
+  if (!state.isSoundOn) stops.push({ type: 'stop', player: 'gongPlayer' });
+  if (!state.isMusicOn) stops.push({ type: 'stop', player: 'musicPlayer' });
+  return [withSound(mode, s, state), stops];
+};
+
+const onVibrations: Handler<Extract<EngineEvent, { type: 'vibrations' }>> = (_, s, { on }) => [
+  { ...s, vibrations: on },
+  [],
+];
+
+/** A player confirmed its stop: the cue of the switch waiting for it, then what is next. */
+const onStopped: Handler<Extract<EngineEvent, { type: 'stopped' }>> = (mode, s, { id }) => {
+  const sw = s.switching;
+  if (sw?.id !== id) return [s, []];
+  const gong = sw.awaiting === 'gongPlayer';
+  const path = (gong ? gongPath : ambientPath)(sw.toExpi, sw.index);
+  const [next, effects] = gong
+    ? awaitStop(mode, s, { ...sw, awaiting: 'musicPlayer' })
+    : applySwitch({ ...s, switching: null });
+  // A pause that came during the wait keeps the cue silent.
+  return [next, [...(isPaused(s) ? [] : cue(s, sw.awaiting, path)), ...effects]];
+};
+
+const onPageHidden: Handler<EngineEvent> = (_, s) => pauseForPage({ ...s, hidden: true });
+
+const onPageShown: Handler<EngineEvent> = (_, s) => showPaused({ ...s, hidden: false });
+
+const onInterrupted: Handler<Extract<EngineEvent, { type: 'interrupted' }>> = (_, s, event) => {
+  const [paused, effects] = pauseForPage({ ...s, hidden: event.hidden });
+  if (event.hidden) return [paused, effects];
+  const [shown, more] = showPaused(paused);
+  return [shown, [...effects, ...more]];
+};
+
+const onSessionRefused: Handler<Extract<EngineEvent, { type: 'sessionRefused' }>> = (
+  _,
+  s,
+  { error },
+) => {
+  if (s.silent) return [s, []];
+  const message = 'Audio: no audio session, the exercise runs silent';
+  return [{ ...s, silent: true }, [{ type: 'log', message, error }]];
+};
+
+/** `gongPlayer` and `musicPlayer` play on to their end over the next screen. */
+const onDispose: Handler<EngineEvent> = (_, s) => [
+  { ...s, lifecycle: { at: 'idle' }, switching: null },
+  [{ type: 'stop', player: 'woodblockPlayer' }],
+];
+
+const HANDLERS: {
+  readonly [K in EngineEvent['type']]: Handler<Extract<EngineEvent, { type: K }>>;
+} = {
+  mount: onMount,
+  startDelayEnded: onStartDelayEnded,
+  holdEnded: onHoldEnded,
+  animation: onAnimation,
+  timer: onTimer,
+  sound: onSound,
+  vibrations: onVibrations,
+  stopped: onStopped,
+  pageHidden: onPageHidden,
+  pageShown: onPageShown,
+  interrupted: onInterrupted,
+  sessionRefused: onSessionRefused,
+  dispose: onDispose,
+};
 
 /** The sound switches of a sound state; the personalised mode never takes the music. */
 function withSound(mode: ModelMode, s: EngineState, sound: SoundState): EngineState {
@@ -131,97 +226,21 @@ function withSound(mode: ModelMode, s: EngineState, sound: SoundState): EngineSt
   };
 }
 
-/** The breathing engine's decisions: one event in, the next state and what to do out. */
-export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step {
-  const at = s.lifecycle.at;
-  if (event.type === 'mount') return at === 'idle' ? mount(mode, event.sound) : [s, []];
-  if (at === 'idle' || (at === 'over' && event.type !== 'dispose')) return [s, []];
-  switch (event.type) {
-    case 'startDelayEnded':
-      if (at === 'waiting') return start(mode, s);
-      return [resumeTo(s, 'waiting', 'start'), []];
-    case 'holdEnded':
-      if (at === 'running') return toggle(mode, s);
-      return [resumeTo(s, 'running', 'inhalation'), []];
-    case 'animation':
-      return onStatus(mode, s, event.status);
-    case 'timer':
-      return onTimer(mode, s, event.state);
-    case 'sound':
-      return onSound(mode, s, event.state);
-    case 'stopped':
-      return s.switching?.id === event.id ? onStopped(mode, s, s.switching) : [s, []];
-    case 'pageHidden':
-      return pauseForPage(s);
-    case 'pageShown':
-      return showPaused(s);
-    case 'interrupted': {
-      const [paused, effects] = pauseForPage(s);
-      if (event.hidden) return [paused, effects];
-      const [shown, more] = showPaused(paused);
-      return [shown, [...effects, ...more]];
-    }
-    case 'sessionRefused':
-      if (s.silent) return [s, []];
-      return [
-        { ...s, silent: true },
-        [
-          {
-            type: 'log',
-            message: 'Audio: no audio session, the exercise runs silent',
-            error: event.error,
-          },
-        ],
-      ];
-    case 'dispose':
-      return [
-        { ...s, lifecycle: { at: 'idle' }, switching: null },
-        [
-          { type: 'stop', player: 'woodblockPlayer' },
-          { type: 'keepAwake', on: false },
-          { type: 'listen', on: false },
-          { type: 'session', action: 'release' },
-          { type: 'clearMarks' },
-        ],
-      ];
-  }
-}
-
-function mount(mode: ModelMode, sound: SoundState): Step {
-  const fresh: EngineState = {
-    ...initialState(),
-    phaseDuration: mode.expiMs - SWITCH_MS,
-    lifecycle: { at: 'waiting' },
-  };
-  return [
-    withSound(mode, fresh, sound),
-    [
-      { type: 'session', action: 'configure' },
-      { type: 'preload' },
-      { type: 'keepAwake', on: true },
-      { type: 'listen', on: true },
-      { type: 'delay', ms: START_DELAY_MS, event: 'startDelayEnded' },
-    ],
-  ];
-}
-
-/** Keeps what a pause that waits for `from` gives way to at the resume. */
-function resumeTo(s: EngineState, from: Resume, to: Resume): EngineState {
+/** A pause of `inPhase` keeps what fell due during it, for the resume. */
+function fallDue(s: EngineState, inPhase: Phase, due: Due): EngineState {
   const life = s.lifecycle;
-  if (!('resume' in life) || life.resume !== from) return s;
-  return { ...s, lifecycle: { ...life, resume: to } };
+  if (life.at !== 'paused' || life.due !== null || s.phase !== inPhase) return s;
+  return { ...s, lifecycle: { ...life, due } };
 }
 
 function start(mode: ModelMode, s: EngineState): Step {
-  return withFirst(
-    [{ type: 'timer', add: 'start' }],
-    toggle(mode, { ...s, lifecycle: { at: 'running' } }),
-  );
+  const [next, effects] = toggle(mode, { ...s, lifecycle: { at: 'running' } });
+  return [next, [{ type: 'timer', add: 'start' }, ...effects]];
 }
 
 /** Chooses the next phase and its cues; the switch follows the players' confirmed stops. */
 function toggle(mode: ModelMode, s: EngineState): Step {
-  const toExpi = s.control === 'forward';
+  const toExpi = s.phase === 'inspi';
   const index = soundIndex(mode, toExpi ? mode.expiMs : mode.inspiMs);
   const id = s.switches + 1;
   return awaitStop(mode, { ...s, switches: id }, { id, toExpi, index, awaiting: 'gongPlayer' });
@@ -233,94 +252,33 @@ function awaitStop(mode: ModelMode, s: EngineState, sw: Switch): Step {
     !s.silent && (sw.awaiting === 'gongPlayer' ? s.soundOn : s.musicOn && !isPersonalized(mode));
   if (on) return [{ ...s, switching: sw }, [{ type: 'stopThen', player: sw.awaiting, id: sw.id }]];
   if (sw.awaiting === 'gongPlayer') return awaitStop(mode, s, { ...sw, awaiting: 'musicPlayer' });
-  return applySwitch(mode, { ...s, switching: null });
+  return applySwitch({ ...s, switching: null });
 }
 
-function onStopped(mode: ModelMode, s: EngineState, sw: Switch): Step {
-  const gong = sw.awaiting === 'gongPlayer';
-  const path = (gong ? gongPath : ambientPath)(sw.toExpi, sw.index);
-  // A pause or a refused session that came during the wait keeps the cue silent.
-  const cue: Effect[] =
-    isPaused(s) || s.silent ? [] : [{ type: 'play', player: sw.awaiting, path }];
-  const [next, effects] = gong
-    ? awaitStop(mode, s, { ...sw, awaiting: 'musicPlayer' })
-    : applySwitch(mode, { ...s, switching: null });
-  return [next, [...cue, ...effects]];
+/** The next phase begins, from the phase now: a pause during the waits keeps it for the resume. */
+function applySwitch(s: EngineState): Step {
+  const phase = s.phase === 'inspi' ? 'expi' : 'inspi';
+  return [{ ...s, phase }, felt(s, phase)];
 }
 
-/** Looks at the command again: a pause that came during the waits keeps the phase for its resume. */
-function applySwitch(mode: ModelMode, s: EngineState): Step {
-  const paused = isPaused(s);
-  const current = paused ? s.resumeControl : s.control;
-  const next: BubbleControl = current === 'forward' ? 'reverse' : 'forward';
-  const expi = next === 'reverse';
-  return [
-    {
-      ...s,
-      phaseDuration: (expi ? mode.expiMs : mode.inspiMs) - SWITCH_MS,
-      phaseText: expi ? 'Expirez...' : 'Inspirez...',
-      ...(paused ? { resumeControl: next } : { control: next }),
-    },
-    [{ type: 'mark', name: expi ? 'phase:expi' : 'phase:inspi' }],
-  ];
+/** A cue, unless the session was refused. */
+function cue(s: EngineState, player: PlayerName, path: string): Effect[] {
+  return s.silent ? [] : [{ type: 'play', player, path }];
 }
 
-function onStatus(mode: ModelMode, s: EngineState, status: AnimationStatus): Step {
-  if (status !== 'completed' && status !== 'dismissed') return [s, []];
-  const end: Effect = { type: 'mark', name: 'phase:end' };
-  if (status === 'completed') return withFirst([end], toggle(mode, s));
-  if (s.endRequested) {
-    const cue: Effect[] = s.silent
-      ? []
-      : [{ type: 'play', player: 'musicPlayer', path: END_SOUND }];
-    return [
-      { ...s, endRequested: false, lifecycle: { at: 'over' } },
-      [end, ...cue, { type: 'screen', event: 'end' }],
-    ];
-  }
-  if (!isHoldMode(mode)) return withFirst([end], toggle(mode, s));
-  const cue: Effect[] = s.silent
-    ? []
-    : [{ type: 'play', player: 'woodblockPlayer', path: HOLD_SOUND }];
-  return [
-    { ...s, phaseText: 'Suspendez' },
-    [end, ...cue, { type: 'delay', ms: HOLD_MS, event: 'holdEnded' }],
-  ];
-}
-
-function withFirst(first: readonly Effect[], [s, effects]: Step): Step {
-  return [s, [...first, ...effects]];
+/** The vibration of a phase that begins now, when switched on, running and in view. */
+function felt(s: EngineState, phase: keyof typeof VIBRATIONS): Effect[] {
+  if (!s.vibrations || s.hidden || isPaused(s)) return [];
+  return [{ type: 'vibrate', pattern: VIBRATIONS[phase] }];
 }
 
 const stopAll: Effect[] = PLAYERS.map((player) => ({ type: 'stop', player }));
 
-function onTimer(mode: ModelMode, s: EngineState, state: TimerState): Step {
-  if (state instanceof TimerRunComplete) return [{ ...s, endRequested: true }, []];
-  if (state instanceof TimerRunPause) return [pause(s, 'paused'), stopAll];
-  if (!(state instanceof TimerRunInProgress) || !('resume' in s.lifecycle)) return [s, []];
-  const { resume } = s.lifecycle;
-  const resumed: EngineState = {
-    ...s,
-    control: s.resumeControl,
-    lifecycle: { at: resume === 'waiting' ? 'waiting' : 'running' },
-  };
-  // A loss of the focus may have taken it: ask again, a refusal silences the exercise.
-  const configure: Effect[] = s.silent ? [] : [{ type: 'session', action: 'configure' }];
-  if (resume === 'start') return withFirst(configure, start(mode, resumed));
-  if (resume === 'inhalation') return withFirst(configure, toggle(mode, resumed));
-  return [resumed, configure];
-}
-
-/** Freezes the bubble, keeping its command for the resume; a second pause changes nothing. */
-function pause(s: EngineState, at: 'paused' | 'pausedByPage'): EngineState {
-  const life = s.lifecycle.at;
-  if (life !== 'waiting' && life !== 'running') return s;
-  return {
-    ...s,
-    resumeControl: s.control,
-    control: 'stop',
-    lifecycle: { at, resume: life },
-  };
+/** Freezes the bubble where it is; a second pause changes nothing. */
+function pause(s: EngineState, owed: boolean): EngineState {
+  const at = s.lifecycle.at;
+  if (at !== 'waiting' && at !== 'running') return s;
+  return { ...s, lifecycle: { at: 'paused', due: null, owed } };
 }
 
 /** A hidden page gets no frames: pause now so the bubble, the cues and the timer stay together. */
@@ -328,22 +286,11 @@ function pauseForPage(s: EngineState): Step {
   const at = s.lifecycle.at;
   // Once the timer has completed, the breath under way finishes as it is.
   if ((at !== 'waiting' && at !== 'running') || s.endRequested) return [s, []];
-  return [pause(s, 'pausedByPage'), [...stopAll, { type: 'timer', add: 'pause' }]];
+  return [pause(s, true), [...stopAll, { type: 'timer', add: 'pause' }]];
 }
 
 function showPaused(s: EngineState): Step {
   const life = s.lifecycle;
-  if (life.at !== 'pausedByPage') return [s, []];
-  return [
-    { ...s, lifecycle: { at: 'paused', resume: life.resume } },
-    [{ type: 'screen', event: 'showPaused' }],
-  ];
-}
-
-function onSound(mode: ModelMode, s: EngineState, state: SoundState): Step {
-  if (!(state instanceof SoundChangedState)) return [s, []];
-  const stops: Effect[] = [];
-  if (!state.isSoundOn) stops.push({ type: 'stop', player: 'gongPlayer' });
-  if (!state.isMusicOn) stops.push({ type: 'stop', player: 'musicPlayer' });
-  return [withSound(mode, s, state), stops];
+  if (life.at !== 'paused' || !life.owed) return [s, []];
+  return [{ ...s, lifecycle: { ...life, owed: false } }, [{ type: 'screen', event: 'showPaused' }]];
 }

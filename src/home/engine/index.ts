@@ -1,13 +1,2 @@
-export { _PagePlayState, handOver, type PlayView } from './page_play_state';
-export { isHoldMode } from './cues';
-export {
-  INVITATION,
-  initialState,
-  step,
-  timerListenWhen,
-  type Effect,
-  type EngineEvent,
-  type EngineState,
-  type Lifecycle,
-} from './engine_step';
+export { _PagePlayState } from './page_play_state';
 export type { PagePlayDeps } from './services';

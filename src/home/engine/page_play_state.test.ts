@@ -13,7 +13,9 @@ import { personalizedMode, presetModes, type ModelMode } from '../../entities/mo
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { AnimationController } from '../../toolkit/animation';
 import { appClock } from '../../toolkit/time';
-import { _PagePlayState, handOver, INVITATION, timerListenWhen, type PlayView } from '.';
+import { INVITATION } from './engine_state';
+import { timerListenWhen } from './engine_step';
+import { _PagePlayState, handOver, type PlayView } from './page_play_state';
 
 const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
 /** The phase animation reports its end on the first frame after it. */
@@ -30,6 +32,7 @@ async function engineFor(
     sound = true,
     music = true,
     stopMs = 0,
+    vibrations = false,
     refuse = (_call: number): boolean => false,
   } = {},
 ) {
@@ -51,7 +54,19 @@ async function engineFor(
   const stallWatchers = new Set<() => void>();
   // A stand-in for the native audio session: its focus losses, its requests and releases.
   const session = { configured: 0, released: 0, lose: new Set<(transient: boolean) => void>() };
+  // The audio output, as a count of holds and how many times one was taken.
+  const output = { held: 0, taken: 0 };
   const errors: string[] = [];
+  // The vibrations switch, and a spy in place of the device's vibrator.
+  const vibration = {
+    state: { on: vibrations },
+    listeners: new Set<(state: { on: boolean }) => void>(),
+    subscribe(listener: (state: { on: boolean }) => void) {
+      vibration.listeners.add(listener);
+      return () => vibration.listeners.delete(listener);
+    },
+  };
+  const vibrated: { pattern: readonly number[]; t: number }[] = [];
   const holds = { taken: 0, released: 0 };
   const events = { ends: 0, showPaused: 0 };
   const t0 = performance.now();
@@ -60,6 +75,8 @@ async function engineFor(
     seconds,
     timer,
     sound: soundBloc,
+    vibration,
+    vibrator: { vibrate: (pattern) => vibrated.push({ pattern, t: performance.now() - t0 }) },
     time: {
       delay: (ms, callback) => appClock().delay(ms, callback),
       watchStalls: (onStall) => {
@@ -77,7 +94,18 @@ async function engineFor(
         },
       }),
       preload: () => {},
-      setAudioContext: () => {
+      holdOutput: () => {
+        output.held++;
+        output.taken++;
+        let done = false;
+        return () => {
+          if (!done) output.held--;
+          done = true;
+        };
+      },
+    },
+    session: {
+      configure: () => {
         session.configured++;
         const refused = refuse(session.configured);
         // The platform answers at once, or after `stopMs` as for its stops.
@@ -87,8 +115,6 @@ async function engineFor(
           else answer();
         });
       },
-    },
-    focus: {
       subscribe: (onLost) => {
         session.lose.add(onLost);
         return () => session.lose.delete(onLost);
@@ -149,6 +175,12 @@ async function engineFor(
     stall,
     loseFocus,
     session,
+    output,
+    vibrated,
+    switchVibrations: (on: boolean) => {
+      vibration.state = { on };
+      for (const listener of vibration.listeners) listener(vibration.state);
+    },
     errors,
     stops: () => stops,
     played: () => plays.map((p) => p.path.replace(/^sounds\/(Gongs|Ambiances)\//, '')),
@@ -310,15 +342,20 @@ describe('the breathing engine', () => {
     },
   );
 
-  it('a pause while the players confirm their stops keeps the new phase for the resume', async () => {
+  it('a pause while the players confirm their stops plays no cue after them and keeps the new phase for the resume', async () => {
     const run = await engineFor(EQUILIBRER, { stopMs: 50 });
+    // The top is reached and the gong player is stopping: the pause comes during the wait.
     await run.at(2000 + 100 + 4917 + FRAME + 1);
     expect(run.engine.view.phaseText).toBe('Inspirez...');
+    const cues = run.plays.length;
     run.timer.add(new TimerPaused());
     await run.at(2000 + 100 + 4917 + 200);
     expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
     expect(run.engine.resumeControl).toBe('reverse');
     expect(run.animation.value).toBe(1);
+    await run.at(2000 + 100 + 4917 + 10_000);
+    expect(run.plays.slice(cues)).toEqual([]);
+    expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
     run.timer.add(new TimerResumed());
     await vi.advanceTimersByTimeAsync(0);
     expect(run.engine.view.control).toBe('reverse');
@@ -412,18 +449,6 @@ describe('the breathing engine', () => {
     },
   );
 
-  it('a pause while the players confirm their stops plays no cue after them', async () => {
-    const run = await engineFor(EQUILIBRER, { stopMs: 50 });
-    await run.at(2000 + 100 + 4917 + FRAME + 1);
-    const cues = run.plays.length;
-    // The top is reached and the gong player is stopping: the pause comes during the wait.
-    await run.at(2000 + 100 + 4917 + 20);
-    run.timer.add(new TimerPaused());
-    await run.at(2000 + 100 + 4917 + 10_000);
-    expect(run.plays.slice(cues)).toEqual([]);
-    expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
-  });
-
   it('clears its marks when the screen closes', async () => {
     const names = ['phase:end', 'phase:expi', 'phase:inspi', 'timer:tick'];
     // The fake clock's marks record nothing: what is asked of them is what counts.
@@ -432,6 +457,12 @@ describe('the breathing engine', () => {
     const run = await engineFor(EQUILIBRER);
     await run.at(2000 + 4917 + FRAME + 1);
     expect([...new Set(marked.mock.calls.map(([name]) => name))].sort()).toEqual(names);
+    // Made from what the runner sees: a phase begins, the animation ends it, the next begins.
+    expect(marked.mock.calls.map(([name]) => name).filter((n) => n !== 'timer:tick')).toEqual([
+      'phase:inspi',
+      'phase:end',
+      'phase:expi',
+    ]);
     expect(cleared).not.toHaveBeenCalled();
     run.engine.dispose();
     expect(cleared.mock.calls.map(([name]) => name).sort()).toEqual(names);
@@ -515,6 +546,131 @@ describe('the breathing engine', () => {
       run.loseFocus(false);
       expect(run.events.showPaused).toBe(0);
       expect(run.session.lose.size).toBe(0);
+    });
+  });
+
+  describe('the vibrations', () => {
+    it('are felt on the frame each phase begins, with its cues; none in the wait, paused or after the end', async () => {
+      const run = await engineFor(RENFORCER, { seconds: 30, vibrations: true });
+      await run.at(1999);
+      expect(run.vibrated).toEqual([]);
+      await run.at(2000 + 2 * 5917 + 2 * FRAME + 1);
+      const [, inspiEnd, holdAt] = run.seen.slice(1).map(([t]) => t);
+      expect(run.vibrated).toEqual([
+        { pattern: [60], t: 2000 },
+        { pattern: [60, 120, 60], t: inspiEnd },
+        { pattern: [300], t: holdAt },
+      ]);
+      // Each beside its phase's first cue.
+      expect(run.plays.map((p) => p.t)).toEqual(expect.arrayContaining([2000, inspiEnd, holdAt]));
+      run.timer.add(new TimerPaused());
+      await run.at(holdAt + 60_000);
+      expect(run.vibrated).toHaveLength(3);
+      run.timer.add(new TimerResumed());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.vibrated.at(-1)).toEqual({ pattern: [60], t: holdAt + 60_000 });
+      // The 30 s run out, the breath finishes: its exhalation is felt, the end is not.
+      const count = () => run.vibrated.length;
+      for (let t = holdAt + 60_000; run.events.ends === 0; t += 1000) await run.at(t);
+      expect(run.vibrated.slice(-1)[0].pattern).toEqual([60, 120, 60]);
+      const atEnd = count();
+      await run.at(run.now() + 20_000);
+      expect(count()).toBe(atEnd);
+    });
+
+    it('follow the switch from the next phase, and never while hidden', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(3000);
+      run.switchVibrations(true);
+      expect(run.vibrated).toEqual([]);
+      await run.at(2000 + 4917 + FRAME + 1);
+      expect(run.vibrated.map((v) => v.pattern)).toEqual([[60, 120, 60]]);
+      run.setHidden(true);
+      await run.at(60_000);
+      expect(run.vibrated).toHaveLength(1);
+      run.setHidden(false);
+      run.switchVibrations(false);
+      run.timer.add(new TimerResumed());
+      await run.at(120_000);
+      expect(run.vibrated).toHaveLength(1);
+    });
+  });
+
+  describe('the audio output and focus', () => {
+    it('are held while a cue can come, given back at a pause and taken again at the resume', async () => {
+      const run = await engineFor(EQUILIBRER);
+      expect([run.output.held, run.session.configured]).toEqual([1, 1]);
+      await run.at(4000);
+      run.timer.add(new TimerPaused());
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.released]).toEqual([0, 1]);
+      run.timer.add(new TimerResumed());
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.configured]).toEqual([1, 2]);
+      run.engine.dispose();
+      expect([run.output.held, run.session.released]).toEqual([0, 2]);
+    });
+
+    it('with both switches off, are taken by a switch turned on, in time for the next cue', async () => {
+      const run = await engineFor(EQUILIBRER, { sound: false, music: false });
+      await run.at(3000);
+      expect([run.output.taken, run.session.configured]).toEqual([0, 0]);
+      run.soundBloc.add(new ChangeSoundsEvent(true, false));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.configured]).toEqual([1, 1]);
+      // The bloc passes through its initial state at each change: no release and take again.
+      run.soundBloc.add(new ChangeSoundsEvent(false, true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.output).toEqual({ held: 1, taken: 1 });
+      const inspiEnd = run.seen[1][0] + 4917;
+      await run.at(inspiEnd + FRAME + 1);
+      expect(run.played()).toEqual(['Amb_Expir_5.wav']);
+      expect(run.plays[0].t - inspiEnd).toBeLessThanOrEqual(FRAME);
+      run.soundBloc.add(new ChangeSoundsEvent(false, false));
+      await vi.advanceTimersByTimeAsync(0);
+      expect([run.output.held, run.session.released]).toEqual([0, 1]);
+    });
+
+    it('with both switches off, are taken for the closing woodblock once the timer is done', async () => {
+      const run = await engineFor(EQUILIBRER, { seconds: 10, sound: false, music: false });
+      await run.at(11_000);
+      expect(run.output.taken).toBe(0);
+      await run.at(12_001);
+      expect(run.output.held).toBe(1);
+      await run.at(2000 + 4 * 4917 + 4 * FRAME + 1);
+      expect(run.played()).toEqual(['sounds/woodblock_reverb.wav']);
+      expect(run.output.held).toBe(1);
+      run.engine.dispose();
+      expect(run.output.held).toBe(0);
+      run.soundBloc.add(new ChangeSoundsEvent(true, true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.output.held).toBe(0);
+    });
+
+    it.each([
+      ['RENFORCER, for its hold woodblock', RENFORCER, 1],
+      ['a personalised mode, whose ambience never plays', personalizedMode(5000, 5000), 0],
+    ])('with the gong off and the ambience on, %s: held %i', async (_, mode, held) => {
+      const run = await engineFor(mode, { sound: false, music: true });
+      expect(run.output.held).toBe(held);
+    });
+
+    it('are given back after a refused session, and not asked for again', async () => {
+      const run = await engineFor(RENFORCER, { refuse: () => true });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run.output.held).toBe(0);
+      run.timer.add(new TimerPaused());
+      await vi.advanceTimersByTimeAsync(0);
+      run.timer.add(new TimerResumed());
+      await run.at(30_000);
+      expect([run.output.taken, run.session.configured]).toEqual([1, 1]);
+    });
+
+    it('are given back while hidden', async () => {
+      const run = await engineFor(EQUILIBRER);
+      await run.at(3000);
+      run.setHidden(true);
+      expect(run.output.held).toBe(0);
     });
   });
 

@@ -3,16 +3,24 @@ import { TimerRunInProgress } from '../../blocs/timer/timer_state';
 import type { AnimationController, AnimationStatus } from '../../toolkit/animation';
 import { cuePaths } from './cues';
 import {
+  control,
   initialState,
+  phaseDuration,
+  phaseText,
+  resumeControl,
+  type BubbleControl,
+  type EngineState,
+  type PlayerName,
+} from './engine_state';
+import {
   step,
   timerListenWhen,
-  type BubbleControl,
   type Effect,
   type EngineEvent,
-  type EngineState,
   type PlayEvent,
-  type PlayerName,
 } from './engine_step';
+import { holds, type Holds } from './holds';
+import { clearMarks, mark } from './marks';
 import type { CuePlayer, PagePlayDeps } from './services';
 
 /** What the player screen draws and hands to the phase animation. */
@@ -33,25 +41,7 @@ export function handOver(view: PlayView, animation: PhaseAnimation): void {
   else animation.stop();
 }
 
-/** The marks the benchmark reads; one exercise's are cleared at its end. */
-const MARKS = ['timer:tick', 'phase:end', 'phase:inspi', 'phase:expi'] as const;
-
-/** Marks for the benchmark; cheap, and nothing depends on them. */
-function mark(name: (typeof MARKS)[number]): void {
-  try {
-    performance.mark(name);
-  } catch {
-    // A clock without marks (some test clocks): nothing to record.
-  }
-}
-
-function clearMarks(): void {
-  try {
-    for (const name of MARKS) performance.clearMarks(name);
-  } catch {
-    // As above.
-  }
-}
+const HOLDS: readonly (keyof Holds)[] = ['keepAwake', 'listeners', 'focus', 'output'];
 
 /**
  * The breathing engine, state of the player screen. Its decisions are `step`; this runner
@@ -68,8 +58,13 @@ export class _PagePlayState {
   /** Counts the start-ups: what an earlier one left pending is dropped. */
   private _run = 0;
   private _queue: EngineEvent[] | null = null;
-  private _unlisten: (() => void)[] = [];
-  private _releaseScreen: (() => void) | null = null;
+  /** What is held now, each with its release. */
+  private readonly _held: Record<keyof Holds, (() => void) | null> = {
+    keepAwake: null,
+    listeners: null,
+    focus: null,
+    output: null,
+  };
   private _animation: PhaseAnimation | null = null;
   private readonly _listeners = new Set<() => void>();
   private readonly _eventListeners = new Set<(event: PlayEvent) => void>();
@@ -78,7 +73,7 @@ export class _PagePlayState {
     this.gongPlayer = _deps.audio.newPlayer();
     this.musicPlayer = _deps.audio.newPlayer();
     this.woodblockPlayer = _deps.audio.newPlayer();
-    this._view = viewOf(this._state);
+    this._view = viewOf(_deps.mode, this._state);
   }
 
   get soundOn(): boolean {
@@ -88,19 +83,19 @@ export class _PagePlayState {
     return this._state.musicOn;
   }
   get control(): BubbleControl {
-    return this._state.control;
+    return control(this._state);
   }
   get resumeControl(): BubbleControl {
-    return this._state.resumeControl;
+    return resumeControl(this._state);
   }
   get phaseDuration(): number {
-    return this._state.phaseDuration;
+    return phaseDuration(this._deps.mode, this._state);
   }
   get endRequested(): boolean {
     return this._state.endRequested;
   }
   get phaseText(): string {
-    return this._state.phaseText;
+    return phaseText(this._state);
   }
 
   /** The state drawn now; a new object at each change. */
@@ -134,7 +129,8 @@ export class _PagePlayState {
 
   /** Start-up hook. A start after a disposal is a new screen (StrictMode starts twice). */
   initState(): void {
-    this._dispatch({ type: 'mount', sound: this._deps.sound.state });
+    const { sound, vibration } = this._deps;
+    this._dispatch({ type: 'mount', sound: sound.state, vibrations: vibration.state.on });
   }
 
   /** Disposal hook. `gongPlayer` and `musicPlayer` play on to their end over the next screen. */
@@ -144,6 +140,9 @@ export class _PagePlayState {
 
   /** Status handler of the phase animation. */
   onAnimationStatus(status: AnimationStatus): void {
+    const at = this._state.lifecycle.at;
+    const ended = status === 'completed' || status === 'dismissed';
+    if (ended && at !== 'idle' && at !== 'over') mark('phase:end');
     this._dispatch({ type: 'animation', status });
   }
 
@@ -157,9 +156,12 @@ export class _PagePlayState {
     this._queue = queue;
     try {
       for (let next = queue.shift(); next; next = queue.shift()) {
-        const [state, effects] = step(this._deps.mode, this._state, next);
+        const before = this._state;
+        const [state, effects] = step(this._deps.mode, before, next);
         this._commit(state);
         for (const effect of effects) this._perform(effect);
+        this._markPhase(before, state);
+        this._reconcile();
       }
     } finally {
       this._queue = null;
@@ -170,8 +172,10 @@ export class _PagePlayState {
     const before = this._state;
     this._state = state;
     if (state.lifecycle.at === 'waiting' && before.lifecycle.at === 'idle') this._run++;
+    // A disposed screen draws nothing more.
+    if (state.lifecycle.at === 'idle') return;
     const view = this._view;
-    const next = viewOf(state);
+    const next = viewOf(this._deps.mode, state);
     if (
       view.phaseText === next.phaseText &&
       view.control === next.control &&
@@ -185,6 +189,44 @@ export class _PagePlayState {
     for (const listener of [...this._listeners]) listener();
   }
 
+  /** A phase that began; the marks of an exercise whose screen closed are cleared. */
+  private _markPhase(before: EngineState, after: EngineState): void {
+    if (after.phase !== before.phase && (after.phase === 'inspi' || after.phase === 'expi')) {
+      mark(after.phase === 'inspi' ? 'phase:inspi' : 'phase:expi');
+    }
+    if (after.lifecycle.at === 'idle' && before.lifecycle.at !== 'idle') clearMarks();
+  }
+
+  /** Takes what the state now needs and gives back what it no longer does. */
+  private _reconcile(): void {
+    const wanted = holds(this._deps.mode, this._state);
+    for (const name of HOLDS) {
+      const release = this._held[name];
+      if (wanted[name] && !release) this._held[name] = this._take(name);
+      else if (!wanted[name] && release) {
+        this._held[name] = null;
+        release();
+      }
+    }
+  }
+
+  private _take(name: keyof Holds): () => void {
+    const { audio, session, keepAwake } = this._deps;
+    switch (name) {
+      case 'keepAwake':
+        return keepAwake.hold();
+      case 'listeners':
+        return this._listen();
+      case 'focus': {
+        const refused = this._later((error: unknown) => ({ type: 'sessionRefused', error }));
+        session.configure().catch(refused);
+        return () => session.release();
+      }
+      case 'output':
+        return audio.holdOutput();
+    }
+  }
+
   /** A callback for later that does nothing once the start-up it was made in is disposed. */
   private _later<A extends unknown[]>(event: (...args: A) => EngineEvent): (...args: A) => void {
     const run = this._run;
@@ -194,13 +236,16 @@ export class _PagePlayState {
   }
 
   private _perform(effect: Effect): void {
-    const { timer, time, audio, focus, keepAwake, logError } = this._deps;
+    const { timer, time, audio, logError } = this._deps;
     switch (effect.type) {
       case 'play':
         this._player(effect.player).play(effect.path);
         return;
       case 'stop':
         void this._player(effect.player).stop();
+        return;
+      case 'vibrate':
+        this._deps.vibrator.vibrate(effect.pattern);
         return;
       case 'stopThen': {
         const stopped = this._later(() => ({ type: 'stopped', id: effect.id }));
@@ -224,29 +269,8 @@ export class _PagePlayState {
       case 'screen':
         for (const listener of [...this._eventListeners]) listener(effect.event);
         return;
-      case 'mark':
-        mark(effect.name);
-        return;
-      case 'clearMarks':
-        clearMarks();
-        return;
-      case 'session':
-        if (effect.action === 'release') focus.release();
-        else {
-          const refused = this._later((error: unknown) => ({ type: 'sessionRefused', error }));
-          audio.setAudioContext().catch(refused);
-        }
-        return;
       case 'preload':
         audio.preload(cuePaths(this._deps.mode));
-        return;
-      case 'keepAwake':
-        this._releaseScreen?.();
-        this._releaseScreen = effect.on ? keepAwake.hold() : null;
-        return;
-      case 'listen':
-        for (const release of this._unlisten.splice(0)) release();
-        if (effect.on) this._listen();
         return;
       case 'log':
         logError(effect.message, effect.error);
@@ -258,11 +282,11 @@ export class _PagePlayState {
     return this[name];
   }
 
-  private _listen(): void {
-    const { timer, sound, time, focus, visibility } = this._deps;
+  private _listen(): () => void {
+    const { timer, sound, vibration, time, session, visibility } = this._deps;
     const hidden = () => visibility.hidden;
     let previous = timer.state;
-    this._unlisten.push(
+    const unlisten = [
       timer.subscribe((next) => {
         if (next instanceof TimerRunInProgress) mark('timer:tick');
         const pass = timerListenWhen(previous, next);
@@ -270,15 +294,19 @@ export class _PagePlayState {
         if (pass) this._dispatch({ type: 'timer', state: next });
       }),
       sound.subscribe((state) => this._dispatch({ type: 'sound', state })),
+      vibration.subscribe(({ on }) => this._dispatch({ type: 'vibrations', on })),
       visibility.subscribe(() => this._dispatch({ type: hidden() ? 'pageHidden' : 'pageShown' })),
       // A stall is a hidden moment seen afterwards: its time did not count.
       time.watchStalls(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),
       // A call, an alarm or another player took the sound: as for a hidden page.
-      focus.subscribe(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),
-    );
+      session.subscribe(() => this._dispatch({ type: 'interrupted', hidden: hidden() })),
+    ];
+    return () => {
+      for (const release of unlisten) release();
+    };
   }
 }
 
-function viewOf(s: EngineState): PlayView {
-  return { phaseText: s.phaseText, control: s.control, phaseDuration: s.phaseDuration };
+function viewOf(mode: PagePlayDeps['mode'], s: EngineState): PlayView {
+  return { phaseText: phaseText(s), control: control(s), phaseDuration: phaseDuration(mode, s) };
 }

@@ -19,12 +19,14 @@ export interface CuePlayer {
 export interface EngineAudio {
   newPlayer(): CuePlayer;
   preload(paths: readonly string[]): void;
-  /** Sets the app-wide audio session and asks for the audio focus; rejects when refused. */
-  setAudioContext(): Promise<void>;
+  /** Keeps the output running until the returned function is called. */
+  holdOutput(): () => void;
 }
 
-/** The audio focus the session asked for: word of its loss, and its return to the system. */
-export interface AudioFocus {
+/** The app-wide audio session: its focus asked for, word of its loss, and its return. */
+export interface AudioSessionService {
+  /** Sets the session and asks for the audio focus; rejects when refused. */
+  configure(): Promise<void>;
   /** `transient`: a ringtone or an alarm that will give it back; otherwise another player took it. */
   subscribe(onLost: (transient: boolean) => void): () => void;
   release(): void;
@@ -51,14 +53,27 @@ export interface SoundStream {
   subscribe(listener: (state: SoundState) => void): () => void;
 }
 
+/** The vibrations switch. */
+export interface VibrationStream {
+  readonly state: { readonly on: boolean };
+  subscribe(listener: (state: { readonly on: boolean }) => void): () => void;
+}
+
+/** Vibrates a pattern of on and off milliseconds; a refusal is its own to log. */
+export interface Vibrator {
+  vibrate(pattern: readonly number[]): void;
+}
+
 export interface PagePlayDeps {
   mode: ModelMode;
   seconds: number;
   timer: TimerStream;
   sound: SoundStream;
+  vibration: VibrationStream;
+  vibrator: Vibrator;
   time: EngineTime;
   audio: EngineAudio;
-  focus: AudioFocus;
+  session: AudioSessionService;
   keepAwake: ScreenKeeper;
   visibility: PageVisibility;
   /** Where errors go; never shown to the user. */

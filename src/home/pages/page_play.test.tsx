@@ -16,7 +16,6 @@ import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
-import { INVITATION } from '../engine';
 import { PagePlay } from './page_play';
 import { drawnStyle } from '../../test_web_animations';
 import { firstPage } from '../../toolkit/navigator/testing/first_page';
@@ -25,6 +24,8 @@ import type { AudioSessionPlugin } from '../../platform/audio_session';
 const audio = vi.hoisted(() => ({
   plays: [] as { path: string; at: number }[],
   stops: 0,
+  /** Holds of the output not yet released. */
+  held: 0,
 }));
 const screenOn = vi.hoisted(() => ({ hold: vi.fn(), release: vi.fn() }));
 
@@ -39,8 +40,10 @@ vi.mock('../../platform/audio', () => ({
     }
   },
   preload: vi.fn(),
-  setAudioContext: () => Promise.resolve(),
-  holdOutput: () => () => {},
+  holdOutput: () => {
+    audio.held++;
+    return () => audio.held--;
+  },
 }));
 vi.mock('../../platform/keep_awake', () => ({
   keepAwake: {
@@ -70,13 +73,14 @@ vi.mock('../../platform/audio_session', async (importActual) => {
       });
     },
   };
-  return { ...actual, audioFocus: () => actual.audioFocus(plugin) };
+  return { ...actual, audioSession: () => actual.audioSession(plugin) };
 });
 vi.mock('./page_congratulations', () => ({
   PageCongratulations: () => <div data-page="PageCongratulations" />,
 }));
 
 const [DEBUTER, EQUILIBRER, , RENFORCER] = presetModes();
+const INVITATION = 'Respirez au rythme\nde la bulle...';
 /** The tube area of a 915-high screen: 915 − 252. */
 const AREA = 663;
 const TRAVEL = AREA - 90;
@@ -145,6 +149,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   audio.plays.length = 0;
   audio.stops = 0;
+  audio.held = 0;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(AREA);
 });
 afterEach(() => {
@@ -157,6 +162,9 @@ describe('PagePlay, the player screen', () => {
     [RENFORCER, '6', '6'],
   ])('$title: draws the wait, then the phases on the tube', async (mode, i, e) => {
     const { timerStates } = await openPlayer(mode);
+    // Heard, not drawn: the screen's name for a screen reader.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(mode.title);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveClass('visually-hidden');
     expect(phaseText()).toBe(INVITATION);
     expect(bubbleY()).toBe(TRAVEL);
     expect(preload).toHaveBeenCalledWith(
@@ -201,9 +209,11 @@ describe('PagePlay, the player screen', () => {
     expect(frozen).toBeLessThan(TRAVEL * 0.6);
     const stopsBefore = audio.stops;
 
+    expect(audio.held).toBe(1);
     timerBloc.add(new TimerPaused());
     await advance(0);
     expect(audio.stops - stopsBefore).toBe(3);
+    expect(audio.held).toBe(0);
     // Frozen where it stood at the pause, which may be a little past the last frame.
     const atPause = bubbleY();
     expect(Math.abs(atPause - frozen)).toBeLessThan(3);
@@ -213,6 +223,8 @@ describe('PagePlay, the player screen', () => {
     const cues = audio.plays.length;
 
     timerBloc.add(new TimerResumed());
+    await advance(0);
+    expect(audio.held).toBe(1);
     await advance(2459 - 40);
     expect(phaseText()).toBe('Inspirez...');
     expect(bubbleY()).toBeLessThan(frozen);
@@ -225,7 +237,6 @@ describe('PagePlay, the player screen', () => {
 
   it('ends on the first return to the bottom after the timer completes', async () => {
     const { timerStates } = await openPlayer(EQUILIBRER, { seconds: 10 });
-    // 10 s of timer end at 12 s, in the second inhalation (11.834 s to 16.751 s).
     await at(12_000);
     expect(timerStates.at(-1)).toEqual(new TimerRunComplete());
     expect(phaseText()).toBe('Inspirez...');
@@ -285,10 +296,11 @@ describe('PagePlay, the player screen', () => {
     expect(screen.getByText('00:01')).toBeInTheDocument();
   });
 
-  it('pauses when another app takes the audio focus, and gives it back when closed', async () => {
+  it('pauses when another app takes the audio focus, and gives it back once', async () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(3000);
     const cues = audio.plays.length;
+    const released = nativeSession.released;
     act(() => nativeSession.listeners.forEach((listener) => listener({ transient: true })));
     await advance(400);
     expect(screen.getByRole('button', { name: 'Reprendre' })).toBeInTheDocument();
@@ -298,7 +310,6 @@ describe('PagePlay, the player screen', () => {
     expect(bubbleY()).toBe(frozen);
     expect(audio.plays).toHaveLength(cues);
 
-    const released = nativeSession.released;
     act(() => stack.handle?.pop());
     act(() => stack.handle?.pop());
     await advance(1000);

@@ -8,7 +8,7 @@ import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
-import { useCueOutput } from './use_cue_output';
+import '../../toolkit/theme/visually_hidden.css';
 import { usePagePlayState } from './use_page_play_state';
 
 const PHASE_TEXT: TextStyle = {
@@ -30,8 +30,7 @@ interface PagePlayProps {
 export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
   const navigator = useNavigator();
-  const { open: openOverlay, openIfClosed } = usePlayerOverlay(mode, seconds);
-  useCueOutput(mode);
+  const { open: openOverlay } = usePlayerOverlay(mode, seconds);
   const { state, view, controller } = usePagePlayState(mode, seconds);
   useEffect(
     () =>
@@ -41,10 +40,10 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
             pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
           );
         } else {
-          openIfClosed();
+          openOverlay();
         }
       }),
-    [state, navigator, openIfClosed],
+    [state, navigator, openOverlay],
   );
 
   useWillPop(() => {
@@ -68,6 +67,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
         isolation: 'isolate',
       }}
     >
+      <h1 className="visually-hidden">{mode.title}</h1>
       {/* The keyboard's way to the tap anywhere: its click reaches the page's handler. */}
       <button type="button" aria-label="Afficher les commandes" style={SHOW_CONTROLS} />
       <div style={band(112 + 14)} />

@@ -1,5 +1,5 @@
-import { AudioPlayer, preload, setAudioContext } from '../../platform/audio';
-import { audioFocus } from '../../platform/audio_session';
+import { AudioPlayer, holdOutput, preload } from '../../platform/audio';
+import { audioSession } from '../../platform/audio_session';
 import { keepAwake } from '../../platform/keep_awake';
 import { logError } from '../../platform/log';
 import { pageVisibility } from '../../platform/page_visibility';
@@ -9,15 +9,18 @@ import type { PagePlayDeps } from '../engine';
 /** The device services the breathing engine runs on in the app. */
 export const playServices: Pick<
   PagePlayDeps,
-  'time' | 'audio' | 'focus' | 'keepAwake' | 'visibility' | 'logError'
+  'time' | 'audio' | 'session' | 'keepAwake' | 'visibility' | 'logError' | 'vibration' | 'vibrator'
 > = {
   time: {
     delay: (ms, callback) => appClock().delay(ms, callback),
     watchStalls: (onStall) => appClock().watch(onStall),
   },
-  audio: { newPlayer: () => new AudioPlayer(), preload, setAudioContext },
-  focus: audioFocus(),
+  audio: { newPlayer: () => new AudioPlayer(), preload, holdOutput: () => holdOutput() },
+  session: audioSession(),
   keepAwake,
   visibility: pageVisibility,
   logError,
+  // wired to VibrationBloc at merge
+  vibration: { state: { on: false }, subscribe: () => () => {} },
+  vibrator: { vibrate: () => {} },
 };

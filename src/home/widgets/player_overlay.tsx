@@ -25,5 +25,5 @@ export function usePlayerOverlay(mode: ModelMode, seconds: number) {
       ),
     );
   }, [navigator, mode, seconds]);
-  return { open, openIfClosed: open };
+  return { open };
 }

@@ -132,6 +132,29 @@ describe('PlayerTile', () => {
   });
 
   it.each([
+    ['twice in one task: one pause', false, 'RunPause'],
+    ['twice before a redraw, the first handled: a pause, then a resume', true, 'RunInProgress'],
+  ])('the pause control pressed %s; then the timer runs on', async (_, handled, between) => {
+    const { timerBloc } = await openOverlay();
+    timerBloc.add(new TimerStarted(0, 300));
+    await flush(1500);
+    const control = screen.getByRole('button', { name: 'Pause' });
+    // The screen redraws only when the act ends: both presses find the pause control drawn.
+    await act(async () => {
+      control.click();
+      if (handled) await vi.advanceTimersByTimeAsync(0);
+      control.click();
+    });
+    await flush(0);
+    expect(timerBloc.state.constructor.name).toBe(`Timer${between}`);
+    if (between === 'RunPause') {
+      act(() => screen.getByRole('button', { name: 'Reprendre' }).click());
+    }
+    await flush(2000);
+    expect(timerBloc.state.elapsed).toBe(3);
+  });
+
+  it.each([
     ['Son', true, false, [false, false]],
     ['Son', false, true, [true, true]],
     ['Musique', true, false, [true, true]],

@@ -11,7 +11,15 @@ import { useBloc, useBlocState } from '../../toolkit/bloc';
 import { useNavigator } from '../../toolkit/navigator';
 import { RichText } from '../../toolkit/rich_text';
 import { Tooltip, type TooltipController } from '../../toolkit/tooltip';
-import { argb, Colors, Palette, textCss, withOpacity, type TextStyle } from '../../toolkit/theme';
+import {
+  argb,
+  Colors,
+  Palette,
+  textCss,
+  TextStyles,
+  withOpacity,
+  type TextStyle,
+} from '../../toolkit/theme';
 import { formatedTime } from '../../utils/format_time';
 
 const ADVICE =
@@ -22,14 +30,6 @@ const ADVICE_BASE: TextStyle = {
   fontSize: 16,
   fontWeight: 400,
   color: Colors.white70,
-  letterSpacing: 0.02,
-  lineHeight: 1.5,
-};
-const ADVICE_BOLD: TextStyle = {
-  fontFamily: 'Nexa Bold',
-  fontSize: 16,
-  fontWeight: 700,
-  color: Colors.white,
   letterSpacing: 0.02,
   lineHeight: 1.5,
 };
@@ -74,8 +74,9 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
     // The overlay and the player under it, in one call.
     navigator.pop(2);
   };
+  // What the timer holds now, not what was drawn: two presses before a redraw act once each.
   const pauseOrResume = () => {
-    if (running) {
+    if (timerBloc.state instanceof TimerRunInProgress) {
       timerBloc.add(new TimerPaused());
       tooltipController.open();
     } else {
@@ -144,7 +145,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
                 <RichText
                   text={ADVICE}
                   base={ADVICE_BASE}
-                  tags={{ bold: ADVICE_BOLD }}
+                  tags={{ bold: TextStyles.runningBold }}
                   align="start"
                 />
               }

@@ -35,7 +35,10 @@ export function PlayerTube({
     if (!areaNode || !bubbleNode) return;
     const travelOf = () => Math.max(0, areaNode.clientHeight - bubbleSize);
     let travel = travelOf();
-    const drawing = drawOnCompositor(bubbleNode, controller, keyframes(travel), Curves.easeInOut);
+    // Drawn before the engine hears of a stall, so its pause freezes the bubble where it is seen.
+    const drawing = drawOnCompositor(bubbleNode, controller, keyframes(travel), Curves.easeInOut, {
+      keepDrawnAtStalls: true,
+    });
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
