@@ -1,5 +1,5 @@
 import { isPersonalized, type ModelMode } from '../../entities/model_mode';
-import { getIndexDurationPerso } from './get_index_duration';
+import { getIndexDurationPerso } from '../../utils/get_index_duration';
 
 /** Played on `woodblockPlayer` at the start of a hold. */
 export const HOLD_SOUND = 'sounds/woodblock.wav';
