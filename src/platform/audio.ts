@@ -1,4 +1,3 @@
-import { AudioSession } from './audio_session';
 import { CountedHold } from './counted_hold';
 import { logError } from './log';
 import { isNativePlatform } from './native';
@@ -187,14 +186,6 @@ export function holdOutput(bank = soundBank): () => void {
  */
 export function preload(paths: readonly string[], bank = soundBank): void {
   for (const path of paths) void bank.load(path, true);
-}
-
-/**
- * The app-wide audio session (usage media, the audio focus), taken ahead of the cues. A
- * refusal rejects; the caller logs it and decides what the cues do.
- */
-export function setAudioContext(): Promise<void> {
-  return AudioSession.configure();
 }
 
 /** Plays one sound at a time; a new play or a stop silences the previous one. */

@@ -1,13 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { setAudioContext } from './audio';
-import type * as session from './audio_session';
-import type { AudioSessionPlugin, FocusLost } from './audio_session';
+import { audioSession, type AudioSessionPlugin, type FocusLost } from './audio_session';
 
-const configure = vi.hoisted(() => vi.fn<() => Promise<void>>());
-vi.mock('./audio_session', async (importActual) => ({
-  ...(await importActual<typeof session>()),
-  AudioSession: { configure },
-}));
 const logged = vi.hoisted(() => vi.fn());
 vi.mock('./log', () => ({ logError: logged }));
 
@@ -47,18 +40,20 @@ beforeEach(() => logged.mockClear());
 
 describe('the audio session', () => {
   it('is made by the native plugin, and a refusal reaches the caller', async () => {
-    configure.mockResolvedValueOnce(undefined);
-    await expect(setAudioContext()).resolves.toBeUndefined();
-    configure.mockRejectedValueOnce(new Error('Audio focus refused'));
-    await expect(setAudioContext()).rejects.toThrow('Audio focus refused');
+    const { plugin } = standIn();
+    const configure = vi
+      .fn<() => Promise<void>>()
+      .mockResolvedValueOnce(undefined)
+      .mockRejectedValueOnce(new Error('Audio focus refused'));
+    const focus = audioSession({ ...plugin, configure });
+    await expect(focus.configure()).resolves.toBeUndefined();
+    await expect(focus.configure()).rejects.toThrow('Audio focus refused');
     expect(configure).toHaveBeenCalledTimes(2);
+    expect(logged).not.toHaveBeenCalled();
   });
 
   it('has nothing to set or report in the browser', async () => {
-    const actual = await vi.importActual<typeof session>('./audio_session');
-    await expect(actual.AudioSession.configure()).resolves.toBeUndefined();
-    await expect(actual.AudioSession.release()).resolves.toBeUndefined();
-    const focus = actual.audioSession();
+    const focus = audioSession();
     const heard = vi.fn();
     await expect(focus.configure()).resolves.toBeUndefined();
     const stop = focus.subscribe(heard);
@@ -72,7 +67,6 @@ describe('the audio session', () => {
 
 describe('the audio focus', () => {
   it('reports each loss, permanent or transient, until unsubscribed', async () => {
-    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn();
     const heard = vi.fn();
     const stop = audioSession(native.plugin).subscribe(heard);
@@ -88,7 +82,6 @@ describe('the audio focus', () => {
   });
 
   it('unsubscribed before the plugin answered, hears nothing and removes its listener', async () => {
-    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn();
     const heard = vi.fn();
     audioSession(native.plugin).subscribe(heard)();
@@ -99,7 +92,6 @@ describe('the audio focus', () => {
   });
 
   it('asks the plugin for the focus, and hands its refusal to the caller unlogged', async () => {
-    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn();
     const refused = new Error('Audio focus refused');
     native.plugin.configure = () => Promise.reject(refused);
@@ -108,7 +100,6 @@ describe('the audio focus', () => {
   });
 
   it('gives the focus back; the plugin refusing a call is logged, never thrown', async () => {
-    const { audioSession } = await vi.importActual<typeof session>('./audio_session');
     const native = standIn({ refuseRelease: true, refuseListener: true });
     const focus = audioSession(native.plugin);
     const stop = focus.subscribe(() => {});

@@ -26,7 +26,7 @@ export interface AudioSessionPlugin {
 
 const noListener: PluginListenerHandle = { remove: () => Promise.resolve() };
 
-export const AudioSession = registerPlugin<AudioSessionPlugin>('AudioSession', {
+const AudioSession = registerPlugin<AudioSessionPlugin>('AudioSession', {
   // The browser routes, mixes and focuses the page's sound itself: nothing to set or hear.
   web: {
     configure: () => Promise.resolve(),
