@@ -5,7 +5,7 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 /** The app's folders below the frame (main, my_app, page_tab). */
-const SCREENS = ['./src/home', './src/onboarding', './src/about'];
+const SCREENS = ['./src/home', './src/onboarding', './src/about', './src/practice'];
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',

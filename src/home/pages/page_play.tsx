@@ -5,6 +5,7 @@ import { TimerReset } from '../../blocs/timer/timer_event';
 import { useBloc } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
+import { recordSession } from '../../practice/record_session';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
@@ -37,6 +38,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     () =>
       state.onEvent((event) => {
         if (event === 'end') {
+          recordSession(mode.title, seconds);
           navigator.pushAndRemoveAll(
             pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
           );
@@ -44,7 +46,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
           openIfClosed();
         }
       }),
-    [state, navigator, openIfClosed],
+    [state, navigator, openIfClosed, mode.title, seconds],
   );
 
   useWillPop(() => {

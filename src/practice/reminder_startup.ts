@@ -1,0 +1,24 @@
+import { getPreferences, type PreferenceStore } from '../platform/preferences';
+import { logError } from '../platform/log';
+import { reminderNotifications, type ReminderNotifications } from '../platform/notifications';
+import { settingsStore } from '../blocs/settings/settings';
+import { readReminders } from '../blocs/settings/practice_settings';
+import { dailyNotifications, REMINDER_NOTIFICATION_IDS } from './reminders';
+
+/**
+ * At each start of the package: the reminders switched on are set again at their local time
+ * (the phone may have changed time zone since), and a tap on one is heard.
+ */
+export async function restoreReminders(
+  onTap: () => void,
+  notifications: ReminderNotifications = reminderNotifications(),
+  getStore: () => Promise<PreferenceStore> = getPreferences,
+): Promise<void> {
+  if (!notifications.available) return;
+  notifications.onTap(onTap);
+  const store = await settingsStore(getStore, 'Reminders');
+  if (!store) return;
+  await notifications
+    .replace(Object.values(REMINDER_NOTIFICATION_IDS), dailyNotifications(readReminders(store)))
+    .catch((error: unknown) => logError('Reminders: could not be set again', error));
+}
