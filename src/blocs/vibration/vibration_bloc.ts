@@ -1,4 +1,4 @@
-import { Bloc, type Emit, type Equatable } from '../../toolkit/bloc';
+import { Bloc, type Equatable } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { settingsStore, SettingKeys } from '../settings/settings';
 
@@ -10,13 +10,13 @@ export class VibrationState implements Equatable {
   }
 }
 
-/** The switch turned on or off: shown, and stored unless it was read from the store. */
+/** The user turned the felt cues on or off: shown and stored. */
 export class VibrationChanged {
-  constructor(
-    readonly on: boolean,
-    readonly stored = false,
-  ) {}
+  constructor(readonly on: boolean) {}
 }
+
+/** The stored switch read, first of all: a change made meanwhile is handled after it. */
+class VibrationLoaded {}
 
 /**
  * Holds the switch of the felt cues: off until the store says otherwise ("true" or "false"
@@ -26,16 +26,14 @@ export class VibrationBloc extends Bloc<object, VibrationState> {
   constructor(getStore: () => Promise<PreferenceStore> = getPreferences) {
     super(new VibrationState(false));
     const store = settingsStore(getStore, 'VibrationBloc');
-    this.on(
-      VibrationChanged,
-      async ({ on, stored }: VibrationChanged, emit: Emit<VibrationState>) => {
-        emit(new VibrationState(on));
-        if (!stored) void (await store)?.setString(SettingKeys.vibrations, String(on));
-      },
-    );
-    void store.then(
-      (s) =>
-        s && this.add(new VibrationChanged(s.getString(SettingKeys.vibrations) === 'true', true)),
-    );
+    this.on(VibrationLoaded, async (_, emit) => {
+      const loaded = await store;
+      if (loaded) emit(new VibrationState(loaded.getString(SettingKeys.vibrations) === 'true'));
+    });
+    this.on(VibrationChanged, async ({ on }: VibrationChanged, emit) => {
+      emit(new VibrationState(on));
+      void (await store)?.setString(SettingKeys.vibrations, String(on));
+    });
+    this.add(new VibrationLoaded());
   }
 }
