@@ -20,7 +20,7 @@ export interface ReminderNotifications {
   onTap(onTap: () => void): void;
 }
 
-export const REMINDER_CHANNEL = 'reminders';
+const REMINDER_CHANNEL = 'reminders';
 const TITLE = 'Soufflavie+';
 const BODY = 'C’est le moment de votre séance de cohérence cardiaque.';
 /** Drawn by the asset build into the package's res/drawable. */

@@ -2,7 +2,7 @@ import { logError } from './log';
 import { isNativePlatform } from './native';
 
 /** Felt cues: a pattern alternates on and off times in milliseconds, as `navigator.vibrate`. */
-export interface Vibrator {
+interface Vibrator {
   canVibrate(): boolean | Promise<boolean>;
   vibrate(pattern: readonly number[]): void;
 }
@@ -12,7 +12,7 @@ export interface Vibrator {
 const loadHaptics = () => import('@capacitor/haptics');
 
 /** Logs the first refusal only: a cue comes every few seconds and would flood the log. */
-export function refusalLog(): (error?: unknown) => void {
+function refusalLog(): (error?: unknown) => void {
   let logged = false;
   return (error) => {
     if (logged) return;

@@ -68,7 +68,7 @@ export interface DayColumn {
   readonly spoken: string;
 }
 
-export interface PracticeSummary {
+interface PracticeSummary {
   readonly todayCount: number;
   /** The seven days ending today, oldest first. */
   readonly columns: readonly DayColumn[];

@@ -10,7 +10,7 @@ import { localDay, localTime } from './practice_days';
 /** Sessions of this run that found no store: still shown on the page until the app closes. */
 const unstored: PracticeSession[] = [];
 
-export interface CompletedSession {
+interface CompletedSession {
   readonly mode: string;
   readonly seconds: number;
   readonly end: Date;

@@ -24,7 +24,7 @@ export const REMINDER_NOTIFICATION_IDS: Readonly<Record<ReminderId, number>> = {
   soir: 3,
 };
 
-export function dailyNotification(id: ReminderId, { time }: Reminder): DailyNotification {
+function dailyNotification(id: ReminderId, { time }: Reminder): DailyNotification {
   const [hour, minute] = time.split(':').map(Number);
   return { id: REMINDER_NOTIFICATION_IDS[id], hour, minute };
 }
@@ -36,7 +36,7 @@ export function dailyNotifications(reminders: Reminders): DailyNotification[] {
   );
 }
 
-export interface RemindersView {
+interface RemindersView {
   readonly reminders: Reminders;
   /** The system refused the notifications: the page says where to allow them. */
   readonly refused: boolean;

@@ -3,7 +3,7 @@ import { getPreferences, type PreferenceStore } from '../../platform/preferences
 import { settingsStore, SettingKeys } from '../settings/settings';
 
 /** Whether the exercise gives its felt cues. */
-export class VibrationState implements Equatable {
+class VibrationState implements Equatable {
   constructor(readonly on: boolean) {}
   props(): readonly unknown[] {
     return [this.on];

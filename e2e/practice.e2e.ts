@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { test, expect } from './fixtures';
+import { openHome, runShortExercise } from './helpers';
+
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
+
+const todayLine = (page: Page) => page.getByTestId('practice-today-line');
+
+/** From the home page: the information menu, then "Mon suivi". */
+async function openPractice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Mon suivi et mes rappels' }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('heading', { name: 'Mon suivi', level: 1 })).toBeInViewport();
+  await expect(todayLine(page)).toBeVisible();
+}
+
+test('the page shows its four sections, and back leads to the menu', async ({ page }) => {
+  await openHome(page);
+  await openPractice(page);
+  const headings = page.locator('[data-page="PagePractice"]').getByRole('heading', { level: 2 });
+  await expect(headings).toHaveText([
+    'Aujourd’hui',
+    'Ces 7 derniers jours',
+    'Mes rappels',
+    'Vibrations',
+  ]);
+  await expect(todayLine(page)).toHaveText('0 séance sur 3');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.clock.runFor(400);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Mon suivi et mes rappels' })).toBeInViewport();
+});
+
+test('a completed 2-minute exercise counts one session of today', async ({ page }) => {
+  await openHome(page);
+  await runShortExercise(page);
+  // The congratulations screen leads back home after 10 seconds.
+  await page.clock.runFor(11_000);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  await openPractice(page);
+  await expect(todayLine(page)).toHaveText('1 séance sur 3');
+  await expect(page.getByText('2\u00a0min cette semaine')).toBeVisible();
+  await expect(page.getByText('Série\u00a0: 1 jour')).toBeVisible();
+});
+
+test('an exercise closed early counts nothing', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.clock.runFor(30_000);
+  await page.getByTestId('phase-text').tap({ position: { x: 10, y: 5 } });
+  await page.clock.runFor(200);
+  await page.getByRole('button', { name: 'Fermer' }).tap();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  await openPractice(page);
+  await expect(todayLine(page)).toHaveText('0 séance sur 3');
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.practiceSessions'),
+  );
+  expect(stored).toBeNull();
+});
+
+test('a stored reminder survives a reload; the calendar file holds the rows on', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPractice(page);
+  const evening = page.getByRole('switch', { name: 'Soir' });
+  const calendar = page.getByRole('button', { name: 'Ajouter à mon agenda' });
+  await expect(evening).toHaveAttribute('aria-checked', 'false');
+  await expect(calendar).toBeDisabled();
+
+  await page.getByLabel('Heure du rappel Soir').fill('21:15');
+  await evening.click();
+  await expect(evening).toHaveAttribute('aria-checked', 'true');
+  await expect(calendar).toBeEnabled();
+
+  const downloading = page.waitForEvent('download');
+  await calendar.click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('soufflavie-rappels.ics');
+  const text = readFileSync(await download.path(), 'utf8');
+  expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+  expect(text).toMatch(/\r\nDTSTART:\d{8}T211500\r\n/);
+  expect(text).toContain('\r\nRRULE:FREQ=DAILY\r\n');
+
+  await page.reload();
+  await page.clock.runFor(100);
+  for (let i = 0; i < 60 && (await page.locator('[data-page="PageHome"]').count()) === 0; i++) {
+    await page.clock.runFor(250);
+  }
+  await page.clock.runFor(1000);
+  await openPractice(page);
+  await expect(page.getByLabel('Heure du rappel Soir')).toHaveValue('21:15');
+  await expect(page.getByRole('switch', { name: 'Soir' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByLabel('Heure du rappel Matin')).toHaveValue('08:00');
+});
+
+test('the vibration switch is stored', async ({ page }) => {
+  await openHome(page);
+  await openPractice(page);
+  const vibrations = page.getByRole('switch', {
+    name: 'Vibrer à chaque inspiration et expiration',
+  });
+  await expect(vibrations).toHaveAttribute('aria-checked', 'false');
+  await vibrations.click();
+  await expect(vibrations).toHaveAttribute('aria-checked', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vibrations'))).toBe(
+    'true',
+  );
+});
