@@ -88,27 +88,29 @@ function TodaySection({ count }: { count: number }) {
 function Column({ column }: { column: DayColumn }) {
   const extra = column.count - 3;
   return (
-    <li className="practice-column" role="img" aria-label={column.spoken}>
-      <span className="practice-extra" aria-hidden>
-        {extra > 0 ? `+${extra}` : ''}
-      </span>
-      {[2, 1, 0].map((i) => (
+    <li className="practice-column">
+      <div className="practice-column__body" role="img" aria-label={column.spoken}>
+        <span className="practice-extra" aria-hidden>
+          {extra > 0 ? `+${extra}` : ''}
+        </span>
+        {[2, 1, 0].map((i) => (
+          <span
+            key={i}
+            aria-hidden
+            className={`practice-dot${i < column.count ? ' practice-dot--done' : ''}`}
+          />
+        ))}
         <span
-          key={i}
           aria-hidden
-          className={`practice-dot${i < column.count ? ' practice-dot--done' : ''}`}
-        />
-      ))}
-      <span
-        aria-hidden
-        style={{
-          ...textCss({ ...TextStyles.caption, letterSpacing: 0.02 }),
-          color: column.isToday ? Colors.accent : Colors.white80,
-          marginTop: 4,
-        }}
-      >
-        {column.label}
-      </span>
+          style={{
+            ...textCss({ ...TextStyles.caption, letterSpacing: 0.02 }),
+            color: column.isToday ? Colors.accent : Colors.white80,
+            marginTop: 4,
+          }}
+        >
+          {column.label}
+        </span>
+      </div>
     </li>
   );
 }
