@@ -64,8 +64,9 @@ describe('PagePractice', () => {
     expect(screen.getByTestId('practice-today-line').textContent).toBe(
       'Objectif du jour atteint\u00a0: 5 séances',
     );
-    expect(screen.getByText('35\u00a0min cette semaine')).toBeInTheDocument();
-    expect(screen.getByText('Série\u00a0: 1 jour')).toBeInTheDocument();
+    const exactly = { normalizer: (text: string) => text };
+    expect(screen.getByText('35\u00a0min cette semaine', exactly)).toBeInTheDocument();
+    expect(screen.getByText('Série\u00a0: 1 jour', exactly)).toBeInTheDocument();
   });
 
   it('shows an empty record on a value that is not a list, and leaves it stored', async () => {
