@@ -36,11 +36,15 @@ function NavigatorPage({ page }: { page: PageName }) {
 
 const pageTable: PageTable = {
   newNavigatorOn: (page) => pageRoute(() => <NavigatorPage page={page} />, 'PageTab'),
-  practicePage: (navigatorController) => (
-    <Suspense fallback={null}>
-      <PagePractice navigatorController={navigatorController} />
-    </Suspense>
-  ),
+  practicePage: (navigatorController) => {
+    // Asked for as the menu is drawn: the code is there by the time its entry is tapped.
+    PagePractice.preload().catch((error: unknown) => logError('Practice: not loaded', error));
+    return (
+      <Suspense fallback={null}>
+        <PagePractice navigatorController={navigatorController} />
+      </Suspense>
+    );
+  },
 };
 
 /** In the package, once the first screen is shown: the reminders set again, their taps heard. */
