@@ -1,3 +1,4 @@
+import { PreferenceService } from '../platform/preferences';
 import { MemoryStore } from '../platform/testing/memory_store';
 import { SettingKeys } from '../blocs/settings/settings';
 import { readSessions } from '../blocs/settings/practice_settings';
@@ -22,6 +23,20 @@ describe('recording a completed exercise', () => {
     // Another time zone later: the session stays on the day it was recorded.
     vi.stubEnv('TZ', 'America/New_York');
     expect(readSessions(store)[0].day).toBe('2027-01-03');
+  });
+
+  it('still shows the session when the platform refuses the write, and logs it', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const service = new PreferenceService({
+      keys: () => Promise.resolve([]),
+      get: () => Promise.resolve(null),
+      set: () => Promise.reject(new Error('disk full')),
+    });
+    const end = new Date(2027, 0, 2, 9, 0);
+    await recordCompletedSession({ mode: 'DÉBUTER', seconds: 120, end }, () => service.getStore());
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(recordedSessions(await service.getStore()).map((s) => s.day)).toEqual(['2027-01-02']);
   });
 
   it('still shows the session of this run when the store cannot be had', async () => {
