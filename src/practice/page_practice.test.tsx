@@ -13,12 +13,18 @@ const vibrates = vi.hoisted(() => ({ value: true }));
 
 const session = (day: string) => ({ day, time: '08:00:00', mode: 'DÉBUTER', seconds: 300 });
 
+/** A write from another tab, as the store hears it. */
+let changedOutside: (key: string, value: string | null) => void = () => {};
+
 async function show(values: Record<string, string>) {
   const map = new Map(Object.entries(values));
   resetPreferences({
     keys: () => Promise.resolve([...map.keys()]),
     get: (key) => Promise.resolve(map.get(key) ?? null),
     set: (key, value) => Promise.resolve(void map.set(key, value)),
+    watch: (onChange) => {
+      changedOutside = onChange;
+    },
   });
   const controller = new PageController({ pageCount: 4, initialPage: 3 });
   render(
@@ -74,6 +80,13 @@ describe('PagePractice', () => {
     await show({ practiceSessions: '"oops"' });
     expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
     expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a session another tab records', async () => {
+    await show({});
+    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
+    act(() => changedOutside('practiceSessions', JSON.stringify([session('2027-01-03')])));
+    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('1 séance sur 3');
   });
 
   it.each([

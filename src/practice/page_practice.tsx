@@ -1,9 +1,13 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AboutTopBar } from '../about/widgets/about_top_bar';
 import { useScrollKeys } from '../about/widgets/scroll_keys';
 import { VibrationBloc, VibrationChanged } from '../blocs/vibration/vibration_bloc';
 import { SettingKeys, settingsStore } from '../blocs/settings/settings';
-import { REMINDER_IDS, type ReminderId } from '../blocs/settings/practice_settings';
+import {
+  REMINDER_IDS,
+  type PracticeSession,
+  type ReminderId,
+} from '../blocs/settings/practice_settings';
 import { downloadTextFile } from '../platform/download';
 import { reminderNotifications } from '../platform/notifications';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
@@ -30,41 +34,34 @@ const heading = { ...textCss(TextStyles.sectionHeading) };
 const running = { ...textCss(TextStyles.runningText), margin: 0 };
 const label = { ...textCss(TextStyles.actionLabel) };
 
-/** The store once loaded; null when it cannot be had (the page then shows what this run knows). */
-function usePracticeStore(): { store: PreferenceStore | null; loaded: boolean } {
-  const [state, setState] = useState<{ store: PreferenceStore | null; loaded: boolean }>({
-    store: null,
-    loaded: false,
-  });
+interface Loaded {
+  readonly loaded: boolean;
+  /** Null when it cannot be had: the page then shows what this run knows. */
+  readonly store: PreferenceStore | null;
+  readonly sessions: readonly PracticeSession[];
+}
+
+/** The store once loaded, and the record in it: a session another tab records shows too. */
+function usePracticeStore(): Loaded {
+  const [state, setState] = useState<Loaded>({ loaded: false, store: null, sessions: [] });
   useEffect(() => {
+    let unsubscribe = () => {};
     let live = true;
     void settingsStore(getPreferences, 'Practice').then((store) => {
-      if (live) setState({ store, loaded: true });
+      if (!live) return;
+      setState({ loaded: true, store, sessions: recordedSessions(store) });
+      unsubscribe =
+        store?.subscribe((key) => {
+          if (key !== SettingKeys.practiceSessions) return;
+          setState((now) => ({ ...now, sessions: recordedSessions(store) }));
+        }) ?? unsubscribe;
     });
     return () => {
       live = false;
+      unsubscribe();
     };
   }, []);
   return state;
-}
-
-/** The record as stored now: a session another tab records shows here too. */
-function useSessions(store: PreferenceStore | null) {
-  const [version, setVersion] = useState(0);
-  useEffect(
-    () =>
-      store?.subscribe((key) => {
-        if (key === SettingKeys.practiceSessions) setVersion((v) => v + 1);
-      }),
-    [store],
-  );
-  const [sessions, setSessions] = useState(() => recordedSessions(store));
-  const [seen, setSeen] = useState({ store, version });
-  if (seen.store !== store || seen.version !== version) {
-    setSeen({ store, version });
-    setSessions(recordedSessions(store));
-  }
-  return sessions;
 }
 
 function TodaySection({ count }: { count: number }) {
@@ -271,12 +268,13 @@ function VibrationSection() {
 /** "Mon suivi": the sessions of today and of the week, the reminders, the felt cues. */
 export function PagePractice({ navigatorController }: { navigatorController: PageController }) {
   const scrollKeys = useScrollKeys<HTMLDivElement>();
-  const { store, loaded } = usePracticeStore();
-  const sessions = useSessions(store);
+  const { store, loaded, sessions } = usePracticeStore();
   const [today] = useState(() => localDay(new Date()));
   const summary = summarize(sessions, today);
-  const [model, setModel] = useState<RemindersModel | null>(null);
-  if (loaded && !model) setModel(new RemindersModel(store, reminderNotifications()));
+  const model = useMemo(
+    () => (loaded ? new RemindersModel(store, reminderNotifications()) : null),
+    [loaded, store],
+  );
   const canVibrate = useCanVibrate();
   return (
     <div {...scrollKeys} data-page="PagePractice" role="main" className="about-scroll">
