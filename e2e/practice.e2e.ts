@@ -57,9 +57,7 @@ test('an exercise closed early counts nothing', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
   await openPractice(page);
   await expect(todayLine(page)).toHaveText('0 séance sur 3');
-  const stored = await page.evaluate(() =>
-    localStorage.getItem('CapacitorStorage.practiceSessions'),
-  );
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessions'));
   expect(stored).toBeNull();
 });
 

@@ -4,7 +4,6 @@ const plugin = vi.hoisted(() => ({
   requestPermissions: vi.fn(() => Promise.resolve({ display: 'granted' })),
   cancel: vi.fn(() => Promise.resolve()),
   schedule: vi.fn(() => Promise.resolve({ notifications: [] })),
-  addListener: vi.fn(() => Promise.resolve({ remove: () => Promise.resolve() })),
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 vi.mock('./native', () => ({ isNativePlatform: () => true }));
@@ -55,16 +54,5 @@ describe('the reminders of the package', () => {
     plugin.requestPermissions.mockResolvedValueOnce({ display: answer });
     expect(await notifications.requestPermission()).toBe(granted);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
-  });
-
-  it('hears a tap', async () => {
-    const onTap = vi.fn();
-    notifications.onTap(onTap);
-    await vi.dynamicImportSettled();
-    await Promise.resolve();
-    const calls = plugin.addListener.mock.calls as unknown as [string, () => void][];
-    expect(calls[0][0]).toBe('localNotificationActionPerformed');
-    calls[0][1]();
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,11 @@ export interface DailyNotification {
   readonly minute: number;
 }
 
-/** The daily reminders of the Android package: a thin face over the local-notifications plugin. */
+/**
+ * The daily reminders of the Android package: a thin face over the local-notifications plugin.
+ * A tap on one opens the app as the system does (a cold start goes through the splash to the
+ * home page).
+ */
 export interface ReminderNotifications {
   /** Only the package can fire a notification at a set time while the app is closed. */
   readonly available: boolean;
@@ -16,8 +20,6 @@ export interface ReminderNotifications {
   requestPermission(): Promise<boolean>;
   /** Puts each of `ids` off, then schedules `daily` (inexact, repeating every day). */
   replace(ids: readonly number[], daily: readonly DailyNotification[]): Promise<void>;
-  /** Calls `onTap` when the user taps a reminder. */
-  onTap(onTap: () => void): void;
 }
 
 const REMINDER_CHANNEL = 'reminders';
@@ -73,20 +75,12 @@ const nativeNotifications: ReminderNotifications = {
       })),
     });
   },
-  onTap: (onTap) => {
-    void plugin()
-      .then((notifications) =>
-        notifications.addListener('localNotificationActionPerformed', () => onTap()),
-      )
-      .catch((error: unknown) => logError('Reminders: a tap is not heard', error));
-  },
 };
 
 const webNotifications: ReminderNotifications = {
   available: false,
   requestPermission: () => Promise.resolve(false),
   replace: () => Promise.resolve(),
-  onTap: () => {},
 };
 
 export function reminderNotifications(): ReminderNotifications {

@@ -46,7 +46,7 @@ describe('PagePractice', () => {
 
   it('draws the week from a small record: named columns, "+N" beyond three, today in the accent', async () => {
     await show({
-      practiceSessions: JSON.stringify([
+      sessions: JSON.stringify([
         session('2026-12-28'),
         session('2026-12-28'),
         ...Array.from({ length: 5 }, () => session('2027-01-03')),
@@ -77,7 +77,7 @@ describe('PagePractice', () => {
 
   it('shows an empty record on a value that is not a list, and leaves it stored', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await show({ practiceSessions: '"oops"' });
+    await show({ sessions: '"oops"' });
     expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
     expect(log).toHaveBeenCalledTimes(1);
   });
@@ -85,7 +85,7 @@ describe('PagePractice', () => {
   it('shows a session another tab records', async () => {
     await show({});
     expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
-    act(() => changedOutside('practiceSessions', JSON.stringify([session('2027-01-03')])));
+    act(() => changedOutside('sessions', JSON.stringify([session('2027-01-03')])));
     expect(screen.getByTestId('practice-today-line')).toHaveTextContent('1 séance sur 3');
   });
 

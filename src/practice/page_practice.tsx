@@ -52,7 +52,7 @@ function usePracticeStore(): Loaded {
       setState({ loaded: true, store, sessions: recordedSessions(store) });
       unsubscribe =
         store?.subscribe((key) => {
-          if (key !== SettingKeys.practiceSessions) return;
+          if (key !== SettingKeys.sessions) return;
           setState((now) => ({ ...now, sessions: recordedSessions(store) }));
         }) ?? unsubscribe;
     });
@@ -174,7 +174,6 @@ function RemindersSection({ model }: { model: RemindersModel }) {
               type="time"
               className="practice-time"
               aria-label={`Heure du rappel ${REMINDER_LABELS[id]}`}
-              data-testid={`reminder-time-${id}`}
               defaultValue={reminder.time}
               // A cleared or invalid entry shows the kept time again when left.
               onBlur={(event) => {

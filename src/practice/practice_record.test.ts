@@ -17,7 +17,7 @@ describe('recording a completed exercise', () => {
     await recordCompletedSession({ mode: 'ÉQUILIBRER', seconds: 120, end }, () =>
       Promise.resolve(store),
     );
-    expect(JSON.parse(store.getString(SettingKeys.practiceSessions)!)).toEqual([
+    expect(JSON.parse(store.getString(SettingKeys.sessions)!)).toEqual([
       { day: '2027-01-03', time: '00:30:10', mode: 'ÉQUILIBRER', seconds: 120 },
     ]);
     // Another time zone later: the session stays on the day it was recorded.

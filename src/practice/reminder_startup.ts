@@ -7,15 +7,13 @@ import { dailyNotifications, REMINDER_NOTIFICATION_IDS } from './reminders';
 
 /**
  * At each start of the package: the reminders switched on are set again at their local time
- * (the phone may have changed time zone since), and a tap on one is heard.
+ * (the phone may have changed time zone since).
  */
 export async function restoreReminders(
-  onTap: () => void,
   notifications: ReminderNotifications = reminderNotifications(),
   getStore: () => Promise<PreferenceStore> = getPreferences,
 ): Promise<void> {
   if (!notifications.available) return;
-  notifications.onTap(onTap);
   const store = await settingsStore(getStore, 'Reminders');
   if (!store) return;
   await notifications

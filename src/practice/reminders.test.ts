@@ -11,7 +11,6 @@ class FakeNotifications implements ReminderNotifications {
   readonly scheduled = new Map<number, DailyNotification>();
   readonly calls: string[] = [];
   permission: boolean | Promise<boolean> = true;
-  tap: (() => void) | null = null;
 
   requestPermission = vi.fn(() => Promise.resolve(this.permission));
 
@@ -20,10 +19,6 @@ class FakeNotifications implements ReminderNotifications {
     for (const id of ids) this.scheduled.delete(id);
     for (const n of daily) this.scheduled.set(n.id, n);
     return Promise.resolve();
-  }
-
-  onTap(onTap: () => void): void {
-    this.tap = onTap;
   }
 }
 
@@ -110,7 +105,6 @@ describe('RemindersModel', () => {
       available: false,
       requestPermission,
       replace,
-      onTap: vi.fn(),
     };
     const model = new RemindersModel(store, web);
     await model.setOn('soir', true);
@@ -121,19 +115,16 @@ describe('RemindersModel', () => {
 });
 
 describe('restoreReminders', () => {
-  it('sets every stored row again at start-up and hears a tap', async () => {
+  it('sets every stored row again at start-up, without asking anything', async () => {
     const stored = JSON.stringify({
       matin: { on: true, time: '07:00' },
       midi: { on: false, time: '12:30' },
       soir: { on: true, time: '20:15' },
     });
     const { store, notifications } = setUp({ [SettingKeys.reminders]: stored });
-    const onTap = vi.fn();
-    await restoreReminders(onTap, notifications, () => Promise.resolve(store));
+    await restoreReminders(notifications, () => Promise.resolve(store));
     expect(notifications.calls).toEqual(['replace 1,2,3 → 1,3']);
     expect(notifications.scheduled.get(3)).toEqual({ id: 3, hour: 20, minute: 15 });
     expect(notifications.requestPermission).not.toHaveBeenCalled();
-    notifications.tap?.();
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

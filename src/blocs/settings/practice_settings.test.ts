@@ -50,7 +50,7 @@ describe('the record of the practice', () => {
   });
 
   it('does not overwrite a value that is not a list until a session is recorded', () => {
-    const store = new MemoryStore({ [SettingKeys.practiceSessions]: 'garbage' });
+    const store = new MemoryStore({ [SettingKeys.sessions]: 'garbage' });
     expect(readSessions(store)).toEqual([]);
     expect(store.written).toEqual([]);
     appendSession(store, good);
@@ -61,7 +61,7 @@ describe('the record of the practice', () => {
     const store = new MemoryStore();
     appendSession(store, session('2027-01-02', 'DÉBUTER'));
     store.changeOutside(
-      SettingKeys.practiceSessions,
+      SettingKeys.sessions,
       JSON.stringify([session('2027-01-02', 'DÉBUTER'), session('2027-01-02', 'RENFORCER')]),
     );
     appendSession(store, session('2027-01-02', 'APAISER'));
@@ -70,7 +70,7 @@ describe('the record of the practice', () => {
 
   it('keeps at most 1,100 entries, dropping the oldest', () => {
     const full = Array.from({ length: MAX_SESSIONS }, (_, i) => session('2026-01-01', `m${i}`));
-    const store = new MemoryStore({ [SettingKeys.practiceSessions]: JSON.stringify(full) });
+    const store = new MemoryStore({ [SettingKeys.sessions]: JSON.stringify(full) });
     appendSession(store, session('2027-01-02', 'last'));
     const kept = readSessions(store);
     expect(kept).toHaveLength(MAX_SESSIONS);

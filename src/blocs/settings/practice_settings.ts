@@ -57,7 +57,7 @@ export function parseSessions(text: string | null): PracticeSession[] {
 }
 
 export function readSessions(store: Pick<PreferenceStore, 'getString'>): PracticeSession[] {
-  return parseSessions(store.getString(SettingKeys.practiceSessions));
+  return parseSessions(store.getString(SettingKeys.sessions));
 }
 
 /**
@@ -67,7 +67,7 @@ export function readSessions(store: Pick<PreferenceStore, 'getString'>): Practic
  */
 export function appendSession(store: PreferenceStore, session: PracticeSession): void {
   const sessions = [...readSessions(store), session].slice(-MAX_SESSIONS);
-  void store.setString(SettingKeys.practiceSessions, JSON.stringify(sessions));
+  void store.setString(SettingKeys.sessions, JSON.stringify(sessions));
 }
 
 /** The three reminder rows, in their order on the page. */

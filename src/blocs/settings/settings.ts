@@ -13,7 +13,7 @@ export const SettingKeys = {
   inspiPerso: 'inspiPerso',
   expiPerso: 'expiPerso',
   onboardingDone: 'onboarding_done',
-  practiceSessions: 'practiceSessions',
+  sessions: 'sessions',
   reminders: 'reminders',
   vibrations: 'vibrations',
 } as const;

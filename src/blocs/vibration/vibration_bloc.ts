@@ -10,30 +10,28 @@ class VibrationState implements Equatable {
   }
 }
 
-/** The user turned the felt cues on or off: shown and stored. */
+/** The user turned the felt cues on or off: shown and stored. Without a value: read the store. */
 export class VibrationChanged {
-  constructor(readonly on: boolean) {}
+  constructor(readonly on?: boolean) {}
 }
-
-/** The stored switch read, first of all: a change made meanwhile is handled after it. */
-class VibrationLoaded {}
 
 /**
  * Holds the switch of the felt cues: off until the store says otherwise ("true" or "false"
- * under `vibrations`).
+ * under `vibrations`). The store is read first of all, so a change made meanwhile holds.
  */
-export class VibrationBloc extends Bloc<object, VibrationState> {
+export class VibrationBloc extends Bloc<VibrationChanged, VibrationState> {
   constructor(getStore: () => Promise<PreferenceStore> = getPreferences) {
     super(new VibrationState(false));
-    const store = settingsStore(getStore, 'VibrationBloc');
-    this.on(VibrationLoaded, async (_, emit) => {
-      const loaded = await store;
-      if (loaded) emit(new VibrationState(loaded.getString(SettingKeys.vibrations) === 'true'));
-    });
-    this.on(VibrationChanged, async ({ on }: VibrationChanged, emit) => {
+    const loading = settingsStore(getStore, 'VibrationBloc');
+    this.on(VibrationChanged, async ({ on }, emit) => {
+      const store = await loading;
+      if (on === undefined) {
+        if (store) emit(new VibrationState(store.getString(SettingKeys.vibrations) === 'true'));
+        return;
+      }
       emit(new VibrationState(on));
-      void (await store)?.setString(SettingKeys.vibrations, String(on));
+      void store?.setString(SettingKeys.vibrations, String(on));
     });
-    this.add(new VibrationLoaded());
+    this.add(new VibrationChanged());
   }
 }
