@@ -4,6 +4,10 @@ const plugin = vi.hoisted(() => ({
   requestPermissions: vi.fn(() => Promise.resolve({ display: 'granted' })),
   cancel: vi.fn(() => Promise.resolve()),
   schedule: vi.fn(() => Promise.resolve({ notifications: [] })),
+  // As Capacitor's plugin proxies: any method it does not know, `then` included, throws.
+  then: () => {
+    throw new Error('"LocalNotifications.then()" is not implemented on android');
+  },
 }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 vi.mock('./native', () => ({ isNativePlatform: () => true }));

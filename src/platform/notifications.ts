@@ -34,9 +34,10 @@ const loadPlugin = () => import('@capacitor/local-notifications');
 
 let channel: Promise<void> | null = null;
 
-async function plugin() {
-  const { LocalNotifications } = await loadPlugin();
-  channel ??= LocalNotifications.createChannel({
+/** The plugin's module, its channel made once; never the plugin itself from an async call. */
+async function pluginModule() {
+  const module = await loadPlugin();
+  channel ??= module.LocalNotifications.createChannel({
     id: REMINDER_CHANNEL,
     name: 'Rappels de séance',
     importance: 3,
@@ -45,13 +46,13 @@ async function plugin() {
     logError('Reminders: the channel could not be made', error);
   });
   await channel;
-  return LocalNotifications;
+  return module;
 }
 
 const nativeNotifications: ReminderNotifications = {
   available: true,
   requestPermission: async () => {
-    const notifications = await plugin();
+    const notifications = (await pluginModule()).LocalNotifications;
     let { display } = await notifications.checkPermissions();
     if (display === 'prompt' || display === 'prompt-with-rationale') {
       ({ display } = await notifications.requestPermissions());
@@ -59,7 +60,7 @@ const nativeNotifications: ReminderNotifications = {
     return display === 'granted';
   },
   replace: async (ids, daily) => {
-    const notifications = await plugin();
+    const notifications = (await pluginModule()).LocalNotifications;
     if (ids.length > 0) await notifications.cancel({ notifications: ids.map((id) => ({ id })) });
     if (daily.length === 0) return;
     await notifications.schedule({

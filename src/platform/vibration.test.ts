@@ -1,5 +1,15 @@
 import { browserVibrator, hapticsVibrator } from './vibration';
 
+/** As Capacitor's plugin proxies: any method it does not know, `then` included, throws. */
+const haptics = (vibrate: () => Promise<void>) => ({
+  Haptics: {
+    vibrate,
+    then: () => {
+      throw new Error('"Haptics.then()" is not implemented on android');
+    },
+  },
+});
+
 describe('the vibrator', () => {
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
@@ -34,7 +44,7 @@ describe('the vibrator', () => {
 
   it('gives Haptics one pulse at a time, at the pattern’s times', async () => {
     const vibrate = vi.fn(() => Promise.resolve());
-    const vibrator = hapticsVibrator(() => Promise.resolve({ Haptics: { vibrate } } as never));
+    const vibrator = hapticsVibrator(() => Promise.resolve(haptics(vibrate) as never));
     vibrator.vibrate([60, 120, 60]);
     await vi.advanceTimersByTimeAsync(0);
     expect(vibrate.mock.calls).toEqual([[{ duration: 60 }]]);
@@ -46,7 +56,7 @@ describe('the vibrator', () => {
 
   it('logs a refused haptic pulse once and goes on', async () => {
     const vibrate = vi.fn(() => Promise.reject(new Error('no vibrator')));
-    const vibrator = hapticsVibrator(() => Promise.resolve({ Haptics: { vibrate } } as never));
+    const vibrator = hapticsVibrator(() => Promise.resolve(haptics(vibrate) as never));
     vibrator.vibrate([60, 120, 60]);
     vibrator.vibrate([300]);
     await vi.advanceTimersByTimeAsync(200);

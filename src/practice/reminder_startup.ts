@@ -16,7 +16,10 @@ export async function restoreReminders(
   if (!notifications.available) return;
   const store = await settingsStore(getStore, 'Reminders');
   if (!store) return;
+  const daily = dailyNotifications(readReminders(store));
+  // A row switched off was put off then: with none on, the plugin is left alone.
+  if (daily.length === 0) return;
   await notifications
-    .replace(Object.values(REMINDER_NOTIFICATION_IDS), dailyNotifications(readReminders(store)))
+    .replace(Object.values(REMINDER_NOTIFICATION_IDS), daily)
     .catch((error: unknown) => logError('Reminders: could not be set again', error));
 }

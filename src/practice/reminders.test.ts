@@ -115,6 +115,12 @@ describe('RemindersModel', () => {
 });
 
 describe('restoreReminders', () => {
+  it('leaves the plugin alone when no row is on', async () => {
+    const { store, notifications } = setUp();
+    await restoreReminders(notifications, () => Promise.resolve(store));
+    expect(notifications.calls).toEqual([]);
+  });
+
   it('sets every stored row again at start-up, without asking anything', async () => {
     const stored = JSON.stringify({
       matin: { on: true, time: '07:00' },
