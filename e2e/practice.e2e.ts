@@ -110,3 +110,90 @@ test('the vibration switch is stored', async ({ page }) => {
     'true',
   );
 });
+
+/**
+ * An init script that runs the app as on Android, with a native notifications plugin that
+ * answers the permission question with `answer` and keeps every call in `window.pluginCalls`.
+ */
+function fakeAndroidNotifications(answer: string): void {
+  const calls: [string, unknown][] = [];
+  const methods = ['checkPermissions', 'requestPermissions', 'createChannel', 'cancel', 'schedule'];
+  Object.assign(window, {
+    pluginCalls: calls,
+    CapacitorCustomPlatform: { name: 'android' },
+    Capacitor: {
+      PluginHeaders: [
+        {
+          name: 'LocalNotifications',
+          methods: methods.map((name) => ({ name, rtype: 'promise' })),
+        },
+      ],
+      nativePromise: (_plugin: string, method: string, options: unknown) => {
+        calls.push([method, options]);
+        if (method === 'checkPermissions') return Promise.resolve({ display: 'prompt' });
+        if (method === 'requestPermissions') return Promise.resolve({ display: answer });
+        if (method === 'schedule') return Promise.resolve({ notifications: [] });
+        return Promise.resolve({});
+      },
+    },
+  });
+}
+
+const pluginCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { pluginCalls: [string, unknown][] }).pluginCalls);
+
+test.describe('in the Android package', () => {
+  test('switching a row on asks for the permission, then sets a daily reminder', async ({
+    page,
+  }) => {
+    await page.addInitScript(fakeAndroidNotifications, 'granted');
+    await openHome(page);
+    await openPractice(page);
+    await expect(page.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Matin' }).click();
+    await expect(page.getByRole('switch', { name: 'Matin' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect
+      .poll(() => pluginCalls(page))
+      .toContainEqual([
+        'schedule',
+        {
+          notifications: [
+            expect.objectContaining({
+              id: 1,
+              channelId: 'reminders',
+              schedule: { on: { hour: 8, minute: 0 } },
+            }),
+          ],
+        },
+      ]);
+    const methods = (await pluginCalls(page)).map(([method]) => method);
+    // The channel is made once, before the first call.
+    expect(methods).toEqual([
+      'createChannel',
+      'checkPermissions',
+      'requestPermissions',
+      'cancel',
+      'schedule',
+    ]);
+  });
+
+  test('a refused permission turns the switch back off and says why', async ({ page }) => {
+    await page.addInitScript(fakeAndroidNotifications, 'denied');
+    await openHome(page);
+    await openPractice(page);
+    await page.getByRole('switch', { name: 'Soir' }).click();
+    await expect(
+      page.getByText(
+        'Les notifications de Soufflavie+ sont désactivées dans les réglages du téléphone.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Soir' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    expect((await pluginCalls(page)).map(([method]) => method)).not.toContain('schedule');
+  });
+});
