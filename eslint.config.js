@@ -12,9 +12,12 @@ import globals from 'globals';
  * The screen-level feature folders, below the frame. A new one is added here, and to
  * SCREEN_USES if it opens another screen's page.
  */
-const SCREENS = ['home', 'onboarding', 'about'];
-/** The pages one screen opens from another: the menu replays the tutorial. */
-const SCREEN_USES = { about: ['onboarding'] };
+const SCREENS = ['home', 'onboarding', 'about', 'practice'];
+/**
+ * What one screen uses of another: the menu replays the tutorial, the player records a
+ * completed exercise, the practice page wears the information pages' top bar.
+ */
+const SCREEN_USES = { about: ['onboarding'], home: ['practice'], practice: ['about'] };
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',

@@ -115,6 +115,7 @@ const menuEntries = [
   'Qu\u2019est ce que la cohérence cardiaque ?',
   'Pratiquer aux Thermes d\u2019Ormevaux',
   'Nous contacter',
+  'Mon suivi et mes rappels',
 ];
 
 test.describe('every screen passes axe and Tab reaches its named controls', () => {
@@ -242,6 +243,29 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
       await page.getByRole('button', { name: 'Retour' }).click();
       await page.clock.runFor(500);
     }
+
+    // The practice page: its time fields take several Tab presses each, so only axe here.
+    await page.getByRole('button', { name: menuEntries[5] }).click();
+    await page.clock.runFor(500);
+    await page.getByRole('switch', { name: 'Matin' }).click();
+    const { contrast, others } = await findings(page);
+    expect(others).toEqual([]);
+    expect(contrast).toEqual(
+      ['Mon suivi', 'Ajouter à mon agenda'].map((text) => `"${text}": #ffffff on #44c8b0`),
+    );
+    expect(await announced(page, 'heading')).toEqual([
+      { name: 'Mon suivi', level: 1 },
+      ...['Aujourd’hui', 'Ces 7 derniers jours', 'Mes rappels', 'Vibrations'].map((name) => ({
+        name,
+        level: 2,
+      })),
+    ]);
+    expect((await announced(page, 'switch')).map((s) => s.name)).toEqual([
+      'Matin',
+      'Midi',
+      'Soir',
+      'Vibrer à chaque inspiration et expiration',
+    ]);
   });
 });
 

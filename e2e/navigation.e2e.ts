@@ -90,6 +90,13 @@ const closers: [string, (page: Page) => Promise<void>, string, (page: Page) => L
   ],
   ['an information page', (page) => openMenuEntry(page, 'Nous contacter'), 'Retour', menu],
   ['an information page', (page) => openMenuEntry(page, 'Nous contacter'), 'Accueil', homeStart],
+  ['the practice page', (page) => openMenuEntry(page, 'Mon suivi et mes rappels'), 'Retour', menu],
+  [
+    'the practice page',
+    (page) => openMenuEntry(page, 'Mon suivi et mes rappels'),
+    'Accueil',
+    homeStart,
+  ],
 ];
 
 const presses: [string, { key: string; repeat?: boolean }[]][] = [
@@ -237,6 +244,7 @@ test.describe('two presses in one frame on a control that opens a page open it o
     ['Qu’est ce que la cohérence cardiaque\u00a0?', toMenu, 'PageAboutCoherence'],
     ['Pratiquer aux Thermes d’Ormevaux', toMenu, 'PageAboutPratiquer'],
     ['Nous contacter', toMenu, 'PageAboutContact'],
+    ['Mon suivi et mes rappels', toMenu, 'PagePractice'],
   ];
   for (const [control, reach, route] of openers) {
     for (const [name, keys] of presses) {

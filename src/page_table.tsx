@@ -22,6 +22,8 @@ export function goToPage(navigatorController: PageController, page: PageName): P
 export interface PageTable {
   /** A page holding a new navigator opened on `page`. */
   newNavigatorOn(page: PageName): Route;
+  /** The practice page ("Mon suivi"), whose code loads apart from the start. */
+  practicePage(navigatorController: PageController): ReactNode;
 }
 
 const PageTableContext = createContext<PageTable | null>(null);

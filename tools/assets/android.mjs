@@ -84,6 +84,37 @@ function monochrome() {
   return s.svg(size, size);
 }
 
+/** Status-bar icons are 24 dp, their shapes within the central 20 dp. */
+const STATUS_ICON_DP = 24;
+
+/**
+ * The reminders' small icon: the bubbles and the plus, filled white on transparent (the system
+ * uses only its alpha), bold enough to read at 24 dp.
+ */
+export function notificationIcon() {
+  const size = STATUS_ICON_DP;
+  const c = size / 2;
+  // The farthest bubble's edge lies 1.05 motif radii from the centre: 9.5 dp keeps it in 20 dp.
+  const r = 9.2;
+  const bubbles = iconLayout.bubbles
+    .map(
+      (b) =>
+        `<circle cx="${n(c + r * b.x)}" cy="${n(c + r * b.y)}" r="${n(r * b.r)}" fill="#FFFFFF"/>`,
+    )
+    .join('');
+  const bold = (/** @type {string} */ svg, /** @type {number} */ width) =>
+    svg.replace(/stroke-width="[^"]+"/, `stroke-width="${n(r * width)}"`);
+  // A gap around the plus keeps it apart from the big bubble.
+  const gap = bold(iconPlus(c, r, '#000000'), 0.34);
+  const s = new Scene();
+  s.def(
+    `<mask id="gap" maskUnits="userSpaceOnUse" x="0" y="0" width="${size}" height="${size}"><rect width="${size}" height="${size}" fill="#FFFFFF"/>${gap}</mask>`,
+  );
+  s.add(`<g mask="url(#gap)">${bubbles}</g>`);
+  s.add(bold(iconPlus(c, r, '#FFFFFF'), 0.16));
+  return s.svg(size, size);
+}
+
 /** The app logo centred in a box of w×h dp, `logoDp` wide, on `fill` (or transparent). */
 function centredLogo(
   /** @type {number} */ w,
@@ -150,6 +181,7 @@ export async function androidResources() {
     foreground: foreground(),
     monochrome: monochrome(),
     splashIcon: centredLogo(SPLASH_ICON_DP, SPLASH_ICON_DP, SPLASH_LOGO_DP, null),
+    notification: notificationIcon(),
   };
   for (const [bucket, k] of Object.entries(densities)) {
     await png(`mipmap-${bucket}/ic_launcher.png`, svgs.legacy, LEGACY_DP * k);
@@ -157,6 +189,7 @@ export async function androidResources() {
     await png(`mipmap-${bucket}/ic_launcher_foreground.png`, svgs.foreground, LAYER_DP * k);
     await png(`mipmap-${bucket}/ic_launcher_monochrome.png`, svgs.monochrome, LAYER_DP * k);
     await png(`drawable-${bucket}/splash_logo.png`, svgs.splashIcon, SPLASH_ICON_DP * k);
+    await png(`drawable-${bucket}/ic_stat_reminder.png`, svgs.notification, STATUS_ICON_DP * k);
   }
   for (const [file, [w, h, k]] of Object.entries(legacySplash)) {
     await png(file, centredLogo(w / k, h / k, SPLASH_LOGO_DP, C.night), w, true);

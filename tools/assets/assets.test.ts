@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { unzipSync, strFromU8 } from 'fflate';
+import sharp from 'sharp';
 import { readComposition } from '../../src/toolkit/lottie/lottie_model';
 import { unpackLottie } from '../../src/toolkit/lottie/unpack_lottie';
 
@@ -92,6 +93,37 @@ describe('generated assets', () => {
     expect(pngSize(read('icons/icon-512.png'))).toEqual({ w: 512, h: 512 });
     expect(pngSize(read('icons/icon-maskable-512.png'))).toEqual({ w: 512, h: 512 });
     expect(read('icons/favicon.svg').toString()).toMatch(/^<svg [^>]*viewBox=/);
+  });
+
+  it.each([
+    ['mdpi', 24],
+    ['hdpi', 36],
+    ['xhdpi', 48],
+    ['xxhdpi', 72],
+    ['xxxhdpi', 96],
+  ])('the reminders’ small icon (%s) is %i px, white on transparent', async (bucket, px) => {
+    const file = fileURLToPath(
+      new URL(
+        `../../android/app/src/main/res/drawable-${bucket}/ic_stat_reminder.png`,
+        import.meta.url,
+      ),
+    );
+    const { data, info } = await sharp(file)
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([px, px]);
+    let drawn = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      if (data[i + 3] === 0) continue;
+      drawn += 1;
+      // The system draws only the alpha: any colour would be lost, so there is none.
+      expect([data[i], data[i + 1], data[i + 2]]).toEqual([255, 255, 255]);
+    }
+    expect(drawn / (px * px)).toBeGreaterThan(0.2);
+    // The corners stay clear: the shapes keep within the central 20 dp.
+    expect(data[3]).toBe(0);
+    expect(data[data.length - 1]).toBe(0);
   });
 
   it.each(sounds)('%s is mono 16-bit PCM, silent at both ends, within its length', (rel, lim) => {

@@ -265,11 +265,16 @@ describe('the Android project', () => {
     const activity = manifest.querySelector('activity');
     expect(activity?.getAttribute('android:name')).toBe('.MainActivity');
     expect(activity?.getAttribute('android:screenOrientation')).toBe('portrait');
-    const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) =>
+    const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => [
       p.getAttribute('android:name'),
-    );
-    // The audio session changes no system-wide setting, so it needs no permission for one.
-    expect(permissions).toEqual(['android.permission.INTERNET']);
+      p.getAttribute('tools:node'),
+    ]);
+    // The audio session changes no system-wide setting, so it needs no permission for one; the
+    // reminders come inexact, so the plugin's exact-alarm permission is taken out.
+    expect(permissions).toEqual([
+      ['android.permission.INTERNET', null],
+      ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
+    ]);
 
     const java = 'android/app/src/main/java/fr/thermesormevaux/soufflavie';
     const activitySource = read(`${java}/MainActivity.java`);

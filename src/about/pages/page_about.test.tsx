@@ -4,7 +4,13 @@ import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { Navigator, pageRoute, type SystemBack } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view';
+import { PageTableProvider, type PageTable } from '../../page_table';
 import { PageAbout } from './page_about';
+
+const pageTable: PageTable = {
+  newNavigatorOn: () => pageRoute(() => null, 'PageTab'),
+  practicePage: () => <div data-page="PagePractice">suivi</div>,
+};
 
 vi.mock('../../onboarding/pages/page_onboarding', () => ({
   PageOnboarding: ({ isFirstRun }: { isFirstRun: boolean }) => (
@@ -28,15 +34,17 @@ function renderMenu() {
   });
   render(
     <LocalizationProvider localization={i18n}>
-      <Navigator
-        home={pageRoute(
-          () => (
-            <PageAbout navigatorController={navigatorController} />
-          ),
-          'Tab',
-        )}
-        systemBack={systemBack}
-      />
+      <PageTableProvider table={pageTable}>
+        <Navigator
+          home={pageRoute(
+            () => (
+              <PageAbout navigatorController={navigatorController} />
+            ),
+            'Tab',
+          )}
+          systemBack={systemBack}
+        />
+      </PageTableProvider>
     </LocalizationProvider>,
   );
   return { navigatorController, leave, pressBack: () => act(() => back()) };
@@ -56,7 +64,7 @@ describe('PageAbout', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('lists the five entries in order, with typographic apostrophes', () => {
+  it('lists the six entries in order, with typographic apostrophes', () => {
     renderMenu();
     const entries = within(screen.getByRole('navigation')).getAllByRole('button');
     expect(entries.map((e) => e.textContent)).toEqual([
@@ -65,8 +73,9 @@ describe('PageAbout', () => {
       'Qu\u2019est ce que la cohérence cardiaque\u00a0?',
       'Pratiquer aux Thermes d\u2019Ormevaux',
       'Nous contacter',
+      'Mon suivi et mes rappels',
     ]);
-    expect(screen.getAllByRole('separator')).toHaveLength(6);
+    expect(screen.getAllByRole('separator')).toHaveLength(7);
   });
 
   it.each([
@@ -75,6 +84,7 @@ describe('PageAbout', () => {
     ['Qu’est ce que la cohérence cardiaque\u00a0?', 'PageAboutCoherence'],
     ['Pratiquer aux Thermes d’Ormevaux', 'PageAboutPratiquer'],
     ['Nous contacter', 'PageAboutContact'],
+    ['Mon suivi et mes rappels', 'PagePractice'],
   ])('"%s" pushes %s as a full-screen page', async (title, page) => {
     renderMenu();
     await user().click(screen.getByRole('button', { name: title }));

@@ -1,6 +1,6 @@
 import { AssetImage } from '../widgets/asset_image';
 import { creditText } from '../../config';
-import { goToPage } from '../../page_table';
+import { goToPage, usePageTable } from '../../page_table';
 import { PageOnboarding } from '../../onboarding/pages/page_onboarding';
 import { useWillPop } from '../../toolkit/navigator';
 import type { PageController } from '../../toolkit/page_view';
@@ -26,6 +26,7 @@ const creditStyle = textCss({
 /** The information menu, the navigator's 'menu' page. */
 export function PageAbout({ navigatorController }: { navigatorController: PageController }) {
   const goHome = () => void goToPage(navigatorController, 'home');
+  const pageTable = usePageTable();
 
   // _onWillPop: back on the menu leads home and never leaves the app.
   useWillPop(() => {
@@ -58,6 +59,11 @@ export function PageAbout({ navigatorController }: { navigatorController: PageCo
       title: 'Nous contacter',
       name: 'PageAboutContact',
       destination: <PageAboutContact navigatorController={navigatorController} />,
+    },
+    {
+      title: 'Mon suivi et mes rappels',
+      name: 'PagePractice',
+      destination: pageTable.practicePage(navigatorController),
     },
   ];
 

@@ -13,6 +13,9 @@ export const SettingKeys = {
   inspiPerso: 'inspiPerso',
   expiPerso: 'expiPerso',
   onboardingDone: 'onboarding_done',
+  sessions: 'sessions',
+  reminders: 'reminders',
+  vibrations: 'vibrations',
 } as const;
 
 export interface Sounds {

@@ -17,6 +17,7 @@ function NewTab({ page }: { page: PageName }) {
 }
 const pageTable: PageTable = {
   newNavigatorOn: (page) => pageRoute(() => <NewTab page={page} />, 'PageTab'),
+  practicePage: () => null,
 };
 vi.mock('../../toolkit/lottie', () => ({
   LottieView: ({ path }: { path: string }) => <div data-lottie={path} />,

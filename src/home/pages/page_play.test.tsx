@@ -13,6 +13,7 @@ import {
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
+import { VibrationBloc, VibrationChanged } from '../../blocs/vibration/vibration_bloc';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
@@ -75,6 +76,12 @@ vi.mock('../../platform/audio_session', async (importActual) => {
   };
   return { ...actual, audioSession: () => actual.audioSession(plugin) };
 });
+const felt = vi.hoisted(() => [] as { pattern: readonly number[]; at: number }[]);
+vi.mock('../../platform/vibration', () => ({
+  vibrator: {
+    vibrate: (pattern: readonly number[]) => felt.push({ pattern, at: performance.now() }),
+  },
+}));
 vi.mock('./page_congratulations', () => ({
   PageCongratulations: () => <div data-page="PageCongratulations" />,
 }));
@@ -113,16 +120,19 @@ async function at(ms: number) {
 
 async function openPlayer(
   mode: ModelMode,
-  { seconds = 300, sound = true, music = true, strict = false } = {},
+  { seconds = 300, sound = true, music = true, strict = false, vibrations = false } = {},
 ) {
   const timerBloc = new TimerBloc();
   const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
+  const vibrationBloc = new VibrationBloc(() => Promise.resolve(new MemoryStore()));
   const registry = new BlocRegistry([
     [TimerBloc, () => timerBloc],
     [SoundBloc, () => soundBloc],
     [ModeBloc, () => new ModeBloc(() => Promise.resolve(new MemoryStore()))],
+    [VibrationBloc, () => vibrationBloc],
   ]);
   soundBloc.add(new ChangeSoundsEvent(sound, music));
+  vibrationBloc.add(new VibrationChanged(vibrations));
   const timerStates: TimerState[] = [];
   timerBloc.subscribe((s) => timerStates.push(s));
   const tree = <BlocProvider registry={registry}>{firstPage(<Home />, 'Home')}</BlocProvider>;
@@ -150,6 +160,7 @@ beforeEach(() => {
   audio.plays.length = 0;
   audio.stops = 0;
   audio.held = 0;
+  felt.length = 0;
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(AREA);
 });
 afterEach(() => {
@@ -157,6 +168,26 @@ afterEach(() => {
 });
 
 describe('PagePlay, the player screen', () => {
+  it.each([false, true])(
+    'gives the felt cues at each phase start when the switch is on (%s)',
+    async (vibrations) => {
+      await openPlayer(DEBUTER, { vibrations });
+      await at(1999);
+      expect(felt).toEqual([]);
+      await at(2000 + DEBUTER.inspiMs - 83 + 17);
+      expect(felt.map((f) => [f.pattern, f.at - startedAt])).toEqual(
+        vibrations
+          ? [
+              [[60], 2000],
+              [[60, 120, 60], expect.any(Number)],
+            ]
+          : [],
+      );
+      if (vibrations)
+        expect(felt[1].at - startedAt).toBeLessThanOrEqual(2000 + DEBUTER.inspiMs - 83 + 17);
+    },
+  );
+
   it.each([
     [DEBUTER, '3', '5'],
     [RENFORCER, '6', '6'],

@@ -5,6 +5,7 @@ import { TimerReset } from '../../blocs/timer/timer_event';
 import { useBloc } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
+import { recordSession } from '../../practice/record_session';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
@@ -36,6 +37,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     () =>
       state.onEvent((event) => {
         if (event === 'end') {
+          recordSession(mode.title, seconds);
           navigator.pushAndRemoveAll(
             pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
           );
@@ -43,7 +45,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
           openOverlay();
         }
       }),
-    [state, navigator, openOverlay],
+    [state, navigator, openOverlay, mode.title, seconds],
   );
 
   useWillPop(() => {

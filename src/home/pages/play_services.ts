@@ -3,13 +3,14 @@ import { audioSession } from '../../platform/audio_session';
 import { keepAwake } from '../../platform/keep_awake';
 import { logError } from '../../platform/log';
 import { pageVisibility } from '../../platform/page_visibility';
+import { vibrator } from '../../platform/vibration';
 import { appClock } from '../../toolkit/time';
 import type { PagePlayDeps } from '../engine';
 
 /** The device services the breathing engine runs on in the app. */
 export const playServices: Pick<
   PagePlayDeps,
-  'time' | 'audio' | 'session' | 'keepAwake' | 'visibility' | 'logError' | 'vibration' | 'vibrator'
+  'time' | 'audio' | 'session' | 'keepAwake' | 'visibility' | 'logError' | 'vibrator'
 > = {
   time: {
     delay: (ms, callback) => appClock().delay(ms, callback),
@@ -20,7 +21,5 @@ export const playServices: Pick<
   keepAwake,
   visibility: pageVisibility,
   logError,
-  // wired to VibrationBloc at merge
-  vibration: { state: { on: false }, subscribe: () => () => {} },
-  vibrator: { vibrate: () => {} },
+  vibrator,
 };

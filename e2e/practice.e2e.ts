@@ -1,0 +1,199 @@
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { test, expect } from './fixtures';
+import { openHome, runShortExercise } from './helpers';
+
+test.use({ allowedErrors: /Orientation: portrait lock refused/ });
+
+const todayLine = (page: Page) => page.getByTestId('practice-today-line');
+
+/** From the home page: the information menu, then "Mon suivi". */
+async function openPractice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Mon suivi et mes rappels' }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('heading', { name: 'Mon suivi', level: 1 })).toBeInViewport();
+  await expect(todayLine(page)).toBeVisible();
+}
+
+test('the page shows its four sections, and back leads to the menu', async ({ page }) => {
+  await openHome(page);
+  await openPractice(page);
+  const headings = page.locator('[data-page="PagePractice"]').getByRole('heading', { level: 2 });
+  await expect(headings).toHaveText([
+    'Aujourd’hui',
+    'Ces 7 derniers jours',
+    'Mes rappels',
+    'Vibrations',
+  ]);
+  await expect(todayLine(page)).toHaveText('0 séance sur 3');
+  await page.getByRole('button', { name: 'Retour' }).click();
+  await page.clock.runFor(400);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Mon suivi et mes rappels' })).toBeInViewport();
+});
+
+test('a completed 2-minute exercise counts one session of today', async ({ page }) => {
+  await openHome(page);
+  await runShortExercise(page);
+  // The congratulations screen leads back home after 10 seconds.
+  await page.clock.runFor(11_000);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  await openPractice(page);
+  await expect(todayLine(page)).toHaveText('1 séance sur 3');
+  await expect(page.getByText('2\u00a0min cette semaine')).toBeVisible();
+  await expect(page.getByText('Série\u00a0: 1 jour')).toBeVisible();
+});
+
+test('an exercise closed early counts nothing', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Commencer la séance' }).tap();
+  await page.clock.runFor(30_000);
+  await page.getByTestId('phase-text').tap({ position: { x: 10, y: 5 } });
+  await page.clock.runFor(200);
+  await page.getByRole('button', { name: 'Fermer' }).tap();
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  await openPractice(page);
+  await expect(todayLine(page)).toHaveText('0 séance sur 3');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessions'));
+  expect(stored).toBeNull();
+});
+
+test('a stored reminder survives a reload; the calendar file holds the rows on', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPractice(page);
+  const evening = page.getByRole('switch', { name: 'Soir' });
+  const calendar = page.getByRole('button', { name: 'Ajouter à mon agenda' });
+  await expect(evening).toHaveAttribute('aria-checked', 'false');
+  await expect(calendar).toBeDisabled();
+
+  await page.getByLabel('Heure du rappel Soir').fill('21:15');
+  await evening.click();
+  await expect(evening).toHaveAttribute('aria-checked', 'true');
+  await expect(calendar).toBeEnabled();
+
+  const downloading = page.waitForEvent('download');
+  await calendar.click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe('soufflavie-rappels.ics');
+  const text = readFileSync(await download.path(), 'utf8');
+  expect(text.match(/BEGIN:VEVENT/g)).toHaveLength(1);
+  expect(text).toMatch(/\r\nDTSTART:\d{8}T211500\r\n/);
+  expect(text).toContain('\r\nRRULE:FREQ=DAILY\r\n');
+
+  await page.reload();
+  await page.clock.runFor(100);
+  for (let i = 0; i < 60 && (await page.locator('[data-page="PageHome"]').count()) === 0; i++) {
+    await page.clock.runFor(250);
+  }
+  await page.clock.runFor(1000);
+  await openPractice(page);
+  await expect(page.getByLabel('Heure du rappel Soir')).toHaveValue('21:15');
+  await expect(page.getByRole('switch', { name: 'Soir' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByLabel('Heure du rappel Matin')).toHaveValue('08:00');
+});
+
+test('the vibration switch is stored', async ({ page }) => {
+  await openHome(page);
+  await openPractice(page);
+  const vibrations = page.getByRole('switch', {
+    name: 'Vibrer à chaque inspiration et expiration',
+  });
+  await expect(vibrations).toHaveAttribute('aria-checked', 'false');
+  await vibrations.click();
+  await expect(vibrations).toHaveAttribute('aria-checked', 'true');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.vibrations'))).toBe(
+    'true',
+  );
+});
+
+/**
+ * An init script that runs the app as on Android, with a native notifications plugin that
+ * answers the permission question with `answer` and keeps every call in `window.pluginCalls`.
+ */
+function fakeAndroidNotifications(answer: string): void {
+  const calls: [string, unknown][] = [];
+  const methods = ['checkPermissions', 'requestPermissions', 'createChannel', 'cancel', 'schedule'];
+  Object.assign(window, {
+    pluginCalls: calls,
+    CapacitorCustomPlatform: { name: 'android' },
+    Capacitor: {
+      PluginHeaders: [
+        {
+          name: 'LocalNotifications',
+          methods: methods.map((name) => ({ name, rtype: 'promise' })),
+        },
+      ],
+      nativePromise: (_plugin: string, method: string, options: unknown) => {
+        calls.push([method, options]);
+        if (method === 'checkPermissions') return Promise.resolve({ display: 'prompt' });
+        if (method === 'requestPermissions') return Promise.resolve({ display: answer });
+        if (method === 'schedule') return Promise.resolve({ notifications: [] });
+        return Promise.resolve({});
+      },
+    },
+  });
+}
+
+const pluginCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { pluginCalls: [string, unknown][] }).pluginCalls);
+
+test.describe('in the Android package', () => {
+  test('switching a row on asks for the permission, then sets a daily reminder', async ({
+    page,
+  }) => {
+    await page.addInitScript(fakeAndroidNotifications, 'granted');
+    await openHome(page);
+    await openPractice(page);
+    await expect(page.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
+    await page.getByRole('switch', { name: 'Matin' }).click();
+    await expect(page.getByRole('switch', { name: 'Matin' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect
+      .poll(() => pluginCalls(page))
+      .toContainEqual([
+        'schedule',
+        {
+          notifications: [
+            expect.objectContaining({
+              id: 1,
+              channelId: 'reminders',
+              schedule: { on: { hour: 8, minute: 0 } },
+            }),
+          ],
+        },
+      ]);
+    const methods = (await pluginCalls(page)).map(([method]) => method);
+    // The channel is made once, before the first call.
+    expect(methods).toEqual([
+      'createChannel',
+      'checkPermissions',
+      'requestPermissions',
+      'cancel',
+      'schedule',
+    ]);
+  });
+
+  test('a refused permission turns the switch back off and says why', async ({ page }) => {
+    await page.addInitScript(fakeAndroidNotifications, 'denied');
+    await openHome(page);
+    await openPractice(page);
+    await page.getByRole('switch', { name: 'Soir' }).click();
+    await expect(
+      page.getByText(
+        'Les notifications de Soufflavie+ sont désactivées dans les réglages du téléphone.',
+      ),
+    ).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Soir' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    expect((await pluginCalls(page)).map(([method]) => method)).not.toContain('schedule');
+  });
+});

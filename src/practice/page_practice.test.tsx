@@ -1,0 +1,102 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { createBlocRegistry } from '../blocs/create_blocs';
+import { resetPreferences } from '../platform/preferences';
+import { BlocProvider } from '../toolkit/bloc';
+import { firstPage } from '../toolkit/navigator/testing/first_page';
+import { PageController } from '../toolkit/page_view';
+import { PagePractice } from './page_practice';
+
+vi.mock('../platform/vibration', () => ({
+  vibrator: { canVibrate: () => vibrates.value, vibrate: () => {} },
+}));
+const vibrates = vi.hoisted(() => ({ value: true }));
+
+const session = (day: string) => ({ day, time: '08:00:00', mode: 'DÉBUTER', seconds: 300 });
+
+/** A write from another tab, as the store hears it. */
+let changedOutside: (key: string, value: string | null) => void = () => {};
+
+async function show(values: Record<string, string>) {
+  const map = new Map(Object.entries(values));
+  resetPreferences({
+    keys: () => Promise.resolve([...map.keys()]),
+    get: (key) => Promise.resolve(map.get(key) ?? null),
+    set: (key, value) => Promise.resolve(void map.set(key, value)),
+    watch: (onChange) => {
+      changedOutside = onChange;
+    },
+  });
+  const controller = new PageController({ pageCount: 4, initialPage: 3 });
+  render(
+    <BlocProvider registry={createBlocRegistry()}>
+      {firstPage(<PagePractice navigatorController={controller} />, 'PagePractice')}
+    </BlocProvider>,
+  );
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
+describe('PagePractice', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Sunday 3 January 2027, at noon.
+    vi.setSystemTime(new Date(2027, 0, 3, 12));
+    vibrates.value = true;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('draws the week from a small record: named columns, "+N" beyond three, today in the accent', async () => {
+    await show({
+      sessions: JSON.stringify([
+        session('2026-12-28'),
+        session('2026-12-28'),
+        ...Array.from({ length: 5 }, () => session('2027-01-03')),
+      ]),
+    });
+    const columns = within(screen.getByTestId('practice-chart')).getAllByRole('img');
+    expect(columns.map((c) => c.getAttribute('aria-label'))).toEqual([
+      'lundi 28 décembre\u00a0: 2 séances',
+      'mardi 29 décembre\u00a0: 0 séance',
+      'mercredi 30 décembre\u00a0: 0 séance',
+      'jeudi 31 décembre\u00a0: 0 séance',
+      'vendredi 1er janvier\u00a0: 0 séance',
+      'samedi 2 janvier\u00a0: 0 séance',
+      'dimanche 3 janvier\u00a0: 5 séances',
+    ]);
+    const filled = columns.map((c) => c.querySelectorAll('.practice-dot--done').length);
+    expect(filled).toEqual([2, 0, 0, 0, 0, 0, 3]);
+    expect(columns[6]).toHaveTextContent('+2');
+    expect(within(columns[6]).getByText('dim.').style.color).toBe('rgb(68, 200, 176)');
+    expect(within(columns[0]).getByText('lun.').style.color).not.toBe('rgb(68, 200, 176)');
+    expect(screen.getByTestId('practice-today-line').textContent).toBe(
+      'Objectif du jour atteint\u00a0: 5 séances',
+    );
+    const exactly = { normalizer: (text: string) => text };
+    expect(screen.getByText('35\u00a0min cette semaine', exactly)).toBeInTheDocument();
+    expect(screen.getByText('Série\u00a0: 1 jour', exactly)).toBeInTheDocument();
+  });
+
+  it('shows an empty record on a value that is not a list, and leaves it stored', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await show({ sessions: '"oops"' });
+    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a session another tab records', async () => {
+    await show({});
+    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
+    act(() => changedOutside('sessions', JSON.stringify([session('2027-01-03')])));
+    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('1 séance sur 3');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('shows the vibration switch only where the device vibrates (%s)', async (can, count) => {
+    vibrates.value = can;
+    await show({});
+    const name = 'Vibrer à chaque inspiration et expiration';
+    expect(screen.queryAllByRole('switch', { name })).toHaveLength(count);
+    expect(screen.queryAllByRole('heading', { name: 'Vibrations' })).toHaveLength(count);
+  });
+});
