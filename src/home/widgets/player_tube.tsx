@@ -1,5 +1,10 @@
 import { useLayoutEffect, useRef } from 'react';
-import { Curves, drawOnCompositor, type AnimationController } from '../../toolkit/animation';
+import {
+  Curves,
+  drawOnCompositor,
+  keepDrawnAtStalls,
+  type AnimationController,
+} from '../../toolkit/animation';
 import { Colors, Palette, withOpacity } from '../../toolkit/theme';
 import { picture } from '../../pictures';
 
@@ -36,9 +41,8 @@ export function PlayerTube({
     const travelOf = () => Math.max(0, areaNode.clientHeight - bubbleSize);
     let travel = travelOf();
     // Drawn before the engine hears of a stall, so its pause freezes the bubble where it is seen.
-    const drawing = drawOnCompositor(bubbleNode, controller, keyframes(travel), Curves.easeInOut, {
-      keepDrawnAtStalls: true,
-    });
+    const drawing = drawOnCompositor(bubbleNode, controller, keyframes(travel), Curves.easeInOut);
+    const stopKeeping = keepDrawnAtStalls(controller);
     const resize =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -51,6 +55,7 @@ export function PlayerTube({
     resize?.observe(areaNode);
     return () => {
       resize?.disconnect();
+      stopKeeping();
       drawing.dispose();
     };
   }, [controller, bubbleSize]);
