@@ -16,9 +16,19 @@ const PageOnboarding = lazyComponent(() =>
 );
 const PageHome = lazyComponent(() => import('./home/pages/page_home').then((m) => m.PageHome));
 const PageAbout = lazyComponent(() => import('./about/pages/page_about').then((m) => m.PageAbout));
+/**
+ * The practice page, pushed from the menu. Loading it also sets the reminders again at their
+ * times, in the package: the phone may have changed time zone since the last start.
+ */
+export const PagePractice = lazyComponent(() =>
+  import('./practice/practice_entry').then((practice) => {
+    void practice.restoreReminders();
+    return practice.PagePractice;
+  }),
+);
 
 function preloadPages(): void {
-  for (const page of [PageOnboarding, PageHome, PageAbout]) {
+  for (const page of [PageOnboarding, PageHome, PageAbout, PagePractice]) {
     page.preload().catch((error: unknown) => logError('A page could not be loaded', error));
   }
 }

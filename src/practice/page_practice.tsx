@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AboutTopBar } from '../about/widgets/about_top_bar';
 import { useScrollKeys } from '../about/widgets/scroll_keys';
-import { VibrationBloc, VibrationChanged } from '../blocs/vibration/vibration_bloc';
+import {
+  VibrationBloc,
+  newVibrationBloc,
+  VibrationChanged,
+} from '../blocs/vibration/vibration_bloc';
 import { SettingKeys, openStore } from '../blocs/settings/settings';
 import {
   REMINDER_IDS,
@@ -243,7 +247,7 @@ function useCanVibrate(): boolean {
 }
 
 function VibrationSection() {
-  const bloc = useBloc(VibrationBloc);
+  const bloc = useBloc(VibrationBloc, newVibrationBloc);
   const { on } = useBlocState(bloc);
   return (
     <section className="practice-section" aria-labelledby="practice-vibrations">

@@ -35,3 +35,6 @@ export class VibrationBloc extends Bloc<VibrationChanged, VibrationState> {
     this.add(new VibrationChanged());
   }
 }
+
+/** For `useBloc(VibrationBloc, newVibrationBloc)`: made by the first screen that asks. */
+export const newVibrationBloc = () => new VibrationBloc();

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Bloc, type Emit, type Equatable } from './bloc';
-import { useBlocState } from './bloc_provider';
+import { BlocRegistry, useBlocState } from './bloc_provider';
 
 class Count implements Equatable {
   constructor(readonly n: number) {}
@@ -35,5 +35,20 @@ describe('useBlocState', () => {
     });
     expect(screen.getByText('1')).toBeInTheDocument();
     expect(subscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BlocRegistry', () => {
+  it('makes a listed bloc once, and one it does not list from the first factory it is handed', () => {
+    const listed = new CountBloc();
+    const registry = new BlocRegistry([[CountBloc, () => listed]]);
+    expect(registry.get(CountBloc)).toBe(registry.get(CountBloc, () => new CountBloc()));
+    expect(registry.get(CountBloc)).toBe(listed);
+
+    class OtherBloc extends CountBloc {}
+    expect(() => registry.get(OtherBloc)).toThrow('No bloc of type OtherBloc is provided');
+    const made = registry.get(OtherBloc, () => new OtherBloc());
+    expect(registry.get(OtherBloc)).toBe(made);
+    expect(registry.get(OtherBloc, () => new OtherBloc())).toBe(made);
   });
 });
