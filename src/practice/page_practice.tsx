@@ -1,3 +1,4 @@
+import { PracticeKeys } from '../blocs/settings/practice_keys';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AboutTopBar } from '../about/widgets/about_top_bar';
 import { useScrollKeys } from '../about/widgets/scroll_keys';
@@ -6,7 +7,7 @@ import {
   newVibrationBloc,
   VibrationChanged,
 } from '../blocs/vibration/vibration_bloc';
-import { SettingKeys, openStore } from '../blocs/settings/settings';
+import { openStore } from '../blocs/settings/settings';
 import {
   REMINDER_IDS,
   type PracticeSession,
@@ -56,7 +57,7 @@ function usePracticeStore(): Loaded {
       setState({ loaded: true, store, sessions: recordedSessions(store) });
       unsubscribe =
         store?.subscribe((key) => {
-          if (key !== SettingKeys.sessions) return;
+          if (key !== PracticeKeys.sessions) return;
           setState((now) => ({ ...now, sessions: recordedSessions(store) }));
         }) ?? unsubscribe;
     });

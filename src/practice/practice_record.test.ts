@@ -1,6 +1,6 @@
+import { PracticeKeys } from '../blocs/settings/practice_keys';
 import { PreferenceService } from '../platform/preferences';
 import { MemoryStore } from '../platform/testing/memory_store';
-import { SettingKeys } from '../blocs/settings/settings';
 import { readSessions } from '../blocs/settings/practice_settings';
 import { recordCompletedSession, recordedSessions } from './practice_record';
 
@@ -17,7 +17,7 @@ describe('recording a completed exercise', () => {
     await recordCompletedSession({ mode: 'ÉQUILIBRER', seconds: 120, end }, () =>
       Promise.resolve(store),
     );
-    expect(JSON.parse(store.getString(SettingKeys.sessions)!)).toEqual([
+    expect(JSON.parse(store.getString(PracticeKeys.sessions)!)).toEqual([
       { day: '2027-01-03', time: '00:30:10', mode: 'ÉQUILIBRER', seconds: 120 },
     ]);
     // Another time zone later: the session stays on the day it was recorded.

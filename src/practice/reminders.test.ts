@@ -1,6 +1,6 @@
+import { PracticeKeys } from '../blocs/settings/practice_keys';
 import type { DailyNotification, ReminderNotifications } from '../platform/notifications';
 import { MemoryStore } from '../platform/testing/memory_store';
-import { SettingKeys } from '../blocs/settings/settings';
 import { readReminders } from '../blocs/settings/practice_settings';
 import { RemindersModel } from './reminders';
 import { restoreReminders } from './reminder_startup';
@@ -76,7 +76,7 @@ describe('RemindersModel', () => {
     expect(shown).toEqual([true, false]);
     expect(model.view.refused).toBe(true);
     expect(notifications.scheduled.size).toBe(0);
-    expect(store.getString(SettingKeys.reminders)).toBeNull();
+    expect(store.getString(PracticeKeys.reminders)).toBeNull();
 
     notifications.permission = true;
     await model.setOn('matin', true);
@@ -127,7 +127,7 @@ describe('restoreReminders', () => {
       midi: { on: false, time: '12:30' },
       soir: { on: true, time: '20:15' },
     });
-    const { store, notifications } = setUp({ [SettingKeys.reminders]: stored });
+    const { store, notifications } = setUp({ [PracticeKeys.reminders]: stored });
     await restoreReminders(notifications, () => Promise.resolve(store));
     expect(notifications.calls).toEqual(['replace 1,2,3 → 1,3']);
     expect(notifications.scheduled.get(3)).toEqual({ id: 3, hour: 20, minute: 15 });

@@ -1,3 +1,4 @@
+import { PracticeKeys } from './practice_keys';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import {
   appendSession,
@@ -8,7 +9,6 @@ import {
   readSessions,
   type PracticeSession,
 } from './practice_settings';
-import { SettingKeys } from './settings';
 
 const session = (day: string, mode = 'APAISER'): PracticeSession => ({
   day,
@@ -50,7 +50,7 @@ describe('the record of the practice', () => {
   });
 
   it('does not overwrite a value that is not a list until a session is recorded', () => {
-    const store = new MemoryStore({ [SettingKeys.sessions]: 'garbage' });
+    const store = new MemoryStore({ [PracticeKeys.sessions]: 'garbage' });
     expect(readSessions(store)).toEqual([]);
     expect(store.written).toEqual([]);
     appendSession(store, good);
@@ -61,7 +61,7 @@ describe('the record of the practice', () => {
     const store = new MemoryStore();
     appendSession(store, session('2027-01-02', 'DÉBUTER'));
     store.changeOutside(
-      SettingKeys.sessions,
+      PracticeKeys.sessions,
       JSON.stringify([session('2027-01-02', 'DÉBUTER'), session('2027-01-02', 'RENFORCER')]),
     );
     appendSession(store, session('2027-01-02', 'APAISER'));
@@ -70,7 +70,7 @@ describe('the record of the practice', () => {
 
   it('keeps at most 1,100 entries, dropping the oldest', () => {
     const full = Array.from({ length: MAX_SESSIONS }, (_, i) => session('2026-01-01', `m${i}`));
-    const store = new MemoryStore({ [SettingKeys.sessions]: JSON.stringify(full) });
+    const store = new MemoryStore({ [PracticeKeys.sessions]: JSON.stringify(full) });
     appendSession(store, session('2027-01-02', 'last'));
     const kept = readSessions(store);
     expect(kept).toHaveLength(MAX_SESSIONS);

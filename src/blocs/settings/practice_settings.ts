@@ -1,6 +1,6 @@
+import { PracticeKeys } from './practice_keys';
 import type { PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
-import { SettingKeys } from './settings';
 
 /**
  * The record of the practice and the reminders, as texts of the preference store (JSON).
@@ -57,7 +57,7 @@ export function parseSessions(text: string | null): PracticeSession[] {
 }
 
 export function readSessions(store: Pick<PreferenceStore, 'getString'>): PracticeSession[] {
-  return parseSessions(store.getString(SettingKeys.sessions));
+  return parseSessions(store.getString(PracticeKeys.sessions));
 }
 
 /**
@@ -67,7 +67,7 @@ export function readSessions(store: Pick<PreferenceStore, 'getString'>): Practic
  */
 export function appendSession(store: PreferenceStore, session: PracticeSession): void {
   const sessions = [...readSessions(store), session].slice(-MAX_SESSIONS);
-  void store.setString(SettingKeys.sessions, JSON.stringify(sessions));
+  void store.setString(PracticeKeys.sessions, JSON.stringify(sessions));
 }
 
 /** The three reminder rows, in their order on the page. */
@@ -117,12 +117,12 @@ export function parseReminders(text: string | null): Reminders {
 }
 
 export function readReminders(store: Pick<PreferenceStore, 'getString'>): Reminders {
-  return parseReminders(store.getString(SettingKeys.reminders));
+  return parseReminders(store.getString(PracticeKeys.reminders));
 }
 
 export function writeReminders(
   store: Pick<PreferenceStore, 'setString'>,
   reminders: Reminders,
 ): void {
-  void store.setString(SettingKeys.reminders, JSON.stringify(reminders));
+  void store.setString(PracticeKeys.reminders, JSON.stringify(reminders));
 }

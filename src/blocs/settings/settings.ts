@@ -13,10 +13,8 @@ export const SettingKeys = {
   inspiPerso: 'inspiPerso',
   expiPerso: 'expiPerso',
   onboardingDone: 'onboarding_done',
-  sessions: 'sessions',
-  reminders: 'reminders',
-  vibrations: 'vibrations',
 } as const;
+// The practice's keys (its record, reminders, felt cues' switch) are in `practice_keys.ts`.
 
 export interface Sounds {
   isSoundOn: boolean;

@@ -1,5 +1,5 @@
+import { PracticeKeys } from '../settings/practice_keys';
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { SettingKeys } from '../settings/settings';
 import { VibrationBloc, VibrationChanged } from './vibration_bloc';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -11,7 +11,9 @@ describe('VibrationBloc', () => {
     ['false', false],
     ['yes', false],
   ])('starts off, then reads %j as %s', async (stored, on) => {
-    const store = new MemoryStore(stored === undefined ? {} : { [SettingKeys.vibrations]: stored });
+    const store = new MemoryStore(
+      stored === undefined ? {} : { [PracticeKeys.vibrations]: stored },
+    );
     const bloc = new VibrationBloc(() => Promise.resolve(store));
     expect(bloc.state.on).toBe(false);
     await settle();
@@ -25,7 +27,7 @@ describe('VibrationBloc', () => {
     bloc.add(new VibrationChanged(true));
     await settle();
     expect(bloc.state.on).toBe(true);
-    expect(store.written).toEqual([[SettingKeys.vibrations, 'true']]);
+    expect(store.written).toEqual([[PracticeKeys.vibrations, 'true']]);
   });
 
   it('still shows a change when the store cannot be had', async () => {

@@ -1,6 +1,7 @@
+import { PracticeKeys } from '../settings/practice_keys';
 import { Bloc, type Equatable } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { openStore, SettingKeys } from '../settings/settings';
+import { openStore } from '../settings/settings';
 
 /** Whether the exercise gives its felt cues. */
 class VibrationState implements Equatable {
@@ -26,11 +27,11 @@ export class VibrationBloc extends Bloc<VibrationChanged, VibrationState> {
     this.on(VibrationChanged, async ({ on }, emit) => {
       const store = await loading;
       if (on === undefined) {
-        if (store) emit(new VibrationState(store.getString(SettingKeys.vibrations) === 'true'));
+        if (store) emit(new VibrationState(store.getString(PracticeKeys.vibrations) === 'true'));
         return;
       }
       emit(new VibrationState(on));
-      void store?.setString(SettingKeys.vibrations, String(on));
+      void store?.setString(PracticeKeys.vibrations, String(on));
     });
     this.add(new VibrationChanged());
   }
