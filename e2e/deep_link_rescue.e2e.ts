@@ -63,26 +63,34 @@ async function appRuns(page: Page): Promise<void> {
   await page.clock.runFor(2000);
 }
 
-async function open(
+/**
+ * Opens `/sub/` of a broken host in a context of its own (its own origin: the fixture's check
+ * of other origins does not apply), runs `check`, then closes both.
+ */
+async function onBrokenHost(
   browser: Browser,
-  url: string,
-): Promise<{ page: Page; close: () => Promise<void> }> {
-  // Its own origin: the fixture's check of other origins does not apply.
+  options: Host,
+  check: (page: Page, host: Awaited<ReturnType<typeof brokenHost>>) => Promise<void>,
+): Promise<void> {
+  const host = await brokenHost(options);
   const context = await browser.newContext({ serviceWorkers: 'block' });
-  const page = await context.newPage();
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto(url);
-  return { page, close: () => context.close() };
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto(`${host.origin}${options.folder}`);
+    await check(page, host);
+  } finally {
+    await context.close();
+    host.server.close();
+  }
 }
 
 test.describe('a file of the app failing in its own folder, on a host that sends / there', () => {
   test('looks above for the app, finds it is not there, and stays, loaded once', async ({
     browser,
   }) => {
-    const host = await brokenHost({ folder: '/sub/', filesAtRoot: false });
-    const { page, close } = await open(browser, `${host.origin}/sub/`);
-    try {
+    await onBrokenHost(browser, { folder: '/sub/', filesAtRoot: false }, async (page, host) => {
       // The stylesheet is looked for at the root before anything else is decided.
       await expect
         .poll(() => host.requests.filter((r) => r.startsWith('HEAD /_app/')))
@@ -92,18 +100,13 @@ test.describe('a file of the app failing in its own folder, on a host that sends
       await expect(page).toHaveURL(`${host.origin}/sub/`);
       expect(host.pages()).toBe(1);
       expect(host.requests.filter((r) => r.startsWith('HEAD'))).toHaveLength(1);
-    } finally {
-      await close();
-      host.server.close();
-    }
+    });
   });
 
   test('goes up at most three times in a visit when the host keeps sending it back', async ({
     browser,
   }) => {
-    const host = await brokenHost({ folder: '/sub/', filesAtRoot: true });
-    const { page, close } = await open(browser, `${host.origin}/sub/`);
-    try {
+    await onBrokenHost(browser, { folder: '/sub/', filesAtRoot: true }, async (page, host) => {
       await expect.poll(host.pages).toBe(4);
       await appRuns(page);
       await expect(page).toHaveURL(`${host.origin}/sub/`);
@@ -113,9 +116,6 @@ test.describe('a file of the app failing in its own folder, on a host that sends
       await page.reload();
       await appRuns(page);
       expect(host.pages()).toBe(5);
-    } finally {
-      await close();
-      host.server.close();
-    }
+    });
   });
 });

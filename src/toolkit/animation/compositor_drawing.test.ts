@@ -4,12 +4,7 @@ import { freezePage } from '../time/testing';
 import { AnimationController } from './animation_controller';
 import { drawOnCompositor } from './compositor_drawing';
 import { Curves } from './curves';
-
-const TRAVEL = 500;
-const keyframes = (travel: number) => [
-  { transform: `translateY(${travel}px)` },
-  { transform: 'translateY(0px)' },
-];
+import { keyframes, TRAVEL } from './testing';
 
 describe('drawOnCompositor', () => {
   beforeEach(() => vi.useFakeTimers());

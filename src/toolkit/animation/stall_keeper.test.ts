@@ -4,13 +4,8 @@ import { freezePage } from '../time/testing';
 import { AnimationController } from './animation_controller';
 import { drawOnCompositor } from './compositor_drawing';
 import { Curves } from './curves';
+import { keyframes, TRAVEL } from './testing';
 import { keepDrawnAtStalls } from './stall_keeper';
-
-const TRAVEL = 500;
-const keyframes = (travel: number) => [
-  { transform: `translateY(${travel}px)` },
-  { transform: 'translateY(0px)' },
-];
 
 describe('keepDrawnAtStalls: a compositor drawing through a stall', () => {
   beforeEach(() => vi.useFakeTimers());
