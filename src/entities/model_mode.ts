@@ -1,17 +1,48 @@
 import { longDurations, shortDurations, type ModelDuration } from './duree';
 
-/** A breathing rhythm and the exercise lengths offered with it. Recognised by its title. */
+/** What sets a mode apart beyond its rhythm; each is off unless a preset sets it. */
+export interface ModeFacts {
+  /** The hold after each exhalation, in ms (0: none). */
+  readonly holdMs?: number;
+  /** The ambient cues play beside the gongs. */
+  readonly ambient?: boolean;
+  /**
+   * The user's own rhythm: its tile opens the editor, a stored rhythm takes its place in the
+   * list, and its cues are named by whole seconds, at most 5.
+   */
+  readonly custom?: boolean;
+  /** A line under the title on its tile. */
+  readonly tagline?: string | null;
+}
+
+/** A breathing rhythm, the exercise lengths offered with it, and its facts. */
 export class ModelMode {
+  readonly holdMs: number;
+  readonly ambient: boolean;
+  readonly custom: boolean;
+  readonly tagline: string | null;
+
   constructor(
     readonly title: string,
     readonly inspiMs: number,
     readonly expiMs: number,
     readonly defaultDurationIndex: number,
     readonly durations: readonly ModelDuration[],
-  ) {}
+    facts: ModeFacts = {},
+  ) {
+    this.holdMs = facts.holdMs ?? 0;
+    this.ambient = facts.ambient ?? false;
+    this.custom = facts.custom ?? false;
+    this.tagline = facts.tagline ?? null;
+  }
+
+  /** The same mode with another rhythm: the editor's result. */
+  withRhythm(inspiMs: number, expiMs: number): ModelMode {
+    return new ModelMode(this.title, inspiMs, expiMs, this.defaultDurationIndex, this.durations, this);
+  }
 }
 
-export const PERSONNALISER = 'PERSONNALISER';
+const PERSONNALISER = 'PERSONNALISER';
 
 // The lengths a personalised phase may have: what the editor offers, and all that a stored
 // rhythm may hold. In seconds: half seconds only between 3 and 6.
@@ -27,23 +58,26 @@ export const expiChoicesMs: readonly number[] = [...PHASE_SECONDS, ...EXPI_ONLY_
 
 /** A personalised mode with the user's own rhythm. */
 export function personalizedMode(inspiMs: number, expiMs: number): ModelMode {
-  return new ModelMode(PERSONNALISER, inspiMs, expiMs, 2, longDurations);
-}
-
-export function isPersonalized(mode: ModelMode): boolean {
-  return mode.title === PERSONNALISER;
+  return new ModelMode(PERSONNALISER, inspiMs, expiMs, 2, longDurations, { custom: true });
 }
 
 /** The five modes offered, in their order on the home screen. */
 export function presetModes(): ModelMode[] {
+  const ambient = true;
   return [
-    new ModelMode('DÉBUTER', 3000, 5000, 2, longDurations),
-    new ModelMode('ÉQUILIBRER', 5000, 5000, 3, shortDurations),
-    new ModelMode('APAISER', 4000, 8000, 2, longDurations),
-    new ModelMode('RENFORCER', 6000, 6000, 3, shortDurations),
+    new ModelMode('DÉBUTER', 3000, 5000, 2, longDurations, { ambient }),
+    new ModelMode('ÉQUILIBRER', 5000, 5000, 3, shortDurations, {
+      ambient,
+      tagline: 'COHÉRENCE CARDIAQUE',
+    }),
+    new ModelMode('APAISER', 4000, 8000, 2, longDurations, { ambient }),
+    new ModelMode('RENFORCER', 6000, 6000, 3, shortDurations, { ambient, holdMs: 10_000 }),
     personalizedMode(5500, 5500),
   ];
 }
+
+/** The mode the home screen focuses first: ÉQUILIBRER, with its default length. */
+export const FIRST_MODE_INDEX = 1;
 
 /** Seconds of a length in ms as the tiles write them: 5000 → "5", 5500 → "5.5". */
 export function secondsText(ms: number): string {

@@ -24,6 +24,8 @@ describe('the vibrator', () => {
     expect(vibrator.canVibrate()).toBe(true);
     vibrator.vibrate([60, 120, 60]);
     expect(vibrate).toHaveBeenCalledWith([60, 120, 60]);
+    vibrator.cancel();
+    expect(vibrate).toHaveBeenLastCalledWith(0);
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -52,6 +54,19 @@ describe('the vibrator', () => {
     expect(vibrate).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(vibrate.mock.calls).toEqual([[{ duration: 60 }], [{ duration: 60 }]]);
+  });
+
+  it('cancelled, drops the pattern’s pulses still to come', async () => {
+    const vibrate = vi.fn(() => Promise.resolve());
+    const vibrator = hapticsVibrator(() => Promise.resolve(haptics(vibrate) as never));
+    vibrator.vibrate([60, 120, 60]);
+    await vi.advanceTimersByTimeAsync(100);
+    vibrator.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vibrate.mock.calls).toEqual([[{ duration: 60 }]]);
+    vibrator.vibrate([60, 120, 60]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vibrate).toHaveBeenCalledTimes(3);
   });
 
   it('logs a refused haptic pulse once and goes on', async () => {

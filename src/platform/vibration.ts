@@ -5,6 +5,8 @@ import { isNativePlatform } from './native';
 interface Vibrator {
   canVibrate(): boolean | Promise<boolean>;
   vibrate(pattern: readonly number[]): void;
+  /** Ends the pattern under way, if any. */
+  cancel(): void;
 }
 
 // Loaded with the first pulse only. The promise holds the module: a plugin is a proxy that a
@@ -30,6 +32,8 @@ export function hapticsVibrator(
     void load()
       .then(({ Haptics }) => Haptics.vibrate({ duration }))
       .catch(refused);
+  // The later pulses of the pattern under way; a pulse begun runs its length.
+  const pending = new Set<ReturnType<typeof setTimeout>>();
   return {
     canVibrate: () => true,
     vibrate: (pattern) => {
@@ -37,15 +41,25 @@ export function hapticsVibrator(
       pattern.forEach((ms, i) => {
         if (i % 2 === 0) {
           if (at === 0) pulse(ms);
-          else setTimeout(pulse, at, ms);
+          else {
+            const id = setTimeout(() => {
+              pending.delete(id);
+              pulse(ms);
+            }, at);
+            pending.add(id);
+          }
         }
         at += ms;
       });
     },
+    cancel: () => {
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    },
   };
 }
 
-type VibrateNavigator = { vibrate?: (pattern: number[]) => boolean };
+type VibrateNavigator = { vibrate?: (pattern: number | number[]) => boolean };
 
 /** In a browser: `navigator.vibrate`, where there is one. */
 export function browserVibrator(nav: VibrateNavigator = navigator): Vibrator {
@@ -55,6 +69,13 @@ export function browserVibrator(nav: VibrateNavigator = navigator): Vibrator {
     vibrate: (pattern) => {
       try {
         if (typeof nav.vibrate !== 'function' || !nav.vibrate([...pattern])) refused();
+      } catch (error) {
+        refused(error);
+      }
+    },
+    cancel: () => {
+      try {
+        if (typeof nav.vibrate === 'function') nav.vibrate(0);
       } catch (error) {
         refused(error);
       }

@@ -1,4 +1,4 @@
-import { isPersonalized, type ModelMode } from '../../entities/model_mode';
+import type { ModelMode } from '../../entities/model_mode';
 import { getIndexDurationPerso } from '../../utils/get_index_duration';
 
 /** Played on `woodblockPlayer` at the start of a hold. */
@@ -11,14 +11,9 @@ export const gongPath = (expi: boolean, index: string) =>
 export const ambientPath = (expi: boolean, index: string) =>
   `sounds/Ambiances/Amb_${expi ? 'Expir' : 'Inspir'}_${index}.wav`;
 
-/** The modes whose exhalations are followed by a hold. */
-export function isHoldMode(mode: ModelMode): boolean {
-  return mode.title.includes('RENFORCER');
-}
-
 /** The index in a cue's file name for a phase of `ms`. */
 export function soundIndex(mode: ModelMode, ms: number): string {
-  if (isPersonalized(mode)) return String(getIndexDurationPerso(ms));
+  if (mode.custom) return String(getIndexDurationPerso(ms));
   return String(Number((ms / 1000).toPrecision(1)));
 }
 
@@ -27,8 +22,8 @@ export function cuePaths(mode: ModelMode): string[] {
   const inspi = soundIndex(mode, mode.inspiMs);
   const expi = soundIndex(mode, mode.expiMs);
   const paths = [gongPath(false, inspi), gongPath(true, expi)];
-  if (!isPersonalized(mode)) paths.push(ambientPath(false, inspi), ambientPath(true, expi));
-  if (isHoldMode(mode)) paths.push(HOLD_SOUND);
+  if (mode.ambient) paths.push(ambientPath(false, inspi), ambientPath(true, expi));
+  if (mode.holdMs > 0) paths.push(HOLD_SOUND);
   paths.push(END_SOUND);
   return paths;
 }

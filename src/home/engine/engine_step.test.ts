@@ -1,5 +1,3 @@
-import { TimerRunComplete, TimerRunInProgress, TimerRunPause } from '../../blocs/timer/timer_state';
-import { SoundChangedState, SoundInitial } from '../../blocs/sound/sound_state';
 import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
 import {
   control,
@@ -58,6 +56,8 @@ function said(effect: Effect): string {
       return `stop ${effect.player}`;
     case 'vibrate':
       return `vibrate ${effect.pattern.join('-')}`;
+    case 'unvibrate':
+      return effect.type;
     case 'stopThen':
       return `stop ${effect.player}, then #${effect.id}`;
     case 'delay':
@@ -80,21 +80,21 @@ describe('the engine step', () => {
     [
       'start-up copies the switches and sets the exhalation length',
       initialState(),
-      { type: 'mount', sound: new SoundChangedState(true, true), vibrations: false },
+      { type: 'mount', sounds: { sound: true, music: true }, vibrations: false },
       { lifecycle: { at: 'waiting' }, soundOn: true, musicOn: true, phaseDuration: 4917 },
       ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a start-up before the sound state is known stays silent',
       initialState(),
-      { type: 'mount', sound: new SoundInitial(), vibrations: false },
+      { type: 'mount', sounds: null, vibrations: false },
       { lifecycle: { at: 'waiting' }, soundOn: false, musicOn: false, phaseDuration: 4917 },
       ['preload', 'startDelayEnded in 2000'],
     ],
     [
       'a second start-up does nothing',
       state({ lifecycle: { at: 'waiting' }, phase: 'waiting' }),
-      { type: 'mount', sound: new SoundChangedState(false, false), vibrations: false },
+      { type: 'mount', sounds: { sound: false, music: false }, vibrations: false },
       { soundOn: true },
       [],
     ],
@@ -180,72 +180,65 @@ describe('the engine step', () => {
     [
       'the timer completes: the breath goes on',
       state(),
-      { type: 'timer', state: new TimerRunComplete() },
+      { type: 'timer', news: 'completed' },
       { endRequested: true, control: 'forward' },
       [],
     ],
     [
       'a pause freezes the bubble and stops every player',
       state({ phase: 'expi' }),
-      { type: 'timer', state: new TimerRunPause(3) },
+      { type: 'timer', news: 'paused' },
       { lifecycle: paused(), control: 'stop', resumeControl: 'reverse' },
       stopAll,
     ],
     [
       'a pause in the wait keeps the wait for the resume',
       state({ lifecycle: { at: 'waiting' }, phase: 'waiting' }),
-      { type: 'timer', state: new TimerRunPause(0) },
+      { type: 'timer', news: 'paused' },
       { lifecycle: paused(), resumeControl: 'stop' },
       stopAll,
     ],
     [
       'the timer confirming a page pause leaves it owed to the page',
       state({ lifecycle: paused(null, true) }),
-      { type: 'timer', state: new TimerRunPause(3) },
+      { type: 'timer', news: 'paused' },
       { lifecycle: paused(null, true) },
       stopAll,
     ],
     [
       'a resume gives the command back',
       state({ lifecycle: paused(), phase: 'expi' }),
-      { type: 'timer', state: new TimerRunInProgress(3) },
+      { type: 'timer', news: 'resumed' },
       { lifecycle: { at: 'running' }, control: 'reverse' },
       [],
     ],
     [
       'a resume after the wait ended starts the timer and the first inhalation',
       state({ lifecycle: paused('start'), phase: 'waiting' }),
-      { type: 'timer', state: new TimerRunInProgress(0) },
+      { type: 'timer', news: 'resumed' },
       { lifecycle: { at: 'running' }, switching: gongWait, switches: 1 },
       ['timer start', 'stop gongPlayer, then #1'],
     ],
     [
       'a resume silent since a refusal waits for no player',
       state({ lifecycle: paused(), silent: true }),
-      { type: 'timer', state: new TimerRunInProgress(3) },
+      { type: 'timer', news: 'resumed' },
       { lifecycle: { at: 'running' }, control: 'forward' },
       [],
     ],
     [
       'a resume while running changes nothing',
       state(),
-      { type: 'timer', state: new TimerRunInProgress(3) },
+      { type: 'timer', news: 'resumed' },
       {},
       [],
     ],
     [
       'switching the sound off stops its player; the new switches count from the next phase',
       state(),
-      { type: 'sound', state: new SoundChangedState(false, true) },
+      { type: 'sound', sounds: { sound: false, music: true } },
       { soundOn: false, musicOn: true, switching: null },
       ['stop gongPlayer'],
-    ],
-    [
-      'the sound holder handling an event changes nothing',
-      state(),
-      { type: 'sound', state: new SoundInitial() },
-      { soundOn: true },
-      [],
     ],
     [
       'a hidden page pauses at once and pauses the timer',
@@ -352,7 +345,7 @@ describe('the engine step', () => {
     [
       'once over, only the disposal counts',
       state({ lifecycle: { at: 'over' } }),
-      { type: 'timer', state: new TimerRunPause(300) },
+      { type: 'timer', news: 'paused' },
       { lifecycle: { at: 'over' } },
       [],
     ],
@@ -392,12 +385,12 @@ describe('the engine step', () => {
       'play woodblockPlayer sounds/woodblock.wav',
       'holdEnded in 10000',
     ]);
-    const [pausedHold] = step(RENFORCER, hold, { type: 'timer', state: new TimerRunPause(9) });
+    const [pausedHold] = step(RENFORCER, hold, { type: 'timer', news: 'paused' });
     const [ended, none] = step(RENFORCER, pausedHold, { type: 'holdEnded' });
     expect([ended.lifecycle, none]).toEqual([paused('inhalation'), []]);
     const [resumed, cues] = step(RENFORCER, ended, {
       type: 'timer',
-      state: new TimerRunInProgress(9),
+      news: 'resumed',
     });
     expect(resumed.switching).toMatchObject({ toExpi: false, index: '6' });
     expect(cues.map(said)).toEqual(['stop gongPlayer, then #1']);
@@ -467,24 +460,24 @@ describe('the engine step', () => {
     [
       'a switch turned on mid-phase',
       quiet,
-      { type: 'sound', state: new SoundChangedState(true, false) },
+      { type: 'sound', sounds: { sound: true, music: false } },
       all,
     ],
     [
       'a switch turned off',
       { soundOn: true, musicOn: false },
-      { type: 'sound', state: new SoundChangedState(false, false) },
+      { type: 'sound', sounds: { sound: false, music: false } },
       screenOnly,
     ],
-    ['a pause', {}, { type: 'timer', state: new TimerRunPause(3) }, screenOnly],
+    ['a pause', {}, { type: 'timer', news: 'paused' }, screenOnly],
     [
       'a resume',
       { lifecycle: life.paused },
-      { type: 'timer', state: new TimerRunInProgress(3) },
+      { type: 'timer', news: 'resumed' },
       all,
     ],
     ['the page hidden', {}, { type: 'pageHidden' }, screenOnly],
-    ['the timer done', quiet, { type: 'timer', state: new TimerRunComplete() }, all],
+    ['the timer done', quiet, { type: 'timer', news: 'completed' }, all],
     ['a refused session', {}, { type: 'sessionRefused', error: new Error('refused') }, screenOnly],
     ['the disposal', {}, { type: 'dispose' }, []],
   ])('%s: holds %j after', (_, before, event, expected) => {
@@ -527,7 +520,7 @@ describe('the engine step', () => {
       'none in the first 2 s',
       EQUILIBRER,
       { ...initialState(), ...felt },
-      { type: 'mount', sound: new SoundChangedState(true, true), vibrations: true },
+      { type: 'mount', sounds: { sound: true, music: true }, vibrations: true },
       ['preload', 'startDelayEnded in 2000'],
     ],
     [
@@ -577,11 +570,11 @@ describe('the engine step', () => {
   it('never takes the music in the personalised mode', () => {
     const [s] = step(PERSO, initialState(), {
       type: 'mount',
-      sound: new SoundChangedState(true, true),
+      sounds: { sound: true, music: true },
       vibrations: false,
     });
     expect([s.soundOn, s.musicOn]).toEqual([true, false]);
-    const [next] = step(PERSO, s, { type: 'sound', state: new SoundChangedState(true, true) });
+    const [next] = step(PERSO, s, { type: 'sound', sounds: { sound: true, music: true } });
     expect(next.musicOn).toBe(false);
   });
 });

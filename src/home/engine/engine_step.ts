@@ -1,9 +1,6 @@
-import { isPersonalized, type ModelMode } from '../../entities/model_mode';
-import { TimerRunComplete, TimerRunInProgress, TimerRunPause } from '../../blocs/timer/timer_state';
-import type { TimerState } from '../../blocs/timer/timer_state';
-import { SoundChangedState, type SoundState } from '../../blocs/sound/sound_state';
+import type { ModelMode } from '../../entities/model_mode';
 import type { AnimationStatus } from '../../toolkit/animation';
-import { ambientPath, END_SOUND, gongPath, HOLD_SOUND, isHoldMode, soundIndex } from './cues';
+import { ambientPath, END_SOUND, gongPath, HOLD_SOUND, soundIndex } from './cues';
 import {
   initialState,
   isPaused,
@@ -13,9 +10,9 @@ import {
   type PlayerName,
   type Switch,
 } from './engine_state';
+import type { Sounds, TimerNews } from './services';
 
 const START_DELAY_MS = 2000;
-const HOLD_MS = 10_000;
 
 /** Felt with the eyes closed: on and off milliseconds, as for `navigator.vibrate`. */
 const VIBRATIONS: Readonly<Record<'inspi' | 'expi' | 'hold', readonly number[]>> = {
@@ -27,13 +24,13 @@ const VIBRATIONS: Readonly<Record<'inspi' | 'expi' | 'hold', readonly number[]>>
 const PLAYERS: readonly PlayerName[] = ['gongPlayer', 'musicPlayer', 'woodblockPlayer'];
 
 export type EngineEvent =
-  | { readonly type: 'mount'; readonly sound: SoundState; readonly vibrations: boolean }
+  /** `sounds`: `null` while the stored switches are not yet known. */
+  | { readonly type: 'mount'; readonly sounds: Sounds | null; readonly vibrations: boolean }
   | { readonly type: 'startDelayEnded' }
   | { readonly type: 'holdEnded' }
   | { readonly type: 'animation'; readonly status: AnimationStatus }
-  /** A timer state that passed `timerListenWhen`. */
-  | { readonly type: 'timer'; readonly state: TimerState }
-  | { readonly type: 'sound'; readonly state: SoundState }
+  | { readonly type: 'timer'; readonly news: Exclude<TimerNews, 'tick'> }
+  | { readonly type: 'sound'; readonly sounds: Sounds }
   | { readonly type: 'vibrations'; readonly on: boolean }
   | { readonly type: 'stopped'; readonly id: number }
   | { readonly type: 'pageHidden' }
@@ -55,6 +52,8 @@ export type Effect =
   /** Stops the player and reports its confirmation as `stopped` with `id`. */
   | { readonly type: 'stopThen'; readonly player: PlayerName; readonly id: number }
   | { readonly type: 'vibrate'; readonly pattern: readonly number[] }
+  /** Ends the vibration under way: nothing is felt paused, out of view or after the end. */
+  | { readonly type: 'unvibrate' }
   | { readonly type: 'delay'; readonly ms: number; readonly event: 'startDelayEnded' | 'holdEnded' }
   | { readonly type: 'timer'; readonly add: 'start' | 'pause' }
   | { readonly type: 'screen'; readonly event: PlayEvent }
@@ -63,15 +62,6 @@ export type Effect =
 
 type Step = readonly [EngineState, readonly Effect[]];
 type Handler<E extends EngineEvent> = (mode: ModelMode, s: EngineState, event: E) => Step;
-
-/** Only a pause, a resume and the completion reach the engine; the ticks do not. */
-export function timerListenWhen(previous: TimerState, next: TimerState): boolean {
-  return (
-    (previous instanceof TimerRunPause && next instanceof TimerRunInProgress) ||
-    (previous instanceof TimerRunInProgress && next instanceof TimerRunPause) ||
-    next instanceof TimerRunComplete
-  );
-}
 
 /** The breathing engine's decisions: one event in, the next state and what to do out. */
 export function step(mode: ModelMode, s: EngineState, event: EngineEvent): Step {
@@ -92,7 +82,7 @@ const onMount: Handler<Extract<EngineEvent, { type: 'mount' }>> = (mode, s, even
     vibrations: event.vibrations,
   };
   return [
-    withSound(mode, fresh, event.sound),
+    event.sounds ? withSound(mode, fresh, event.sounds) : fresh,
     [{ type: 'preload' }, { type: 'delay', ms: START_DELAY_MS, event: 'startDelayEnded' }],
   ];
 };
@@ -116,24 +106,24 @@ const onAnimation: Handler<Extract<EngineEvent, { type: 'animation' }>> = (mode,
   if (s.endRequested) {
     return [
       { ...s, endRequested: false, lifecycle: { at: 'over' } },
-      [...cue(s, 'musicPlayer', END_SOUND), { type: 'screen', event: 'end' }],
+      [...cue(s, 'musicPlayer', END_SOUND), ...unfelt(s), { type: 'screen', event: 'end' }],
     ];
   }
-  if (!isHoldMode(mode)) return toggle(mode, s);
+  if (mode.holdMs === 0) return toggle(mode, s);
   return [
     { ...s, phase: 'hold' },
     [
       ...cue(s, 'woodblockPlayer', HOLD_SOUND),
       ...felt(s, 'hold'),
-      { type: 'delay', ms: HOLD_MS, event: 'holdEnded' },
+      { type: 'delay', ms: mode.holdMs, event: 'holdEnded' },
     ],
   ];
 };
 
-const onTimer: Handler<Extract<EngineEvent, { type: 'timer' }>> = (mode, s, { state }) => {
-  if (state instanceof TimerRunComplete) return [{ ...s, endRequested: true }, []];
-  if (state instanceof TimerRunPause) return [pause(s, false), stopAll];
-  if (!(state instanceof TimerRunInProgress) || s.lifecycle.at !== 'paused') return [s, []];
+const onTimer: Handler<Extract<EngineEvent, { type: 'timer' }>> = (mode, s, { news }) => {
+  if (news === 'completed') return [{ ...s, endRequested: true }, []];
+  if (news === 'paused') return [pause(s, false), [...stopAll, ...unfelt(s)]];
+  if (s.lifecycle.at !== 'paused') return [s, []];
   const { due } = s.lifecycle;
   const resumed: EngineState = {
     ...s,
@@ -145,12 +135,11 @@ const onTimer: Handler<Extract<EngineEvent, { type: 'timer' }>> = (mode, s, { st
 };
 
 /** New switches count from the next phase; one turned off silences its player at once. */
-const onSound: Handler<Extract<EngineEvent, { type: 'sound' }>> = (mode, s, { state }) => {
-  if (!(state instanceof SoundChangedState)) return [s, []];
+const onSound: Handler<Extract<EngineEvent, { type: 'sound' }>> = (mode, s, { sounds }) => {
   const stops: Effect[] = [];
-  if (!state.isSoundOn) stops.push({ type: 'stop', player: 'gongPlayer' });
-  if (!state.isMusicOn) stops.push({ type: 'stop', player: 'musicPlayer' });
-  return [withSound(mode, s, state), stops];
+  if (!sounds.sound) stops.push({ type: 'stop', player: 'gongPlayer' });
+  if (!sounds.music) stops.push({ type: 'stop', player: 'musicPlayer' });
+  return [withSound(mode, s, sounds), stops];
 };
 
 const onVibrations: Handler<Extract<EngineEvent, { type: 'vibrations' }>> = (_, s, { on }) => [
@@ -171,7 +160,11 @@ const onStopped: Handler<Extract<EngineEvent, { type: 'stopped' }>> = (mode, s, 
   return [next, [...(isPaused(s) ? [] : cue(s, sw.awaiting, path)), ...effects]];
 };
 
-const onPageHidden: Handler<EngineEvent> = (_, s) => pauseForPage({ ...s, hidden: true });
+/** Nothing is felt out of view, also when the page does not pause (the breath after the end). */
+const onPageHidden: Handler<EngineEvent> = (_, s) => {
+  const [next, effects] = pauseForPage({ ...s, hidden: true });
+  return [next, effects.length > 0 ? effects : unfelt(s)];
+};
 
 const onPageShown: Handler<EngineEvent> = (_, s) => showPaused({ ...s, hidden: false });
 
@@ -195,7 +188,7 @@ const onSessionRefused: Handler<Extract<EngineEvent, { type: 'sessionRefused' }>
 /** `gongPlayer` and `musicPlayer` play on to their end over the next screen. */
 const onDispose: Handler<EngineEvent> = (_, s) => [
   { ...s, lifecycle: { at: 'idle' }, switching: null },
-  [{ type: 'stop', player: 'woodblockPlayer' }],
+  [{ type: 'stop', player: 'woodblockPlayer' }, ...unfelt(s)],
 ];
 
 const HANDLERS: {
@@ -216,14 +209,9 @@ const HANDLERS: {
   dispose: onDispose,
 };
 
-/** The sound switches of a sound state; the personalised mode never takes the music. */
-function withSound(mode: ModelMode, s: EngineState, sound: SoundState): EngineState {
-  if (!(sound instanceof SoundChangedState)) return s;
-  return {
-    ...s,
-    soundOn: sound.isSoundOn,
-    musicOn: isPersonalized(mode) ? s.musicOn : sound.isMusicOn,
-  };
+/** The sound switches; a mode without ambient cues never takes the music. */
+function withSound(mode: ModelMode, s: EngineState, sounds: Sounds): EngineState {
+  return { ...s, soundOn: sounds.sound, musicOn: mode.ambient && sounds.music };
 }
 
 /** A pause of `inPhase` keeps what fell due during it, for the resume. */
@@ -249,7 +237,7 @@ function toggle(mode: ModelMode, s: EngineState): Step {
 /** Waits for the stop of the switch's player if its cue is on, else goes on to the next. */
 function awaitStop(mode: ModelMode, s: EngineState, sw: Switch): Step {
   const on =
-    !s.silent && (sw.awaiting === 'gongPlayer' ? s.soundOn : s.musicOn && !isPersonalized(mode));
+    !s.silent && (sw.awaiting === 'gongPlayer' ? s.soundOn : s.musicOn && mode.ambient);
   if (on) return [{ ...s, switching: sw }, [{ type: 'stopThen', player: sw.awaiting, id: sw.id }]];
   if (sw.awaiting === 'gongPlayer') return awaitStop(mode, s, { ...sw, awaiting: 'musicPlayer' });
   return applySwitch({ ...s, switching: null });
@@ -274,6 +262,11 @@ function felt(s: EngineState, phase: keyof typeof VIBRATIONS): Effect[] {
 
 const stopAll: Effect[] = PLAYERS.map((player) => ({ type: 'stop', player }));
 
+/** The vibration under way ended, when the switch is on. */
+function unfelt(s: EngineState): Effect[] {
+  return s.vibrations ? [{ type: 'unvibrate' }] : [];
+}
+
 /** Freezes the bubble where it is; a second pause changes nothing. */
 function pause(s: EngineState, owed: boolean): EngineState {
   const at = s.lifecycle.at;
@@ -286,7 +279,7 @@ function pauseForPage(s: EngineState): Step {
   const at = s.lifecycle.at;
   // Once the timer has completed, the breath under way finishes as it is.
   if ((at !== 'waiting' && at !== 'running') || s.endRequested) return [s, []];
-  return [pause(s, true), [...stopAll, { type: 'timer', add: 'pause' }]];
+  return [pause(s, true), [...stopAll, ...unfelt(s), { type: 'timer', add: 'pause' }]];
 }
 
 function showPaused(s: EngineState): Step {

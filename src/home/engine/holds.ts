@@ -1,5 +1,4 @@
 import type { ModelMode } from '../../entities/model_mode';
-import { isHoldMode } from './cues';
 import type { EngineState } from './engine_state';
 
 /**
@@ -32,5 +31,28 @@ function cueMayCome(mode: ModelMode, s: EngineState): boolean {
   if (s.silent || s.hidden || (at !== 'waiting' && at !== 'running' && at !== 'over')) {
     return false;
   }
-  return s.soundOn || s.musicOn || isHoldMode(mode) || s.endRequested || at === 'over';
+  return s.soundOn || s.musicOn || mode.holdMs > 0 || s.endRequested || at === 'over';
+}
+
+/** How each hold is taken: the function returned gives it back. */
+export type Takers = { readonly [K in keyof Holds]: () => () => void };
+
+const NAMES: readonly (keyof Holds)[] = ['keepAwake', 'listeners', 'focus', 'output'];
+
+/** Takes each hold when it turns on and gives it back when it turns off; no more. */
+export class HoldKeeper {
+  private readonly _held: { -readonly [K in keyof Holds]?: () => void } = {};
+
+  constructor(private readonly _take: Takers) {}
+
+  reconcile(wanted: Holds): void {
+    for (const name of NAMES) {
+      const release = this._held[name];
+      if (wanted[name] && !release) this._held[name] = this._take[name]();
+      else if (!wanted[name] && release) {
+        delete this._held[name];
+        release();
+      }
+    }
+  }
 }

@@ -1,2 +1,2 @@
 export { _PagePlayState } from './page_play_state';
-export type { PagePlayDeps } from './services';
+export type { ExerciseTimer, PagePlayDeps, Sounds, SoundSwitches, TimerNews } from './services';

@@ -1,7 +1,4 @@
 import type { ModelMode } from '../../entities/model_mode';
-import type { TimerEvent } from '../../blocs/timer/timer_event';
-import type { TimerState } from '../../blocs/timer/timer_state';
-import type { SoundState } from '../../blocs/sound/sound_state';
 
 /** One-shot delays, and word of a stall (no timer or frame ran for far longer than a frame). */
 export interface EngineTime {
@@ -42,15 +39,31 @@ export interface PageVisibility {
   subscribe(onChange: () => void): () => void;
 }
 
-export interface TimerStream {
-  readonly state: TimerState;
-  subscribe(listener: (state: TimerState) => void): () => void;
-  add(event: TimerEvent): void;
+/**
+ * What the engine hears of the exercise's timer: `tick`, a second counted while it runs;
+ * `paused` and `resumed`, by the engine or the user (a resume is also a counted second);
+ * `completed`, its whole length counted.
+ */
+export type TimerNews = 'tick' | 'paused' | 'resumed' | 'completed';
+
+/** The exercise's timer, counting the whole seconds of its length. */
+export interface ExerciseTimer {
+  start(seconds: number): void;
+  pause(): void;
+  subscribe(listener: (news: TimerNews) => void): () => void;
 }
 
-export interface SoundStream {
-  readonly state: SoundState;
-  subscribe(listener: (state: SoundState) => void): () => void;
+/** The two sound switches: the gongs, and the ambient cues. */
+export interface Sounds {
+  readonly sound: boolean;
+  readonly music: boolean;
+}
+
+export interface SoundSwitches {
+  /** `null` until the stored switches are known. */
+  readonly state: Sounds | null;
+  /** Hears each known change of the switches. */
+  subscribe(listener: (sounds: Sounds) => void): () => void;
 }
 
 /** The vibrations switch. */
@@ -62,13 +75,15 @@ export interface VibrationStream {
 /** Vibrates a pattern of on and off milliseconds; a refusal is its own to log. */
 export interface Vibrator {
   vibrate(pattern: readonly number[]): void;
+  /** Ends the pattern under way, if any. */
+  cancel(): void;
 }
 
 export interface PagePlayDeps {
   mode: ModelMode;
   seconds: number;
-  timer: TimerStream;
-  sound: SoundStream;
+  timer: ExerciseTimer;
+  sound: SoundSwitches;
   vibration: VibrationStream;
   vibrator: Vibrator;
   time: EngineTime;

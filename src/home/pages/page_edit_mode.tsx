@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { expiChoicesMs, inspiChoicesMs, ModelMode, PERSONNALISER } from '../../entities/model_mode';
+import { expiChoicesMs, inspiChoicesMs, type ModelMode } from '../../entities/model_mode';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { useBloc } from '../../toolkit/bloc';
@@ -77,15 +77,7 @@ export function PageEditMode({ mode }: { mode: ModelMode }) {
     // Once closed, the page is off the stack: a press that still lands sends nothing more.
     if (!navigator.isActive) return;
     modeBloc.add(
-      new PersonalizeModeEvent(
-        new ModelMode(
-          PERSONNALISER,
-          inspiValues[inspiIndex],
-          expiValues[expiIndex],
-          mode.defaultDurationIndex,
-          mode.durations,
-        ),
-      ),
+      new PersonalizeModeEvent(mode.withRhythm(inspiValues[inspiIndex], expiValues[expiIndex])),
     );
     close();
   };

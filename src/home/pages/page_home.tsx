@@ -10,7 +10,12 @@ import { SnappingList, type SnappingListHandle } from '../../toolkit/snapping_li
 import { Colors, Palette, argb, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import type { PreferenceStore } from '../../platform/preferences';
-import { personalizedMode, type ModelMode } from '../../entities/model_mode';
+import {
+  FIRST_MODE_INDEX,
+  personalizedMode,
+  presetModes,
+  type ModelMode,
+} from '../../entities/model_mode';
 import { loadSettings } from '../../blocs/settings/stored_settings';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { SoundsLoaded } from '../../blocs/sound/sound_event';
@@ -23,6 +28,8 @@ import { initialListModes, withPersonalizedMode } from './list_modes';
 import { picture } from '../../pictures';
 
 const TUBE_PICTURE = 'assets/home/tube_opacity.png';
+/** The carousels start on the mode table's first focus, at its default length. */
+const FIRST_DURATION_INDEX = presetModes()[FIRST_MODE_INDEX].defaultDurationIndex;
 
 const aboutStyle: TextStyle = {
   fontFamily: 'Nexa',
@@ -61,8 +68,8 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
   const soundBloc = useBloc(SoundBloc);
   const modeBloc = useBloc(ModeBloc);
   const navigator = useNavigator();
-  const [modeIndex, setModeIndex] = useState(1);
-  const [durationIndex, setDurationIndex] = useState(3);
+  const [modeIndex, setModeIndex] = useState(FIRST_MODE_INDEX);
+  const [durationIndex, setDurationIndex] = useState(FIRST_DURATION_INDEX);
   // This screen's own list: a home being rebuilt never shares it with the one leaving.
   const [listModes, setListModes] = useState(() => initialListModes(modeBloc.state));
   // The duration carousel's handle: the mode carousel's focus commands it through this.
@@ -156,7 +163,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
             itemCount={listModes.length}
             itemExtent={200}
             height={150}
-            initialIndex={1}
+            initialIndex={FIRST_MODE_INDEX}
             itemBuilder={_buildListModes}
             onItemFocus={_onModeFocus}
             itemLabel={(index) => listModes[index].title}
@@ -173,7 +180,7 @@ export function PageHome({ navigatorController }: { navigatorController: PageCon
           itemCount={listModes[modeIndex].durations.length}
           itemExtent={86}
           height={26}
-          initialIndex={3}
+          initialIndex={FIRST_DURATION_INDEX}
           itemBuilder={_buildListDurations}
           onItemFocus={_onDurationFocus}
           itemLabel={_durationLabel}

@@ -8,6 +8,7 @@ import { useBloc } from '../../toolkit/bloc';
 import { useOnClose } from '../../toolkit/navigator';
 import { _PagePlayState } from '../engine';
 import { playServices } from './play_services';
+import { soundFace, timerFace } from './play_blocs';
 
 /**
  * The breathing engine of one player screen, with the phase animation it drives: started
@@ -18,9 +19,19 @@ export function usePagePlayState(mode: ModelMode, seconds: number) {
   const sound = useBloc(SoundBloc);
   const vibration = useBloc(VibrationBloc, newVibrationBloc);
   const [state] = useState(
-    () => new _PagePlayState({ mode, seconds, timer, sound, vibration, ...playServices }),
+    () =>
+      new _PagePlayState({
+        mode,
+        seconds,
+        timer: timerFace(timer),
+        sound: soundFace(sound),
+        vibration,
+        ...playServices,
+      }),
   );
-  const [controller] = useState(() => new AnimationController({ duration: state.phaseDuration }));
+  const [controller] = useState(
+    () => new AnimationController({ duration: state.view.phaseDuration }),
+  );
   const view = useSyncExternalStore(state.subscribe, state.getView);
 
   // The engine gives the bubble each new command at once, a pause at the pause itself.

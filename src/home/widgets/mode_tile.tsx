@@ -47,11 +47,11 @@ export function ModeTile({
   return (
     <div className="mode-tile">
       <div style={{ ...textCss(titleStyle), marginBottom: 4 }}>{mode.title}</div>
-      {mode.title.includes('ÉQUILIBRER') && line('COHÉRENCE CARDIAQUE')}
+      {mode.tagline && line(mode.tagline)}
       {line(`INSPIRATION\u00a0: ${secondsText(mode.inspiMs)}\u00a0SEC`)}
       {line(`EXPIRATION\u00a0: ${secondsText(mode.expiMs)}\u00a0SEC`)}
-      {mode.title.includes('RENFORCER') && line('SUSPENSION\u00a0: 10\u00a0SEC')}
-      {mode.title.includes('PERSONNALISER') && onEdit && (
+      {mode.holdMs > 0 && line(`SUSPENSION\u00a0: ${secondsText(mode.holdMs)}\u00a0SEC`)}
+      {mode.custom && onEdit && (
         <button
           type="button"
           className="mode-tile__edit"

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Music, Pause, Play, Volume2, X } from 'lucide-react';
-import { isPersonalized, type ModelMode } from '../../entities/model_mode';
+import type { ModelMode } from '../../entities/model_mode';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { TimerPaused, TimerReset, TimerResumed } from '../../blocs/timer/timer_event';
 import { TimerRunInProgress } from '../../blocs/timer/timer_state';
@@ -62,9 +62,8 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
   const sound = useBlocState(soundBloc);
   const navigator = useNavigator();
 
-  const personalized = isPersonalized(mode);
   const isSoundOn = sound instanceof SoundChangedState && sound.isSoundOn;
-  const isMusicOn = sound instanceof SoundChangedState && sound.isMusicOn && !personalized;
+  const isMusicOn = sound instanceof SoundChangedState && sound.isMusicOn && mode.ambient;
   const running = timer instanceof TimerRunInProgress;
   // TimerInitial and TimerRunComplete both hold 0.
   const elapsed = timer.elapsed;
@@ -130,7 +129,7 @@ export function PlayerTile({ mode, seconds, tooltipController }: PlayerTileProps
               label="Musique"
               size={48}
               pressed={isMusicOn}
-              disabled={personalized}
+              disabled={!mode.ambient}
               background={isMusicOn ? Colors.accent : Colors.background}
               style={{ boxShadow: SWITCH_OUTLINE }}
               onPressed={() => soundBloc.add(new ChangeSoundsEvent(isSoundOn, !isMusicOn))}
