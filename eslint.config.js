@@ -109,6 +109,12 @@ const layerZones = [
     except: ['./testing'],
     message: 'The breathing engine takes its services as interfaces and knows no view.',
   },
+  {
+    target: './src/home/engine',
+    from: './src/blocs',
+    message:
+      'The breathing engine speaks its own words: the player screen translates the state holders (home/pages/play_blocs.ts).',
+  },
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { longDurations, shortDurations, type ModelDuration } from './duree';
 
 /** What sets a mode apart beyond its rhythm; each is off unless a preset sets it. */
-export interface ModeFacts {
+interface ModeFacts {
   /** The hold after each exhalation, in ms (0: none). */
   readonly holdMs?: number;
   /** The ambient cues play beside the gongs. */
@@ -38,7 +38,14 @@ export class ModelMode {
 
   /** The same mode with another rhythm: the editor's result. */
   withRhythm(inspiMs: number, expiMs: number): ModelMode {
-    return new ModelMode(this.title, inspiMs, expiMs, this.defaultDurationIndex, this.durations, this);
+    return new ModelMode(
+      this.title,
+      inspiMs,
+      expiMs,
+      this.defaultDurationIndex,
+      this.durations,
+      this,
+    );
   }
 }
 

@@ -236,8 +236,7 @@ function toggle(mode: ModelMode, s: EngineState): Step {
 
 /** Waits for the stop of the switch's player if its cue is on, else goes on to the next. */
 function awaitStop(mode: ModelMode, s: EngineState, sw: Switch): Step {
-  const on =
-    !s.silent && (sw.awaiting === 'gongPlayer' ? s.soundOn : s.musicOn && mode.ambient);
+  const on = !s.silent && (sw.awaiting === 'gongPlayer' ? s.soundOn : s.musicOn && mode.ambient);
   if (on) return [{ ...s, switching: sw }, [{ type: 'stopThen', player: sw.awaiting, id: sw.id }]];
   if (sw.awaiting === 'gongPlayer') return awaitStop(mode, s, { ...sw, awaiting: 'musicPlayer' });
   return applySwitch({ ...s, switching: null });

@@ -35,7 +35,7 @@ function cueMayCome(mode: ModelMode, s: EngineState): boolean {
 }
 
 /** How each hold is taken: the function returned gives it back. */
-export type Takers = { readonly [K in keyof Holds]: () => () => void };
+type Takers = { readonly [K in keyof Holds]: () => () => void };
 
 const NAMES: readonly (keyof Holds)[] = ['keepAwake', 'listeners', 'focus', 'output'];
 

@@ -1,21 +1,10 @@
-import { TimerBloc } from '../../blocs/timer/timer_bloc';
-import { TimerPaused, TimerResumed } from '../../blocs/timer/timer_event';
-import {
-  TimerInitial,
-  TimerRunComplete,
-  TimerRunInProgress,
-  TimerRunPause,
-  type TimerState,
-} from '../../blocs/timer/timer_state';
-import { SoundBloc } from '../../blocs/sound/sound_bloc';
-import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { personalizedMode, presetModes, type ModelMode } from '../../entities/model_mode';
-import { MemoryStore } from '../../platform/testing/memory_store';
 import { AnimationController } from '../../toolkit/animation';
 import { appClock } from '../../toolkit/time';
 import { INVITATION } from './engine_state';
-import { timerListenWhen } from './engine_step';
-import { _PagePlayState, handOver, type PlayView } from './page_play_state';
+import { _PagePlayState } from './page_play_state';
+import { handOver, type PlayView } from './play_view';
+import type { Sounds, TimerNews } from './services';
 
 const [DEBUTER, EQUILIBRER, APAISER, RENFORCER] = presetModes();
 /** The phase animation reports its end on the first frame after it. */
@@ -36,9 +25,29 @@ async function engineFor(
     refuse = (_call: number): boolean => false,
   } = {},
 ) {
-  const timer = new TimerBloc();
-  const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
-  soundBloc.add(new ChangeSoundsEvent(sound, music));
+  // The exercise's timer as the engine sees it: what it is asked, and the news the test tells.
+  const timerListeners = new Set<(news: TimerNews) => void>();
+  const timer = {
+    asked: [] as string[],
+    start: (length: number) => timer.asked.push(`start ${length}`),
+    pause: () => timer.asked.push('pause'),
+    subscribe(listener: (news: TimerNews) => void) {
+      timerListeners.add(listener);
+      return () => timerListeners.delete(listener);
+    },
+    /** A pause or a resume of the user, a counted second, the completion. */
+    tell(news: TimerNews) {
+      for (const listener of [...timerListeners]) listener(news);
+    },
+  };
+  const sounds = {
+    state: { sound, music } as Sounds | null,
+    listeners: new Set<(sounds: Sounds) => void>(),
+    subscribe(listener: (sounds: Sounds) => void) {
+      sounds.listeners.add(listener);
+      return () => sounds.listeners.delete(listener);
+    },
+  };
   await vi.advanceTimersByTimeAsync(0);
 
   const plays: { path: string; t: number }[] = [];
@@ -67,6 +76,7 @@ async function engineFor(
     },
   };
   const vibrated: { pattern: readonly number[]; t: number }[] = [];
+  const unvibrated: number[] = [];
   const holds = { taken: 0, released: 0 };
   const events = { ends: 0, showPaused: 0 };
   const t0 = performance.now();
@@ -74,9 +84,12 @@ async function engineFor(
     mode,
     seconds,
     timer,
-    sound: soundBloc,
+    sound: sounds,
     vibration,
-    vibrator: { vibrate: (pattern) => vibrated.push({ pattern, t: performance.now() - t0 }) },
+    vibrator: {
+      vibrate: (pattern) => vibrated.push({ pattern, t: performance.now() - t0 }),
+      cancel: () => unvibrated.push(performance.now() - t0),
+    },
     time: {
       delay: (ms, callback) => appClock().delay(ms, callback),
       watchStalls: (onStall) => {
@@ -131,7 +144,7 @@ async function engineFor(
     logError: (message) => errors.push(message),
   });
   engine.onEvent((event) => (event === 'end' ? events.ends++ : events.showPaused++));
-  const animation = new AnimationController({ duration: engine.phaseDuration });
+  const animation = new AnimationController({ duration: engine.view.phaseDuration });
   engine.drive(animation);
   const seen: Seen[] = [];
   // The screen hands each state to the animation at its redraw: at once, later, or never.
@@ -143,8 +156,6 @@ async function engineFor(
     seen.push([Math.round(performance.now() - t0), phaseText, control, phaseDuration]);
   });
   animation.addStatusListener((status) => engine.onAnimationStatus(status));
-  const timerStates: TimerState[] = [];
-  timer.subscribe((state) => timerStates.push(state));
   engine.initState();
 
   const at = (ms: number) => vi.advanceTimersByTimeAsync(t0 + ms - performance.now());
@@ -163,10 +174,12 @@ async function engineFor(
     timer,
     now: () => performance.now() - t0,
     redrawAfter: (ms: number | null) => (redrawMs = ms),
-    soundBloc,
+    setSounds: (sound: boolean, music: boolean) => {
+      sounds.state = { sound, music };
+      for (const listener of sounds.listeners) listener(sounds.state);
+    },
     animation,
     seen,
-    timerStates,
     plays,
     holds,
     events,
@@ -177,6 +190,7 @@ async function engineFor(
     session,
     output,
     vibrated,
+    unvibrated,
     switchVibrations: (on: boolean) => {
       vibration.state = { on };
       for (const listener of vibration.listeners) listener(vibration.state);
@@ -197,22 +211,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the timer filter', () => {
-  it.each([
-    [new TimerRunInProgress(3), new TimerRunPause(3), true],
-    [new TimerRunPause(3), new TimerRunInProgress(3), true],
-    [new TimerRunInProgress(3), new TimerRunComplete(), true],
-    [new TimerInitial(), new TimerRunComplete(), true],
-    [new TimerRunInProgress(3), new TimerRunInProgress(4), false],
-    [new TimerInitial(), new TimerRunInProgress(0), false],
-    [new TimerInitial(), new TimerRunPause(0), false],
-    [new TimerRunComplete(), new TimerRunInProgress(0), false],
-    [new TimerRunPause(3), new TimerInitial(), false],
-  ])('%o then %o passes: %s', (previous, next, passes) => {
-    expect(timerListenWhen(previous, next)).toBe(passes);
-  });
-});
-
 describe('the breathing engine', () => {
   it.each([
     [DEBUTER, '3', '5'],
@@ -229,7 +227,7 @@ describe('the breathing engine', () => {
       control: 'stop',
       phaseDuration: expi,
     });
-    expect(run.timerStates).toEqual([]);
+    expect(run.timer.asked).toEqual([]);
     expect(run.plays).toEqual([]);
 
     await run.at(2000 + inspi + expi + 2 * FRAME + 1);
@@ -244,7 +242,7 @@ describe('the breathing engine', () => {
         : [expect.any(Number), 'Inspirez...', 'forward', inspi],
     ]);
     expect(run.seen[3][0] - inspiEnd - expi).toBeLessThanOrEqual(FRAME);
-    expect(run.timerStates[0]).toEqual(new TimerRunInProgress(0));
+    expect(run.timer.asked).toEqual(['start 300']);
     expect(run.played().slice(0, 4)).toEqual([
       `Gong_Inspir_${i}.wav`,
       `Amb_Inspir_${i}.wav`,
@@ -257,16 +255,23 @@ describe('the breathing engine', () => {
 
   it('holds 10 s at the bottom after each exhalation of RENFORCER, with the woodblock', async () => {
     const run = await engineFor(RENFORCER);
-    await run.at(2000 + 2 * 5917 + 2 * FRAME + 1);
-    const [holdAt, text] = run.seen[3];
-    expect(text).toBe('Suspendez');
-    expect(run.played().at(-1)).toBe('sounds/woodblock.wav');
-    await run.at(holdAt + 9999);
-    expect(run.seen).toHaveLength(4);
-    expect(run.animation.value).toBe(0);
-    await run.at(holdAt + 10_000);
-    expect(run.seen[4]).toEqual([holdAt + 10_000, 'Inspirez...', 'forward', 5917]);
-    expect(run.played().slice(-2)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
+    let cycleEnd = 2000 + 2 * 5917 + 2 * FRAME + 1;
+    // The first hold, then the one after the next exhalation.
+    for (const at of [3, 6]) {
+      await run.at(cycleEnd);
+      const [holdAt, text] = run.seen[at];
+      expect(text).toBe('Suspendez');
+      // At the bottom, with the woodblock on its first frame.
+      expect(run.animation.value).toBe(0);
+      expect(run.plays.at(-1)).toEqual({ path: 'sounds/woodblock.wav', t: holdAt });
+      await run.at(holdAt + 9999);
+      expect(run.seen).toHaveLength(at + 1);
+      expect(run.animation.value).toBe(0);
+      await run.at(holdAt + 10_000);
+      expect(run.seen[at + 1]).toEqual([holdAt + 10_000, 'Inspirez...', 'forward', 5917]);
+      expect(run.played().slice(-2)).toEqual(['Gong_Inspir_6.wav', 'Amb_Inspir_6.wav']);
+      cycleEnd = holdAt + 10_000 + 2 * 5917 + 2 * FRAME + 1;
+    }
   });
 
   /** When the phase under way at `pauseAt` would end, for each moment of a pause. */
@@ -285,16 +290,17 @@ describe('the breathing engine', () => {
       await fresh.at(pauseAt);
       const value = fresh.animation.value;
       const cues = fresh.plays.length;
-      // Before the start the overlay shows play: a press resumes, the next one pauses.
-      if (pauseAt < 2000) fresh.timer.add(new TimerResumed());
-      fresh.timer.add(new TimerPaused());
+      // Before the start the overlay shows play: a press resumes (a counted second to the
+      // engine, which is waiting), the next one pauses.
+      if (pauseAt < 2000) fresh.timer.tell('tick');
+      fresh.timer.tell('paused');
       await fresh.at(pauseAt + 60_000);
       expect(fresh.engine.view).toMatchObject({ phaseText: text, control: 'stop' });
       // Frozen at the pause itself, a little past the last frame.
       expect(fresh.animation.value).toBeCloseTo(value, 2);
       expect(fresh.plays).toHaveLength(cues);
 
-      fresh.timer.add(new TimerResumed());
+      fresh.timer.tell('resumed');
       await vi.advanceTimersByTimeAsync(0);
       const resumedAt = pauseAt + 60_000;
       // A wait or a hold that ended during the pause gives way to the inhalation at the resume.
@@ -328,12 +334,12 @@ describe('the breathing engine', () => {
       const paused = 10_000;
       await run.at(2000 + ran);
       run.redrawAfter(atPause);
-      run.timer.add(new TimerPaused());
+      run.timer.tell('paused');
       await run.at(2000 + ran + paused);
       expect(Math.abs(run.animation.value * 4917 - ran)).toBeLessThanOrEqual(1);
 
       run.redrawAfter(atResume);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await run.at(2000 + ran + paused + 100);
       run.redrawAfter(0);
       await run.at(2000 + paused + 4917 + 100);
@@ -348,25 +354,23 @@ describe('the breathing engine', () => {
     await run.at(2000 + 100 + 4917 + FRAME + 1);
     expect(run.engine.view.phaseText).toBe('Inspirez...');
     const cues = run.plays.length;
-    run.timer.add(new TimerPaused());
+    run.timer.tell('paused');
     await run.at(2000 + 100 + 4917 + 200);
     expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
-    expect(run.engine.resumeControl).toBe('reverse');
     expect(run.animation.value).toBe(1);
     await run.at(2000 + 100 + 4917 + 10_000);
     expect(run.plays.slice(cues)).toEqual([]);
     expect(run.engine.view).toMatchObject({ phaseText: 'Expirez...', control: 'stop' });
-    run.timer.add(new TimerResumed());
+    run.timer.tell('resumed');
     await vi.advanceTimersByTimeAsync(0);
     expect(run.engine.view.control).toBe('reverse');
   });
 
-  it('ends on the first return to the bottom after the timer completes', async () => {
+  it('after the completion, finishes the breath under way and ends at the next bottom with the closing woodblock', async () => {
     const run = await engineFor(EQUILIBRER, { seconds: 10 });
     // 10 s of timer end at 12 s, in the second inhalation (11.834 s to 16.751 s).
-    await run.at(12_001);
-    expect(run.timerStates.at(-1)).toEqual(new TimerRunComplete());
-    expect(run.engine.endRequested).toBe(true);
+    await run.at(12_000);
+    run.timer.tell('completed');
     expect(run.engine.view.phaseText).toBe('Inspirez...');
     await run.at(16_800);
     expect(run.engine.view.phaseText).toBe('Expirez...');
@@ -374,7 +378,6 @@ describe('the breathing engine', () => {
     await run.at(2000 + 4 * 4917 + 4 * FRAME + 1);
     expect(run.events.ends).toBe(1);
     expect(run.played().at(-1)).toBe('sounds/woodblock_reverb.wav');
-    expect(run.engine.endRequested).toBe(false);
   });
 
   it.each([1000, 1999, 5000])(
@@ -384,17 +387,15 @@ describe('the breathing engine', () => {
       await run.at(ms);
       const seen = run.seen.length;
       const cues = run.plays.length;
-      const timerStates = run.timerStates.length;
+      const asked = run.timer.asked.length;
       // Both the close and the unmount dispose.
       run.engine.dispose();
       run.engine.dispose();
       await run.at(60_000);
       expect(run.seen).toHaveLength(seen);
       expect(run.plays).toHaveLength(cues);
-      expect(
-        run.timerStates.slice(timerStates).filter((s) => !(s instanceof TimerRunInProgress)),
-      ).toEqual([]);
-      if (ms < 2000) expect(run.timerStates).toEqual([]);
+      expect(run.timer.asked.slice(asked)).toEqual([]);
+      if (ms < 2000) expect(run.timer.asked).toEqual([]);
       expect(run.holds).toEqual({ taken: 1, released: 1 });
     },
   );
@@ -404,9 +405,7 @@ describe('the breathing engine', () => {
     run.engine.dispose();
     run.engine.initState();
     await run.at(2000 + 4917 + FRAME + 1);
-    expect(
-      run.timerStates.filter((s) => s instanceof TimerRunInProgress && s.elapsed === 0),
-    ).toHaveLength(1);
+    expect(run.timer.asked).toEqual(['start 300']);
     expect(run.played()).toEqual([
       'Gong_Inspir_5.wav',
       'Amb_Inspir_5.wav',
@@ -419,13 +418,13 @@ describe('the breathing engine', () => {
   it('follows the sound switches from the next phase; switching off stops the player', async () => {
     const run = await engineFor(EQUILIBRER, { sound: false, music: false });
     await run.at(3000);
-    run.soundBloc.add(new ChangeSoundsEvent(true, false));
+    run.setSounds(true, false);
     await vi.advanceTimersByTimeAsync(0);
     expect(run.plays).toEqual([]);
     await run.at(2000 + 4917 + FRAME + 1);
     expect(run.played()).toEqual(['Gong_Expir_5.wav']);
     const stops = run.stops();
-    run.soundBloc.add(new ChangeSoundsEvent(false, false));
+    run.setSounds(false, false);
     await vi.advanceTimersByTimeAsync(0);
     expect(run.stops() - stops).toBe(2);
   });
@@ -445,7 +444,6 @@ describe('the breathing engine', () => {
         'Inspirez...',
       ]);
       expect(run.played()).toEqual([gongIn, gongOut, gongIn]);
-      expect(run.engine.musicOn).toBe(false);
     },
   );
 
@@ -455,6 +453,8 @@ describe('the breathing engine', () => {
     const marked = vi.spyOn(performance, 'mark');
     const cleared = vi.spyOn(performance, 'clearMarks');
     const run = await engineFor(EQUILIBRER);
+    await run.at(3000);
+    run.timer.tell('tick');
     await run.at(2000 + 4917 + FRAME + 1);
     expect([...new Set(marked.mock.calls.map(([name]) => name))].sort()).toEqual(names);
     // Made from what the runner sees: a phase begins, the animation ends it, the next begins.
@@ -482,13 +482,13 @@ describe('the breathing engine', () => {
         expect(run.events.showPaused).toBe(1);
         expect(run.stops() - stops).toBe(3);
         await vi.advanceTimersByTimeAsync(0);
-        expect(run.timer.state).toEqual(new TimerRunPause(2));
+        expect(run.timer.asked).toEqual(['start 300', 'pause']);
         await run.at(60_000);
         expect(run.animation.value).toBeCloseTo(value, 2);
         expect(run.plays).toHaveLength(cues);
 
         // The resume asks for the focus again and runs the rest of the inhalation.
-        run.timer.add(new TimerResumed());
+        run.timer.tell('resumed');
         await vi.advanceTimersByTimeAsync(0);
         expect(run.session.configured).toBe(2);
         await run.at(60_000 + 4917 - 2000 + FRAME + 1);
@@ -504,7 +504,7 @@ describe('the breathing engine', () => {
       run.loseFocus(false);
       await vi.advanceTimersByTimeAsync(0);
       expect(run.events.showPaused).toBe(0);
-      expect(run.timer.state).toEqual(new TimerRunPause(2));
+      expect(run.timer.asked).toEqual(['start 300', 'pause']);
       run.setHidden(false);
       run.loseFocus(true);
       expect(run.events.showPaused).toBe(1);
@@ -519,10 +519,10 @@ describe('the breathing engine', () => {
         'Expirez...',
         'Inspirez...',
       ]);
-      expect(run.timer.state).toEqual(new TimerRunInProgress(9));
-      run.timer.add(new TimerPaused());
+      expect(run.timer.asked).toEqual(['start 300']);
+      run.timer.tell('paused');
       await vi.advanceTimersByTimeAsync(0);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await run.at(30_000);
       expect(run.plays).toEqual([]);
       expect(run.errors).toEqual(['Audio: no audio session, the exercise runs silent']);
@@ -563,19 +563,28 @@ describe('the breathing engine', () => {
       ]);
       // Each beside its phase's first cue.
       expect(run.plays.map((p) => p.t)).toEqual(expect.arrayContaining([2000, inspiEnd, holdAt]));
-      run.timer.add(new TimerPaused());
+      // The hold's pulse is still under way: the pause cuts it short.
+      run.timer.tell('paused');
+      expect(run.unvibrated).toEqual([run.now()]);
+      expect(run.now() - holdAt).toBeLessThan(300);
       await run.at(holdAt + 60_000);
       expect(run.vibrated).toHaveLength(3);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await vi.advanceTimersByTimeAsync(0);
       expect(run.vibrated.at(-1)).toEqual({ pattern: [60], t: holdAt + 60_000 });
-      // The 30 s run out, the breath finishes: its exhalation is felt, the end is not.
+      // The 30 s run out (11 counted before the pause), the breath finishes: its exhalation is
+      // felt, the end is not, and cuts short what is under way, as the close does.
+      await run.at(holdAt + 60_000 + 19_000);
+      run.timer.tell('completed');
       const count = () => run.vibrated.length;
-      for (let t = holdAt + 60_000; run.events.ends === 0; t += 1000) await run.at(t);
+      for (let t = run.now(); run.events.ends === 0; t += 1000) await run.at(t);
       expect(run.vibrated.slice(-1)[0].pattern).toEqual([60, 120, 60]);
+      expect(run.unvibrated).toHaveLength(2);
       const atEnd = count();
       await run.at(run.now() + 20_000);
       expect(count()).toBe(atEnd);
+      run.engine.dispose();
+      expect(run.unvibrated).toHaveLength(3);
     });
 
     it('follow the switch from the next phase, and never while hidden', async () => {
@@ -586,11 +595,12 @@ describe('the breathing engine', () => {
       await run.at(2000 + 4917 + FRAME + 1);
       expect(run.vibrated.map((v) => v.pattern)).toEqual([[60, 120, 60]]);
       run.setHidden(true);
+      expect(run.unvibrated).toHaveLength(1);
       await run.at(60_000);
       expect(run.vibrated).toHaveLength(1);
       run.setHidden(false);
       run.switchVibrations(false);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await run.at(120_000);
       expect(run.vibrated).toHaveLength(1);
     });
@@ -601,10 +611,10 @@ describe('the breathing engine', () => {
       const run = await engineFor(EQUILIBRER);
       expect([run.output.held, run.session.configured]).toEqual([1, 1]);
       await run.at(4000);
-      run.timer.add(new TimerPaused());
+      run.timer.tell('paused');
       await vi.advanceTimersByTimeAsync(0);
       expect([run.output.held, run.session.released]).toEqual([0, 1]);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await vi.advanceTimersByTimeAsync(0);
       expect([run.output.held, run.session.configured]).toEqual([1, 2]);
       run.engine.dispose();
@@ -615,18 +625,18 @@ describe('the breathing engine', () => {
       const run = await engineFor(EQUILIBRER, { sound: false, music: false });
       await run.at(3000);
       expect([run.output.taken, run.session.configured]).toEqual([0, 0]);
-      run.soundBloc.add(new ChangeSoundsEvent(true, false));
+      run.setSounds(true, false);
       await vi.advanceTimersByTimeAsync(0);
       expect([run.output.held, run.session.configured]).toEqual([1, 1]);
-      // The bloc passes through its initial state at each change: no release and take again.
-      run.soundBloc.add(new ChangeSoundsEvent(false, true));
+      // A change from one switch to the other: no release and take again.
+      run.setSounds(false, true);
       await vi.advanceTimersByTimeAsync(0);
       expect(run.output).toEqual({ held: 1, taken: 1 });
       const inspiEnd = run.seen[1][0] + 4917;
       await run.at(inspiEnd + FRAME + 1);
       expect(run.played()).toEqual(['Amb_Expir_5.wav']);
       expect(run.plays[0].t - inspiEnd).toBeLessThanOrEqual(FRAME);
-      run.soundBloc.add(new ChangeSoundsEvent(false, false));
+      run.setSounds(false, false);
       await vi.advanceTimersByTimeAsync(0);
       expect([run.output.held, run.session.released]).toEqual([0, 1]);
     });
@@ -635,22 +645,23 @@ describe('the breathing engine', () => {
       const run = await engineFor(EQUILIBRER, { seconds: 10, sound: false, music: false });
       await run.at(11_000);
       expect(run.output.taken).toBe(0);
-      await run.at(12_001);
+      await run.at(12_000);
+      run.timer.tell('completed');
       expect(run.output.held).toBe(1);
       await run.at(2000 + 4 * 4917 + 4 * FRAME + 1);
       expect(run.played()).toEqual(['sounds/woodblock_reverb.wav']);
       expect(run.output.held).toBe(1);
       run.engine.dispose();
       expect(run.output.held).toBe(0);
-      run.soundBloc.add(new ChangeSoundsEvent(true, true));
+      run.setSounds(true, true);
       await vi.advanceTimersByTimeAsync(0);
       expect(run.output.held).toBe(0);
     });
 
     it.each([
-      ['RENFORCER, for its hold woodblock', RENFORCER, 1],
-      ['a personalised mode, whose ambience never plays', personalizedMode(5000, 5000), 0],
-    ])('with the gong off and the ambience on, %s: held %i', async (_, mode, held) => {
+      ['RENFORCER, for its hold woodblock', 1, RENFORCER],
+      ['a personalised mode, whose ambience never plays', 0, personalizedMode(5000, 5000)],
+    ])('with the gong off and the ambience on, %s: held %i', async (_, held, mode) => {
       const run = await engineFor(mode, { sound: false, music: true });
       expect(run.output.held).toBe(held);
     });
@@ -659,9 +670,9 @@ describe('the breathing engine', () => {
       const run = await engineFor(RENFORCER, { refuse: () => true });
       await vi.advanceTimersByTimeAsync(0);
       expect(run.output.held).toBe(0);
-      run.timer.add(new TimerPaused());
+      run.timer.tell('paused');
       await vi.advanceTimersByTimeAsync(0);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await run.at(30_000);
       expect([run.output.taken, run.session.configured]).toEqual([1, 1]);
     });
@@ -680,13 +691,13 @@ describe('the breathing engine', () => {
       await run.at(3000);
       run.setHidden(true);
       await vi.advanceTimersByTimeAsync(0);
-      expect(run.timer.state).toEqual(new TimerRunPause(1));
+      expect(run.timer.asked).toEqual(['start 300', 'pause']);
       expect(run.engine.view.control).toBe('stop');
       await run.at(63_000);
       expect(run.events.showPaused).toBe(0);
       run.setHidden(false);
       expect(run.events.showPaused).toBe(1);
-      expect(run.timer.state).toEqual(new TimerRunPause(1));
+      expect(run.timer.asked).toEqual(['start 300', 'pause']);
     });
 
     it('hidden during the 2 s wait, starts nothing until resumed', async () => {
@@ -696,12 +707,12 @@ describe('the breathing engine', () => {
       await run.at(10_000);
       run.setHidden(false);
       expect(run.events.showPaused).toBe(1);
-      expect(run.timerStates).toEqual([new TimerRunPause(0)]);
+      expect(run.timer.asked).toEqual(['pause']);
       expect(run.plays).toEqual([]);
-      run.timer.add(new TimerResumed());
+      run.timer.tell('resumed');
       await vi.advanceTimersByTimeAsync(0);
       expect(run.engine.view.phaseText).toBe('Inspirez...');
-      expect(run.timer.state).toEqual(new TimerRunInProgress(0));
+      expect(run.timer.asked).toEqual(['pause', 'start 300']);
     });
 
     it('pauses at a stall and asks for the paused controls at once', async () => {
@@ -712,7 +723,7 @@ describe('the breathing engine', () => {
       expect(run.engine.view.control).toBe('stop');
       expect(run.events.showPaused).toBe(1);
       await vi.advanceTimersByTimeAsync(0);
-      expect(run.timer.state).toEqual(new TimerRunPause(2));
+      expect(run.timer.asked).toEqual(['start 300', 'pause']);
       await run.at(30_000);
       expect(run.plays).toHaveLength(cues);
       // A second stall while paused changes nothing.

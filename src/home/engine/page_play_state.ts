@@ -13,10 +13,6 @@ import type { CuePlayer, PagePlayDeps } from './services';
  * command to the phase animation the moment it is decided, and hears the services' news.
  */
 export class _PagePlayState {
-  readonly gongPlayer: CuePlayer;
-  readonly musicPlayer: CuePlayer;
-  readonly woodblockPlayer: CuePlayer;
-
   private _state: EngineState = initialState();
   private _view: PlayView;
   /** Counts the start-ups: what an earlier one left pending is dropped. */
@@ -30,11 +26,12 @@ export class _PagePlayState {
 
   constructor(private readonly _deps: PagePlayDeps) {
     const { audio, session, keepAwake } = _deps;
-    this.gongPlayer = audio.newPlayer();
-    this.musicPlayer = audio.newPlayer();
-    this.woodblockPlayer = audio.newPlayer();
     this._view = viewOf(_deps.mode, this._state);
-    const players: Record<PlayerName, CuePlayer> = this;
+    const players: Record<PlayerName, CuePlayer> = {
+      gongPlayer: audio.newPlayer(),
+      musicPlayer: audio.newPlayer(),
+      woodblockPlayer: audio.newPlayer(),
+    };
     this._perform = performer(_deps, {
       players,
       later: this._later,

@@ -9,7 +9,7 @@ export type Later = <A extends unknown[]>(
 ) => (...args: A) => void;
 
 /** What the effects are carried out on, beside the services. */
-export interface Stage {
+interface Stage {
   readonly players: Readonly<Record<PlayerName, CuePlayer>>;
   readonly later: Later;
   /** Tells the screen. */

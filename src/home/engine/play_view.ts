@@ -1,6 +1,12 @@
 import type { ModelMode } from '../../entities/model_mode';
 import type { AnimationController } from '../../toolkit/animation';
-import { control, phaseDuration, phaseText, type BubbleControl, type EngineState } from './engine_state';
+import {
+  control,
+  phaseDuration,
+  phaseText,
+  type BubbleControl,
+  type EngineState,
+} from './engine_state';
 
 /** What the player screen draws and hands to the phase animation. */
 export interface PlayView {

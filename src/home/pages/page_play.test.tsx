@@ -80,6 +80,7 @@ const felt = vi.hoisted(() => [] as { pattern: readonly number[]; at: number }[]
 vi.mock('../../platform/vibration', () => ({
   vibrator: {
     vibrate: (pattern: readonly number[]) => felt.push({ pattern, at: performance.now() }),
+    cancel: () => {},
   },
 }));
 vi.mock('./page_congratulations', () => ({

@@ -13,7 +13,8 @@ import type { ExerciseTimer, Sounds, SoundSwitches, TimerNews } from '../engine'
  */
 export function timerNews(previous: TimerState, next: TimerState): TimerNews | null {
   if (next instanceof TimerRunComplete) return 'completed';
-  if (next instanceof TimerRunInProgress) return previous instanceof TimerRunPause ? 'resumed' : 'tick';
+  if (next instanceof TimerRunInProgress)
+    return previous instanceof TimerRunPause ? 'resumed' : 'tick';
   if (next instanceof TimerRunPause && previous instanceof TimerRunInProgress) return 'paused';
   return null;
 }
