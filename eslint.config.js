@@ -248,7 +248,8 @@ const AREAS = [
     ...APP,
   },
 ];
-const TESTS = ['**/*.test.{ts,tsx}', 'src/test_setup.ts'];
+// Test helpers (a testing/ folder beside the code) are test code too.
+const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test_setup.ts'];
 
 const restricted = (list) => (list.length > 0 ? ['error', ...list] : 'off');
 const importsRule = (patterns) => (patterns.length > 0 ? ['error', { patterns }] : 'off');
