@@ -239,6 +239,34 @@ test('a pause mid-inhalation freezes the bubble; the resume runs the rest of the
   expect(seen.cues.slice(cuesAtPause).map((c) => c.file)).toEqual(EXHALE);
 });
 
+test('a pause within an exhalation’s pulses cancels them', async ({ page }) => {
+  // The vibrations switched on, and a stand-in for the browser's vibrator that records its calls.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.vibrations', 'true');
+    const calls: unknown[] = [];
+    Object.assign(window, { __vibrated: calls });
+    Object.defineProperty(navigator, 'vibrate', {
+      configurable: true,
+      value: (pattern: unknown) => calls.push(pattern) > 0,
+    });
+  });
+  const vibrated = () =>
+    page.evaluate(() => (window as unknown as { __vibrated: unknown[] }).__vibrated);
+  const t0 = await startExercise(page);
+  const exhalation = t0 + 2000 + PHASE_MS + SWITCH_MS;
+  await runTo(page, exhalation - 400);
+  await openOverlay(page);
+  await page.clock.runFor(200);
+  await runTo(page, exhalation);
+  await expect(page.getByTestId('phase-text')).toHaveText('Expirez...');
+  expect(await vibrated()).toEqual([[60], [60, 120, 60]]);
+  // 60 + 120 + 60 ms: the second pulse is still to come.
+  await runTo(page, exhalation + 100);
+  await page.getByRole('button', { name: 'Pause' }).tap();
+  await page.clock.runFor(50);
+  expect(await vibrated()).toEqual([[60], [60, 120, 60], 0]);
+});
+
 test('leaving within the first 2 seconds plays nothing and never starts the timer', async ({
   page,
 }) => {

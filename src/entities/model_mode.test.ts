@@ -1,4 +1,4 @@
-import { presetModes, secondsText } from './model_mode';
+import { FIRST_MODE_INDEX, personalizedMode, presetModes, secondsText } from './model_mode';
 
 describe('preset modes', () => {
   it('lists the five modes in order, each focusing "5 mn" by default', () => {
@@ -18,6 +18,24 @@ describe('preset modes', () => {
       ['RENFORCER', 6000, 6000, 4, '5\u00a0mn'],
       ['PERSONNALISER', 5500, 5500, 10, '5\u00a0mn'],
     ]);
+  });
+
+  it('carries its facts: the hold, the ambient cues, the own rhythm, the tagline', () => {
+    expect(presetModes().map((m) => [m.title, m.holdMs, m.ambient, m.custom, m.tagline])).toEqual([
+      ['DÉBUTER', 0, true, false, null],
+      ['ÉQUILIBRER', 0, true, false, 'COHÉRENCE CARDIAQUE'],
+      ['APAISER', 0, true, false, null],
+      ['RENFORCER', 10_000, true, false, null],
+      ['PERSONNALISER', 0, false, true, null],
+    ]);
+    // The editor's result keeps them.
+    expect(personalizedMode(4000, 6000).withRhythm(3000, 7000)).toEqual(
+      personalizedMode(3000, 7000),
+    );
+  });
+
+  it('starts the home screen on ÉQUILIBRER', () => {
+    expect(presetModes()[FIRST_MODE_INDEX].title).toBe('ÉQUILIBRER');
   });
 
   it('offers 2 mn to 20 mn', () => {
