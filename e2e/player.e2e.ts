@@ -203,7 +203,7 @@ test('ÉQUILIBRER for 5 minutes with sound and music: cues, phases, overlay and 
   await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeVisible();
 });
 
-test('a pause mid-inhalation freezes the bubble; the resume runs the rest of the phase', async ({
+test('the Pause control mid-inhalation freezes the drawn bubble under its tip; Reprendre runs the rest of the phase', async ({
   page,
 }) => {
   const t0 = await startExercise(page);
@@ -267,7 +267,7 @@ test('a pause within an exhalation’s pulses cancels them', async ({ page }) =>
   expect(await vibrated()).toEqual([[60], [60, 120, 60], 0]);
 });
 
-test('leaving within the first 2 seconds plays nothing and never starts the timer', async ({
+test('the back button within the first 2 seconds leaves with no cue, and the next exercise counts from 00:00', async ({
   page,
 }) => {
   await startExercise(page);

@@ -44,7 +44,7 @@ describe('the breathing engine, its life: the end, the close, the switches, the 
     },
   );
 
-  it('started, disposed and started again (StrictMode) runs one timer and one set of cues', async () => {
+  it('a start-up after a disposal is a new one: one timer, one set of cues, a second screen hold', async () => {
     const run = await engineFor(EQUILIBRER);
     run.engine.dispose();
     run.engine.initState();

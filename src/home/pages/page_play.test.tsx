@@ -170,7 +170,7 @@ afterEach(() => {
 
 describe('PagePlay, the player screen', () => {
   it.each([false, true])(
-    'gives the felt cues at each phase start when the switch is on (%s)',
+    'the vibrations switch reaches the device’s vibrator at each phase start (%s)',
     async (vibrations) => {
       await openPlayer(DEBUTER, { vibrations });
       await at(1999);
@@ -233,7 +233,7 @@ describe('PagePlay, the player screen', () => {
     expect(phaseText()).toBe(mode === RENFORCER ? 'Suspendez' : 'Inspirez...');
   });
 
-  it('freezes the bubble at a pause and runs the rest of the phase at the resume', async () => {
+  it('a pause of the timer freezes the drawn bubble, stops the players and lets the output sleep; its resume draws the rest of the phase', async () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(2000 + 2458);
     const frozen = bubbleY();
@@ -267,7 +267,7 @@ describe('PagePlay, the player screen', () => {
     expect(played().slice(cues)).toEqual(['Gong_Expir_5.wav', 'Amb_Expir_5.wav']);
   });
 
-  it('ends on the first return to the bottom after the timer completes', async () => {
+  it('the timer’s count completed, the next bottom brings the congratulations in every page’s place and lets the screen sleep', async () => {
     const { timerStates } = await openPlayer(EQUILIBRER, { seconds: 10 });
     await at(12_000);
     expect(timerStates.at(-1)).toEqual(new TimerRunComplete());
@@ -285,19 +285,22 @@ describe('PagePlay, the player screen', () => {
   });
 
   // At 1.9 s the 2-second start falls within the page's 300 ms fade-out.
-  it.each([1000, 1900])('sends nothing and plays nothing when left at %d ms', async (leftAt) => {
-    const { timerStates } = await openPlayer(EQUILIBRER);
-    await at(leftAt);
-    act(() => stack.handle?.pop());
-    await at(20_000);
-    expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
-    expect(timerStates).toEqual([]);
-    expect(audio.plays).toEqual([]);
-    expect(screenOn.hold).toHaveBeenCalled();
-    expect(screenOn.release).toHaveBeenCalled();
-  });
+  it.each([1000, 1900])(
+    'closed at %d ms, before the start, it starts no timer and plays nothing',
+    async (leftAt) => {
+      const { timerStates } = await openPlayer(EQUILIBRER);
+      await at(leftAt);
+      act(() => stack.handle?.pop());
+      await at(20_000);
+      expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
+      expect(timerStates).toEqual([]);
+      expect(audio.plays).toEqual([]);
+      expect(screenOn.hold).toHaveBeenCalled();
+      expect(screenOn.release).toHaveBeenCalled();
+    },
+  );
 
-  it('starts one timer and one set of cues under StrictMode', async () => {
+  it('the double mount of React’s StrictMode starts one timer and one set of cues', async () => {
     const { timerStates } = await openPlayer(EQUILIBRER, { strict: true });
     await at(2000 + 4917 + 17);
     expect(timerStates.slice(0, 5)).toEqual([0, 1, 2, 3, 4].map((n) => new TimerRunInProgress(n)));
@@ -309,7 +312,7 @@ describe('PagePlay, the player screen', () => {
     ]);
   });
 
-  it('pauses when the page is hidden and shows the paused controls on return', async () => {
+  it('a document hidden pauses the timer and freezes the drawn bubble; in view again, the overlay shows the pause', async () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(3000);
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
@@ -328,7 +331,7 @@ describe('PagePlay, the player screen', () => {
     expect(screen.getByText('00:01')).toBeInTheDocument();
   });
 
-  it('pauses when another app takes the audio focus, and gives it back once', async () => {
+  it('the native session’s loss of the focus pauses the timer under the overlay; the close gives the focus back once', async () => {
     const { timerBloc } = await openPlayer(EQUILIBRER);
     await at(3000);
     const cues = audio.plays.length;
