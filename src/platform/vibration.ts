@@ -1,15 +1,24 @@
+import { registerPlugin } from '@capacitor/core';
 import { logError } from './log';
 import { isNativePlatform } from './native';
 
 /** Felt cues: a pattern alternates on and off times in milliseconds, as `navigator.vibrate`. */
-interface Vibrator {
+export interface Vibrator {
   canVibrate(): boolean | Promise<boolean>;
   vibrate(pattern: readonly number[]): void;
+  /** Stops a pattern under way. */
+  cancel(): void;
 }
 
-// Loaded with the first pulse only. The promise holds the module: a plugin is a proxy that a
-// promise would take for a thenable.
-const loadHaptics = () => import('@capacitor/haptics');
+/**
+ * The package's own plugin (android/…/VibrationPlugin.java): one waveform per pattern with the
+ * media usage, which Android keeps with touch feedback off; `canVibrate` asks `hasVibrator()`.
+ */
+export interface VibrationPlugin {
+  canVibrate(): Promise<{ value: boolean }>;
+  vibrate(options: { pattern: number[] }): Promise<void>;
+  cancel(): Promise<void>;
+}
 
 /** Logs the first refusal only: a cue comes every few seconds and would flood the log. */
 function refusalLog(): (error?: unknown) => void {
@@ -21,31 +30,29 @@ function refusalLog(): (error?: unknown) => void {
   };
 }
 
-/** In the package: Haptics takes one pulse at a time, so the gaps are waited for here. */
-export function hapticsVibrator(
-  load: () => Promise<Pick<typeof import('@capacitor/haptics'), 'Haptics'>> = loadHaptics,
+/** In the package: each pattern handed whole to the native vibrator, in one call. */
+export function nativeVibrator(
+  plugin: VibrationPlugin = registerPlugin<VibrationPlugin>('Vibration'),
 ): Vibrator {
   const refused = refusalLog();
-  const pulse = (duration: number) =>
-    void load()
-      .then(({ Haptics }) => Haptics.vibrate({ duration }))
-      .catch(refused);
   return {
-    canVibrate: () => true,
-    vibrate: (pattern) => {
-      let at = 0;
-      pattern.forEach((ms, i) => {
-        if (i % 2 === 0) {
-          if (at === 0) pulse(ms);
-          else setTimeout(pulse, at, ms);
-        }
-        at += ms;
-      });
-    },
+    canVibrate: () =>
+      plugin.canVibrate().then(
+        ({ value }) => value === true,
+        (error: unknown) => {
+          logError('Vibration: no answer whether the phone can vibrate', error);
+          return false;
+        },
+      ),
+    vibrate: (pattern) => void plugin.vibrate({ pattern: [...pattern] }).catch(refused),
+    cancel: () =>
+      void plugin
+        .cancel()
+        .catch((error: unknown) => logError('Vibration: not stopped', error)),
   };
 }
 
-type VibrateNavigator = { vibrate?: (pattern: number[]) => boolean };
+type VibrateNavigator = { vibrate?: (pattern: number | number[]) => boolean };
 
 /** In a browser: `navigator.vibrate`, where there is one. */
 export function browserVibrator(nav: VibrateNavigator = navigator): Vibrator {
@@ -59,7 +66,15 @@ export function browserVibrator(nav: VibrateNavigator = navigator): Vibrator {
         refused(error);
       }
     },
+    cancel: () => {
+      try {
+        // 0 stops a pattern under way; a refusal was logged with the pattern itself.
+        nav.vibrate?.(0);
+      } catch {
+        // Nothing to stop where vibrating was refused.
+      }
+    },
   };
 }
 
-export const vibrator: Vibrator = isNativePlatform() ? hapticsVibrator() : browserVibrator();
+export const vibrator: Vibrator = isNativePlatform() ? nativeVibrator() : browserVibrator();

@@ -14,6 +14,10 @@ public class NotificationManager {
         testChannel = channel;
     }
 
+    public void notify(int id, Notification notification) {
+        testCalls.add("notify " + id);
+    }
+
     public void deleteNotificationChannel(String channelId) {
         testCalls.add("delete " + channelId);
     }

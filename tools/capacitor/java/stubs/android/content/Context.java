@@ -4,6 +4,7 @@ import java.util.HashMap;
 import java.util.Map;
 
 public class Context {
+    public static final String ALARM_SERVICE = "alarm";
     public static final String AUDIO_SERVICE = "audio";
     public static final String NOTIFICATION_SERVICE = "notification";
     public static final String VIBRATOR_SERVICE = "vibrator";

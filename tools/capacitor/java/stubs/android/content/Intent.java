@@ -4,10 +4,14 @@ import android.net.Uri;
 import java.util.LinkedHashMap;
 import java.util.Map;
 
-public class Intent {
+public class Intent implements Cloneable {
     public final String testAction;
     public final Uri testData;
-    public final Map<String, String> testExtras = new LinkedHashMap<>();
+    public final Map<String, Object> testExtras = new LinkedHashMap<>();
+
+    public Intent() {
+        this(null, null);
+    }
 
     public Intent(String action) {
         this(action, null);
@@ -21,5 +25,44 @@ public class Intent {
     public Intent putExtra(String name, String value) {
         testExtras.put(name, value);
         return this;
+    }
+
+    public Intent putExtra(String name, int value) {
+        testExtras.put(name, value);
+        return this;
+    }
+
+    /** Notification stands for any Parcelable here. */
+    public Intent putExtra(String name, android.app.Notification value) {
+        testExtras.put(name, value);
+        return this;
+    }
+
+    public String getStringExtra(String name) {
+        Object value = testExtras.get(name);
+        return value instanceof String ? (String) value : null;
+    }
+
+    public int getIntExtra(String name, int defaultValue) {
+        Object value = testExtras.get(name);
+        return value instanceof Integer ? (Integer) value : defaultValue;
+    }
+
+    public <T> T getParcelableExtra(String name, Class<T> clazz) {
+        Object value = testExtras.get(name);
+        return clazz.isInstance(value) ? clazz.cast(value) : null;
+    }
+
+    @Deprecated
+    @SuppressWarnings("unchecked")
+    public <T> T getParcelableExtra(String name) {
+        return (T) testExtras.get(name);
+    }
+
+    @Override
+    public Object clone() {
+        Intent copy = new Intent(testAction, testData);
+        copy.testExtras.putAll(testExtras);
+        return copy;
     }
 }
