@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** How the fake native plugins answer; each left out answers as a phone that says yes. */
-export interface AndroidAnswers {
+interface AndroidAnswers {
   /** The launcher knows no app for any link ('none'), or says yes and fails to open it ('fails'). */
   launcher?: 'none' | 'fails';
   /** What `checkPermissions` of the notifications says (default 'granted'). */
@@ -15,7 +15,7 @@ export interface AndroidAnswers {
 }
 
 /** One call the page made to a native plugin: the plugin, the method, its options. */
-export type AndroidCall = [plugin: string, method: string, options: unknown];
+type AndroidCall = [plugin: string, method: string, options: unknown];
 
 type BridgeWindow = Window & {
   __android: { calls: AndroidCall[]; emit: (plugin: string, data: unknown) => void };
@@ -26,7 +26,7 @@ type BridgeWindow = Window & {
  * bridge publishes it, with every native plugin the app calls (their methods as their Android
  * sources name them), each call kept in `window.__android.calls` (listeners added are not).
  */
-export function fakeAndroid(answers: AndroidAnswers = {}): void {
+function fakeAndroid(answers: AndroidAnswers = {}): void {
   const calls: AndroidCall[] = [];
   // The system asks once: its answer is what the next looks see.
   let permission: string = answers.permission ?? 'granted';
@@ -45,7 +45,7 @@ export function fakeAndroid(answers: AndroidAnswers = {}): void {
     Reminders: ['openSettings'],
     Vibration: ['canVibrate', 'vibrate', 'cancel'],
   };
-  const answer = (plugin: string, method: string, options: { url?: string }): unknown => {
+  const answer = (plugin: string, method: string): unknown => {
     switch (`${plugin}.${method}`) {
       case 'AppLauncher.canOpenUrl':
         return { value: answers.launcher !== 'none' };
@@ -69,7 +69,8 @@ export function fakeAndroid(answers: AndroidAnswers = {}): void {
     __android: {
       calls,
       emit: (plugin: string, data: unknown) => {
-        for (const listener of listeners.values()) if (listener.plugin === plugin) listener.callback(data);
+        for (const listener of listeners.values())
+          if (listener.plugin === plugin) listener.callback(data);
       },
     },
     CapacitorCustomPlatform: { name: 'android' },
@@ -81,17 +82,17 @@ export function fakeAndroid(answers: AndroidAnswers = {}): void {
           ...(name === 'AudioSession' ? [{ name: 'addListener', rtype: 'callback' }] : []),
         ],
       })),
-      nativePromise: (plugin: string, method: string, options: { url?: string; callbackId?: string }) => {
+      nativePromise: (
+        plugin: string,
+        method: string,
+        options: { url?: string; callbackId?: string },
+      ) => {
         calls.push([plugin, method, options]);
         if (method === 'removeListener' && options.callbackId) listeners.delete(options.callbackId);
         if (answers.refuse?.includes(`${plugin}.${method}`)) {
           return Promise.reject(new Error(`${plugin}.${method} refused`));
         }
-        try {
-          return Promise.resolve(answer(plugin, method, options));
-        } catch (error) {
-          return Promise.reject(error);
-        }
+        return new Promise((resolve) => resolve(answer(plugin, method)));
       },
       nativeCallback: (
         plugin: string,
@@ -109,8 +110,8 @@ export function fakeAndroid(answers: AndroidAnswers = {}): void {
 }
 
 /** The page runs as in the Android package from its first script on. */
-export function useFakeAndroid(page: Page, answers: AndroidAnswers = {}): Promise<void> {
-  return page.addInitScript(fakeAndroid, answers);
+export async function useFakeAndroid(page: Page, answers: AndroidAnswers = {}): Promise<void> {
+  await page.addInitScript(fakeAndroid, answers);
 }
 
 /** The native calls made so far, those of `plugin` only when it is named. */

@@ -183,7 +183,9 @@ test.describe('in the Android package', () => {
         name: 'Vibrer à chaque inspiration et expiration',
       });
       await expect(vibrations).toHaveCount(canVibrate ? 1 : 0);
-      expect(await androidCalls(page, 'Vibration')).toEqual([['Vibration', 'canVibrate', undefined]]);
+      expect(await androidCalls(page, 'Vibration')).toEqual([
+        ['Vibration', 'canVibrate', undefined],
+      ]);
     });
   }
 });

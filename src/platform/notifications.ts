@@ -37,7 +37,7 @@ export interface ReminderNotifications {
 }
 
 /** The app's own native plugin beside the local-notifications one. */
-export interface RemindersPlugin {
+interface RemindersPlugin {
   openSettings(): Promise<void>;
 }
 
@@ -74,7 +74,8 @@ function nativeNotifications(reminders: RemindersPlugin): ReminderNotifications 
       if (daily.length === 0) return;
       // The plugin's schedule asks for the permission itself on Android 13+: look first.
       const permission = await checkPermission();
-      if (permission !== 'granted') throw new Error(`Reminders not set: notifications ${permission}`);
+      if (permission !== 'granted')
+        throw new Error(`Reminders not set: notifications ${permission}`);
       await notifications.schedule({
         notifications: daily.map(({ id, hour, minute }) => ({
           id,

@@ -3,7 +3,7 @@ import { logError } from './log';
 import { isNativePlatform } from './native';
 
 /** Felt cues: a pattern alternates on and off times in milliseconds, as `navigator.vibrate`. */
-export interface Vibrator {
+interface Vibrator {
   canVibrate(): boolean | Promise<boolean>;
   vibrate(pattern: readonly number[]): void;
   /** Stops a pattern under way. */
@@ -46,9 +46,7 @@ export function nativeVibrator(
       ),
     vibrate: (pattern) => void plugin.vibrate({ pattern: [...pattern] }).catch(refused),
     cancel: () =>
-      void plugin
-        .cancel()
-        .catch((error: unknown) => logError('Vibration: not stopped', error)),
+      void plugin.cancel().catch((error: unknown) => logError('Vibration: not stopped', error)),
   };
 }
 

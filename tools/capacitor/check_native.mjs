@@ -192,7 +192,13 @@ function compileAndTest(work) {
   ]);
   if (!kotlinc.ok) return { ok: false, out: `${outs.join('\n')}\n${kotlinc.out}` };
   const path = [classes, kotlin, kotlinStdlib].join(delimiter);
-  const patchedTest = javac(['-cp', path, '-d', join(work, 'patched'), ...javaFiles(join(own, 'patched'))]);
+  const patchedTest = javac([
+    '-cp',
+    path,
+    '-d',
+    join(work, 'patched'),
+    ...javaFiles(join(own, 'patched')),
+  ]);
   if (!patchedTest.ok) return patchedTest;
   const ran = run('java', [
     '-cp',
@@ -207,8 +213,8 @@ function checkAll() {
   try {
     const checks = [
       ['aapt link of the manifest and resources against API 29', linkResources(work)],
-      ['the merged manifest: permissions, the reminders\' receivers, no conflict', checkManifest()],
-      ['the reminders\' icon in every density', faultsCheck(iconFaults(root))],
+      ["the merged manifest: permissions, the reminders' receivers, no conflict", checkManifest()],
+      ["the reminders' icon in every density", faultsCheck(iconFaults(root))],
       ['the patches of patches/ applied', checkPatches()],
       ['javac, kotlinc of the patched plugin, and the native tests', compileAndTest(work)],
     ];

@@ -4,11 +4,21 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-/** A small XML reader for manifests: elements and attributes; text, comments and the prolog skipped. */
+/**
+ * @typedef {{ name: string, attrs: Record<string, string>, children: XmlElement[], line?: number }} XmlElement
+ */
+
+/**
+ * A small XML reader for manifests: elements and attributes; text, comments and the prolog skipped.
+ * @param {string} text
+ * @returns {XmlElement}
+ */
 export function parseXml(text) {
+  /** @type {XmlElement} */
   const root = { name: '#document', attrs: {}, children: [] };
   const stack = [root];
-  const token = /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
+  const token =
+    /<!--[\s\S]*?-->|<\?[\s\S]*?\?>|<!\[CDATA\[[\s\S]*?\]\]>|<(\/?)([\w:.-]+)((?:\s+[\w:.-]+\s*=\s*(?:"[^"]*"|'[^']*'))*)\s*(\/?)>/g;
   for (const match of text.matchAll(token)) {
     const [whole, closing, name, attributes, selfClosing] = match;
     if (!name) continue;
@@ -19,7 +29,9 @@ export function parseXml(text) {
       continue;
     }
     const attrs = {};
-    for (const [, key, dq, sq] of attributes.matchAll(/([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g)) {
+    for (const [, key, dq, sq] of attributes.matchAll(
+      /([\w:.-]+)\s*=\s*(?:"([^"]*)"|'([^']*)')/g,
+    )) {
       attrs[key] = dq ?? sq;
     }
     const element = { name, attrs, children: [], line };
@@ -51,7 +63,9 @@ const SINGLE = new Set(['application', 'uses-sdk']);
 
 const keyOf = (element) => {
   if (SINGLE.has(element.name)) return element.name;
-  return KEYED.has(element.name) && element.attrs[NAME] ? `${element.name} ${element.attrs[NAME]}` : null;
+  return KEYED.has(element.name) && element.attrs[NAME]
+    ? `${element.name} ${element.attrs[NAME]}`
+    : null;
 };
 const withoutTools = (attrs) =>
   Object.fromEntries(Object.entries(attrs).filter(([key]) => !key.startsWith('tools:')));
@@ -75,7 +89,11 @@ function mergeInto(high, low, where, conflicts) {
     }
     attrs[key] = value;
   }
-  return { ...high, attrs: { ...high.attrs, ...attrs }, children: mergeChildren(high, low, where, conflicts) };
+  return {
+    ...high,
+    attrs: { ...high.attrs, ...attrs },
+    children: mergeChildren(high, low, where, conflicts),
+  };
 }
 
 function mergeChildren(high, low, where, conflicts) {
@@ -107,7 +125,12 @@ function applyRemovals(element) {
   };
 }
 
-/** The app's manifest with each library's, highest priority first. */
+/**
+ * The app's manifest with each library's, highest priority first.
+ * @param {XmlElement} app
+ * @param {XmlElement[]} libraries
+ * @returns {{ manifest: XmlElement, conflicts: string[] }}
+ */
 export function mergeManifests(app, libraries) {
   const conflicts = [];
   let merged = app;
@@ -148,7 +171,11 @@ const RECEIVERS = {
   ],
 };
 
-/** What is wrong with a merged manifest: one line per fault, none when it is right. */
+/**
+ * What is wrong with a merged manifest: one line per fault, none when it is right.
+ * @param {{ manifest: XmlElement, conflicts: string[] }} merged
+ * @returns {string[]}
+ */
 export function manifestFaults({ manifest, conflicts }) {
   const faults = [...conflicts];
   const permissions = new Set(
@@ -181,7 +208,9 @@ export function manifestFaults({ manifest, conflicts }) {
   for (const component of components) {
     const filtered = component.children.some((e) => e.name === 'intent-filter');
     if (filtered && !('android:exported' in component.attrs)) {
-      faults.push(`${component.name} ${component.attrs[NAME]} has an intent filter and no android:exported`);
+      faults.push(
+        `${component.name} ${component.attrs[NAME]} has an intent filter and no android:exported`,
+      );
     }
   }
   return faults;

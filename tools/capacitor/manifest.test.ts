@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { manifestFaults, mergeManifests, parseXml } from './manifest.mjs';
 
 const ns =
@@ -53,7 +54,9 @@ describe('the merged manifest', () => {
     expect(conflicts).toEqual([]);
     const receiver = manifest.children
       .find((e) => e.name === 'application')
-      ?.children.find((e) => e.attrs['android:name'] === `${PLUGIN}LocalNotificationRestoreReceiver`);
+      ?.children.find(
+        (e) => e.attrs['android:name'] === `${PLUGIN}LocalNotificationRestoreReceiver`,
+      );
     // The app's intent filter is added to the plugin's; the tools attributes are gone.
     expect(receiver?.children.map((f) => f.children.map((a) => a.attrs['android:name']))).toEqual([
       ['android.intent.action.TIMEZONE_CHANGED', 'android.intent.action.TIME_SET'],
@@ -65,7 +68,12 @@ describe('the merged manifest', () => {
   it.each([
     [
       'a needed permission missing',
-      app({ permissions: [permission('INTERNET'), permission('SCHEDULE_EXACT_ALARM', 'tools:node="remove"')] }),
+      app({
+        permissions: [
+          permission('INTERNET'),
+          permission('SCHEDULE_EXACT_ALARM', 'tools:node="remove"'),
+        ],
+      }),
       ['permission VIBRATE missing'],
     ],
     [

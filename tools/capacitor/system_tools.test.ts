@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,16 +21,31 @@ describe('the tests’ Debian packages', () => {
   it.each([
     ['none of them', [], {}, ['chromium', 'aapt', 'android-framework-res', 'default-jdk-headless']],
     ['all of them', ['chromium', 'aapt', 'javac', 'java', 'framework'], {}, []],
-    ['javac without java', ['chromium', 'aapt', 'javac', 'framework'], {}, ['default-jdk-headless']],
-    ['a CHROMIUM_PATH in place of chromium', ['aapt', 'javac', 'java', 'framework'], { CHROMIUM_PATH: 'aapt' }, []],
-    ['a CHROMIUM_PATH that is not there', ['chromium', 'aapt', 'javac', 'java', 'framework'], { CHROMIUM_PATH: 'gone' }, ['chromium']],
+    [
+      'javac without java',
+      ['chromium', 'aapt', 'javac', 'framework'],
+      {},
+      ['default-jdk-headless'],
+    ],
+    [
+      'a CHROMIUM_PATH in place of chromium',
+      ['aapt', 'javac', 'java', 'framework'],
+      { CHROMIUM_PATH: 'aapt' },
+      [],
+    ],
+    [
+      'a CHROMIUM_PATH that is not there',
+      ['chromium', 'aapt', 'javac', 'java', 'framework'],
+      { CHROMIUM_PATH: 'gone' },
+      ['chromium'],
+    ],
   ])('on a PATH with %s', (_, tools, extra: Record<string, string>, missing) => {
     for (const name of tools) {
       if (name === 'framework') writeFileSync(framework(), '');
       else tool(name);
     }
-    const env = { PATH: `${dir}:${join(dir, 'nothing')}`, ...extra };
-    if (env.CHROMIUM_PATH) env.CHROMIUM_PATH = join(dir, env.CHROMIUM_PATH);
+    const env: Record<string, string> = { PATH: `${dir}:${join(dir, 'nothing')}` };
+    if (extra.CHROMIUM_PATH) env.CHROMIUM_PATH = join(dir, extra.CHROMIUM_PATH);
     expect(missingPackages(env, framework())).toEqual(missing);
   });
 
@@ -46,7 +62,10 @@ describe('the tests’ Debian packages', () => {
       true,
       {
         action: 'install',
-        commands: [['apt-get', 'update'], ['apt-get', 'install', '-y', '--no-install-recommends', 'aapt']],
+        commands: [
+          ['apt-get', 'update'],
+          ['apt-get', 'install', '-y', '--no-install-recommends', 'aapt'],
+        ],
       },
     ],
     [
@@ -86,6 +105,8 @@ describe('the tests’ Debian packages', () => {
       failed = error as { status: number; stderr: string };
     }
     expect(failed?.status).toBe(1);
-    expect(failed?.stderr).toMatch(/^The tests need chromium, aapt, .*default-jdk-headless\. Run: .*apt-get install -y/);
+    expect(failed?.stderr).toMatch(
+      /^The tests need chromium, aapt, .*default-jdk-headless\. Run: .*apt-get install -y/,
+    );
   });
 });
