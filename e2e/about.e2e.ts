@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fakeAndroidLauncher, openHome } from './helpers';
+import { androidCalls, useFakeAndroid } from './android_bridge';
+import { openHome } from './helpers';
 
 const orientation = /Orientation: portrait lock refused/;
 test.use({ allowedErrors: orientation });
@@ -195,7 +196,7 @@ test.describe('a link the device cannot open', () => {
 
   test('is logged and changes nothing on screen', async ({ page }) => {
     // The app as on Android, whose launcher knows no app for any link.
-    await page.addInitScript(fakeAndroidLauncher, 'none');
+    await useFakeAndroid(page, { launcher: 'none' });
     await openHome(page);
     await openMenu(page);
     await openEntry(page, entries.contact);
@@ -215,9 +216,8 @@ test.describe('a link the device cannot open', () => {
     await page.clock.runFor(1000);
     expect(await contact.innerHTML()).toBe(before);
     await expect(page.locator('[data-route]')).toHaveCount(2);
-    expect(
-      await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks),
-    ).toEqual([]);
+    const opened = (await androidCalls(page, 'AppLauncher')).filter(([, m]) => m === 'openUrl');
+    expect(opened).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { androidCalls, androidMethods, loseAudioFocus, useFakeAndroid } from './android_bridge';
 import { openHome, skipTutorial } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
@@ -169,64 +170,19 @@ test('closing the congratulations screen in its entrance leaves a home that stil
   await expect(overlay(page).getByTestId('total')).toHaveText('05:00');
 });
 
-type SessionWindow = Window & {
-  __session: { calls: string[]; loseFocus: (transient: boolean) => void };
-};
-
-/** The app as on Android, with a stand-in for its audio session plugin. */
-function fakeAudioSession(): void {
-  const calls: string[] = [];
-  const listeners = new Map<string, (data: unknown) => void>();
-  const loseFocus = (transient: boolean) => {
-    for (const listener of listeners.values()) listener({ transient });
-  };
-  Object.assign(window, {
-    __session: { calls, loseFocus },
-    CapacitorCustomPlatform: { name: 'android' },
-    Capacitor: {
-      PluginHeaders: [
-        {
-          name: 'AudioSession',
-          methods: [
-            { name: 'configure', rtype: 'promise' },
-            { name: 'release', rtype: 'promise' },
-            { name: 'addListener', rtype: 'callback' },
-            { name: 'removeListener', rtype: 'promise' },
-          ],
-        },
-      ],
-      nativePromise: (_plugin: string, method: string, options: { callbackId?: string }) => {
-        calls.push(method);
-        if (method === 'removeListener' && options.callbackId) listeners.delete(options.callbackId);
-        return Promise.resolve();
-      },
-      nativeCallback: (
-        _plugin: string,
-        _method: string,
-        _options: unknown,
-        callback: () => void,
-      ) => {
-        const id = String(listeners.size + calls.length + 1);
-        listeners.set(id, callback);
-        return id;
-      },
-    },
-  });
-}
-
 test('another app taking the audio focus pauses the exercise; the pause and the close give the focus back', async ({
   page,
 }) => {
-  await page.addInitScript(fakeAudioSession);
+  await useFakeAndroid(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isSoundOn', 'true'));
   await openHome(page);
   await startButton(page).tap();
   await page.clock.runFor(3500);
   await expect(phaseText(page)).toHaveText('Inspirez...');
-  const calls = () => page.evaluate(() => (window as unknown as SessionWindow).__session.calls);
+  const calls = () => androidMethods(page, 'AudioSession');
   expect(await calls()).toEqual(['configure']);
 
-  await page.evaluate(() => (window as unknown as SessionWindow).__session.loseFocus(false));
+  await loseAudioFocus(page, false);
   await page.clock.runFor(300);
   await expect(page.getByRole('button', { name: 'Reprendre' })).toBeVisible();
   await expect(overlay(page).getByTestId('elapsed')).toHaveText('00:01');
@@ -250,15 +206,33 @@ test('another app taking the audio focus pauses the exercise; the pause and the 
 test('with both sounds off the focus is left to other apps until a sound is switched on', async ({
   page,
 }) => {
-  await page.addInitScript(fakeAudioSession);
+  await useFakeAndroid(page);
   await openHome(page);
   await startButton(page).tap();
   await page.clock.runFor(8000);
   await expect(phaseText(page)).toHaveText('Expirez...');
-  const calls = () => page.evaluate(() => (window as unknown as SessionWindow).__session.calls);
+  const calls = () => androidMethods(page, 'AudioSession');
   expect(await calls()).toEqual([]);
   await openOverlay(page);
   await overlay(page).getByRole('button', { name: 'Son' }).tap();
   await page.clock.runFor(300);
   expect(await calls()).toEqual(['configure']);
+});
+
+test('in the package each felt cue goes to the native vibrator whole, in one call', async ({
+  page,
+}) => {
+  await useFakeAndroid(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.vibrations', 'true'));
+  await openHome(page);
+  await startButton(page).tap();
+  await page.clock.runFor(3500);
+  await expect(phaseText(page)).toHaveText('Inspirez...');
+  await page.clock.runFor(5000);
+  await expect(phaseText(page)).toHaveText('Expirez...');
+  const vibrated = (await androidCalls(page, 'Vibration')).filter(([, m]) => m === 'vibrate');
+  expect(vibrated.map(([, , options]) => options)).toEqual([
+    { pattern: [60] },
+    { pattern: [60, 120, 60] },
+  ]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { fakeAndroidLauncher, openHome, passSplash, skipTutorial, startApp } from './helpers';
+import { useFakeAndroid } from './android_bridge';
+import { openHome, passSplash, skipTutorial, startApp } from './helpers';
 
 // One pattern per list: Playwright reads a second array item as the option's settings.
 const allowed = (app: string) => new RegExp(`Orientation: portrait lock refused|${app}`);
@@ -138,12 +139,12 @@ test.describe('the launcher refusing every link', () => {
   for (const [name, setUp, logFor] of [
     [
       'on Android, no app for any link',
-      async (page: Page) => page.addInitScript(fakeAndroidLauncher, 'none'),
+      async (page: Page) => useFakeAndroid(page, { launcher: 'none' }),
       (url: string) => `Could not launch ${url}`,
     ],
     [
       'on Android, every open failing',
-      async (page: Page) => page.addInitScript(fakeAndroidLauncher, 'fails'),
+      async (page: Page) => useFakeAndroid(page, { launcher: 'fails' }),
       () => 'No app can open this link',
     ],
     [

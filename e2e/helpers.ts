@@ -64,32 +64,3 @@ export async function runShortExercise(page: Page): Promise<void> {
   for (let i = 0; i < 40 && (await done.count()) === 0; i++) await page.clock.runFor(5000);
   await expect(done).toBeVisible();
 }
-
-/**
- * An init script that runs the app as on Android, with a native launcher that knows no app
- * for any link ('none') or says yes and then fails to open it ('fails'). The links it was
- * asked to open are kept in `window.openedLinks`.
- */
-export function fakeAndroidLauncher(kind: string): void {
-  const opened: string[] = [];
-  Object.assign(window, {
-    openedLinks: opened,
-    CapacitorCustomPlatform: { name: 'android' },
-    Capacitor: {
-      PluginHeaders: [
-        {
-          name: 'AppLauncher',
-          methods: [
-            { name: 'canOpenUrl', rtype: 'promise' },
-            { name: 'openUrl', rtype: 'promise' },
-          ],
-        },
-      ],
-      nativePromise: (_plugin: string, method: string, options: { url: string }) => {
-        if (method === 'canOpenUrl') return Promise.resolve({ value: kind === 'fails' });
-        opened.push(options.url);
-        return Promise.reject(new Error('No app can open this link'));
-      },
-    },
-  });
-}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
+import { androidCalls, useFakeAndroid } from './android_bridge';
 import { openHome, runShortExercise } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
@@ -111,42 +112,15 @@ test('the vibration switch is stored', async ({ page }) => {
   );
 });
 
-/**
- * An init script that runs the app as on Android, with a native notifications plugin that
- * answers the permission question with `answer` and keeps every call in `window.pluginCalls`.
- */
-function fakeAndroidNotifications(answer: string): void {
-  const calls: [string, unknown][] = [];
-  const methods = ['checkPermissions', 'requestPermissions', 'createChannel', 'cancel', 'schedule'];
-  Object.assign(window, {
-    pluginCalls: calls,
-    CapacitorCustomPlatform: { name: 'android' },
-    Capacitor: {
-      PluginHeaders: [
-        {
-          name: 'LocalNotifications',
-          methods: methods.map((name) => ({ name, rtype: 'promise' })),
-        },
-      ],
-      nativePromise: (_plugin: string, method: string, options: unknown) => {
-        calls.push([method, options]);
-        if (method === 'checkPermissions') return Promise.resolve({ display: 'prompt' });
-        if (method === 'requestPermissions') return Promise.resolve({ display: answer });
-        if (method === 'schedule') return Promise.resolve({ notifications: [] });
-        return Promise.resolve({});
-      },
-    },
-  });
-}
-
-const pluginCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { pluginCalls: [string, unknown][] }).pluginCalls);
+/** The notifications plugin's calls so far: each method with its options. */
+const pluginCalls = async (page: Page) =>
+  (await androidCalls(page, 'LocalNotifications')).map(([, method, options]) => [method, options]);
 
 test.describe('in the Android package', () => {
   test('switching a row on asks for the permission, then sets a daily reminder', async ({
     page,
   }) => {
-    await page.addInitScript(fakeAndroidNotifications, 'granted');
+    await useFakeAndroid(page, { permission: 'prompt', permissionAnswer: 'granted' });
     await openHome(page);
     await openPractice(page);
     await expect(page.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
@@ -164,24 +138,25 @@ test.describe('in the Android package', () => {
             expect.objectContaining({
               id: 1,
               channelId: 'reminders',
-              schedule: { on: { hour: 8, minute: 0 } },
+              schedule: { on: { hour: 8, minute: 0 }, allowWhileIdle: true },
             }),
           ],
         },
       ]);
     const methods = (await pluginCalls(page)).map(([method]) => method);
-    // The channel is made once, before the first call.
+    // No channel call (the native plugin makes it); the permission looked at again, never asked
+    // twice, before the schedule (which would ask itself).
     expect(methods).toEqual([
-      'createChannel',
       'checkPermissions',
       'requestPermissions',
       'cancel',
+      'checkPermissions',
       'schedule',
     ]);
   });
 
   test('a refused permission turns the switch back off and says why', async ({ page }) => {
-    await page.addInitScript(fakeAndroidNotifications, 'denied');
+    await useFakeAndroid(page, { permission: 'prompt', permissionAnswer: 'denied' });
     await openHome(page);
     await openPractice(page);
     await page.getByRole('switch', { name: 'Soir' }).click();
@@ -196,4 +171,21 @@ test.describe('in the Android package', () => {
     );
     expect((await pluginCalls(page)).map(([method]) => method)).not.toContain('schedule');
   });
+
+  for (const canVibrate of [true, false]) {
+    test(`the vibration switch shows only where the phone has a vibrator (${canVibrate})`, async ({
+      page,
+    }) => {
+      await useFakeAndroid(page, { canVibrate });
+      await openHome(page);
+      await openPractice(page);
+      const vibrations = page.getByRole('switch', {
+        name: 'Vibrer à chaque inspiration et expiration',
+      });
+      await expect(vibrations).toHaveCount(canVibrate ? 1 : 0);
+      expect(await androidCalls(page, 'Vibration')).toEqual([
+        ['Vibration', 'canVibrate', undefined],
+      ]);
+    });
+  }
 });

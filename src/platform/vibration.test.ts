@@ -1,36 +1,33 @@
-import { browserVibrator, hapticsVibrator } from './vibration';
+import { browserVibrator, nativeVibrator, type VibrationPlugin } from './vibration';
 
-/** As Capacitor's plugin proxies: any method it does not know, `then` included, throws. */
-const haptics = (vibrate: () => Promise<void>) => ({
-  Haptics: {
-    vibrate,
-    then: () => {
-      throw new Error('"Haptics.then()" is not implemented on android');
-    },
-  },
-});
+function fakePlugin() {
+  return {
+    canVibrate: vi.fn<VibrationPlugin['canVibrate']>(() => Promise.resolve({ value: true })),
+    vibrate: vi.fn<VibrationPlugin['vibrate']>(() => Promise.resolve()),
+    cancel: vi.fn<VibrationPlugin['cancel']>(() => Promise.resolve()),
+  };
+}
 
 describe('the vibrator', () => {
   let log: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    vi.useFakeTimers();
     log = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => vi.useRealTimers());
 
-  it('hands the pattern to navigator.vibrate in a browser', () => {
-    const vibrate = vi.fn(() => true);
+  it('hands the pattern to navigator.vibrate in a browser, and stops it with 0', () => {
+    const vibrate = vi.fn((_pattern: number | number[]) => true);
     const vibrator = browserVibrator({ vibrate });
     expect(vibrator.canVibrate()).toBe(true);
     vibrator.vibrate([60, 120, 60]);
-    expect(vibrate).toHaveBeenCalledWith([60, 120, 60]);
     vibrator.cancel();
-    expect(vibrate).toHaveBeenLastCalledWith(0);
+    expect(vibrate.mock.calls).toEqual([[[60, 120, 60]], [0]]);
     expect(log).not.toHaveBeenCalled();
   });
 
   it('cannot vibrate where the browser has no vibrator, and logs a refusal once', () => {
-    expect(browserVibrator({}).canVibrate()).toBe(false);
+    const none = browserVibrator({});
+    expect(none.canVibrate()).toBe(false);
+    none.cancel();
     const refusing = browserVibrator({ vibrate: () => false });
     refusing.vibrate([60]);
     refusing.vibrate([300]);
@@ -41,41 +38,42 @@ describe('the vibrator', () => {
     });
     throwing.vibrate([60]);
     throwing.vibrate([60]);
+    throwing.cancel();
     expect(log).toHaveBeenCalledTimes(2);
   });
 
-  it('gives Haptics one pulse at a time, at the pattern’s times', async () => {
-    const vibrate = vi.fn(() => Promise.resolve());
-    const vibrator = hapticsVibrator(() => Promise.resolve(haptics(vibrate) as never));
+  it('gives the package’s plugin each pattern whole, in one call, and its cancel', async () => {
+    const plugin = fakePlugin();
+    const vibrator = nativeVibrator(plugin);
     vibrator.vibrate([60, 120, 60]);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vibrate.mock.calls).toEqual([[{ duration: 60 }]]);
-    await vi.advanceTimersByTimeAsync(179);
-    expect(vibrate).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(vibrate.mock.calls).toEqual([[{ duration: 60 }], [{ duration: 60 }]]);
-  });
-
-  it('cancelled, drops the pattern’s pulses still to come', async () => {
-    const vibrate = vi.fn(() => Promise.resolve());
-    const vibrator = hapticsVibrator(() => Promise.resolve(haptics(vibrate) as never));
-    vibrator.vibrate([60, 120, 60]);
-    await vi.advanceTimersByTimeAsync(100);
     vibrator.cancel();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(vibrate.mock.calls).toEqual([[{ duration: 60 }]]);
-    vibrator.vibrate([60, 120, 60]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(vibrate).toHaveBeenCalledTimes(3);
+    await Promise.resolve();
+    expect(plugin.vibrate.mock.calls).toEqual([[{ pattern: [60, 120, 60] }]]);
+    expect(plugin.cancel).toHaveBeenCalledTimes(1);
   });
 
-  it('logs a refused haptic pulse once and goes on', async () => {
-    const vibrate = vi.fn(() => Promise.reject(new Error('no vibrator')));
-    const vibrator = hapticsVibrator(() => Promise.resolve(haptics(vibrate) as never));
+  it.each([
+    ['a vibrator', () => Promise.resolve({ value: true }), true, 0],
+    ['none', () => Promise.resolve({ value: false }), false, 0],
+    ['no answer', () => Promise.reject(new Error('not implemented')), false, 1],
+  ])('shows the switch by the phone’s answer (%s)', async (_, answer, shown, logged) => {
+    const plugin = fakePlugin();
+    plugin.canVibrate.mockImplementation(answer);
+    const vibrator = nativeVibrator(plugin);
+    expect(await vibrator.canVibrate()).toBe(shown);
+    expect(log).toHaveBeenCalledTimes(logged);
+  });
+
+  it('logs a refused pattern once and goes on; a refused cancel is logged', async () => {
+    const plugin = fakePlugin();
+    plugin.vibrate.mockImplementation(() => Promise.reject(new Error('no vibrator')));
+    plugin.cancel.mockImplementation(() => Promise.reject(new Error('gone')));
+    const vibrator = nativeVibrator(plugin);
     vibrator.vibrate([60, 120, 60]);
     vibrator.vibrate([300]);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(vibrate).toHaveBeenCalledTimes(3);
-    expect(log).toHaveBeenCalledTimes(1);
+    vibrator.cancel();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(plugin.vibrate).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import { registerPlugin } from '@capacitor/core';
 import { logError } from './log';
 import { isNativePlatform } from './native';
 
@@ -5,13 +6,19 @@ import { isNativePlatform } from './native';
 interface Vibrator {
   canVibrate(): boolean | Promise<boolean>;
   vibrate(pattern: readonly number[]): void;
-  /** Ends the pattern under way, if any. */
+  /** Stops a pattern under way. */
   cancel(): void;
 }
 
-// Loaded with the first pulse only. The promise holds the module: a plugin is a proxy that a
-// promise would take for a thenable.
-const loadHaptics = () => import('@capacitor/haptics');
+/**
+ * The package's own plugin (android/…/VibrationPlugin.java): one waveform per pattern with the
+ * media usage, which Android keeps with touch feedback off; `canVibrate` asks `hasVibrator()`.
+ */
+export interface VibrationPlugin {
+  canVibrate(): Promise<{ value: boolean }>;
+  vibrate(options: { pattern: number[] }): Promise<void>;
+  cancel(): Promise<void>;
+}
 
 /** Logs the first refusal only: a cue comes every few seconds and would flood the log. */
 function refusalLog(): (error?: unknown) => void {
@@ -23,39 +30,23 @@ function refusalLog(): (error?: unknown) => void {
   };
 }
 
-/** In the package: Haptics takes one pulse at a time, so the gaps are waited for here. */
-export function hapticsVibrator(
-  load: () => Promise<Pick<typeof import('@capacitor/haptics'), 'Haptics'>> = loadHaptics,
+/** In the package: each pattern handed whole to the native vibrator, in one call. */
+export function nativeVibrator(
+  plugin: VibrationPlugin = registerPlugin<VibrationPlugin>('Vibration'),
 ): Vibrator {
   const refused = refusalLog();
-  const pulse = (duration: number) =>
-    void load()
-      .then(({ Haptics }) => Haptics.vibrate({ duration }))
-      .catch(refused);
-  // The later pulses of the pattern under way; a pulse begun runs its length.
-  const pending = new Set<ReturnType<typeof setTimeout>>();
   return {
-    canVibrate: () => true,
-    vibrate: (pattern) => {
-      let at = 0;
-      pattern.forEach((ms, i) => {
-        if (i % 2 === 0) {
-          if (at === 0) pulse(ms);
-          else {
-            const id = setTimeout(() => {
-              pending.delete(id);
-              pulse(ms);
-            }, at);
-            pending.add(id);
-          }
-        }
-        at += ms;
-      });
-    },
-    cancel: () => {
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    },
+    canVibrate: () =>
+      plugin.canVibrate().then(
+        ({ value }) => value === true,
+        (error: unknown) => {
+          logError('Vibration: no answer whether the phone can vibrate', error);
+          return false;
+        },
+      ),
+    vibrate: (pattern) => void plugin.vibrate({ pattern: [...pattern] }).catch(refused),
+    cancel: () =>
+      void plugin.cancel().catch((error: unknown) => logError('Vibration: not stopped', error)),
   };
 }
 
@@ -75,12 +66,13 @@ export function browserVibrator(nav: VibrateNavigator = navigator): Vibrator {
     },
     cancel: () => {
       try {
-        if (typeof nav.vibrate === 'function') nav.vibrate(0);
-      } catch (error) {
-        refused(error);
+        // 0 stops a pattern under way; a refusal was logged with the pattern itself.
+        nav.vibrate?.(0);
+      } catch {
+        // Nothing to stop where vibrating was refused.
       }
     },
   };
 }
 
-export const vibrator: Vibrator = isNativePlatform() ? hapticsVibrator() : browserVibrator();
+export const vibrator: Vibrator = isNativePlatform() ? nativeVibrator() : browserVibrator();

@@ -13,6 +13,9 @@ class FakeNotifications implements ReminderNotifications {
   permission: boolean | Promise<boolean> = true;
 
   requestPermission = vi.fn(() => Promise.resolve(this.permission));
+  checkPermission = vi.fn(() => Promise.resolve('granted' as const));
+  clearDelivered = vi.fn(() => Promise.resolve());
+  openSettings = vi.fn(() => Promise.resolve());
 
   replace(ids: readonly number[], daily: readonly DailyNotification[]): Promise<void> {
     this.calls.push(`replace ${ids.join(',')} → ${daily.map((d) => d.id).join(',')}`);
@@ -103,8 +106,11 @@ describe('RemindersModel', () => {
     const replace = vi.fn(() => Promise.resolve());
     const web: ReminderNotifications = {
       available: false,
+      checkPermission: () => Promise.resolve('denied'),
       requestPermission,
       replace,
+      clearDelivered: () => Promise.resolve(),
+      openSettings: () => Promise.resolve(),
     };
     const model = new RemindersModel(store, web);
     await model.setOn('soir', true);

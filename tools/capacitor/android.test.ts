@@ -270,10 +270,13 @@ describe('the Android project', () => {
       p.getAttribute('tools:node'),
     ]);
     // The audio session changes no system-wide setting, so it needs no permission for one; the
-    // reminders come inexact, so the plugin's exact-alarm permission is taken out.
+    // reminders come inexact, so the plugin's exact-alarm permission is taken out. (The merged
+    // manifest, with the plugins', is checked by check_native.mjs.)
     expect(permissions).toEqual([
       ['android.permission.INTERNET', null],
+      ['android.permission.VIBRATE', null],
       ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
+      ['android.permission.USE_EXACT_ALARM', 'remove'],
     ]);
 
     const java = 'android/app/src/main/java/fr/thermesormevaux/soufflavie';
@@ -328,6 +331,26 @@ describe('the Android project', () => {
     for (const [, heard] of session.matchAll(/addListener\(\s*(?:\w+:\s*)?'(\w+)'/g)) {
       expect(heard).toBe(event);
     }
+  });
+
+  it.each([
+    ['VibrationPlugin', 'src/platform/vibration.ts', ['canVibrate', 'vibrate', 'cancel']],
+    ['RemindersPlugin', 'src/platform/notifications.ts', ['openSettings']],
+  ])('has the %s the page calls, each method it declares', (plugin, face, expected) => {
+    const java = read(`android/app/src/main/java/fr/thermesormevaux/soufflavie/${plugin}.java`);
+    const source = read(face);
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(java)?.[1];
+    expect(source).toContain(`registerPlugin<${plugin}>('${name}')`);
+    expect(
+      read('android/app/src/main/java/fr/thermesormevaux/soufflavie/MainActivity.java'),
+    ).toMatch(new RegExp(`registerPlugin\\(${plugin}\\.class\\);[\\s\\S]*super\\.onCreate`));
+    const methods = [
+      ...java.matchAll(/@PluginMethod\s+(?:@\w+\([^)]*\)[^\n]*\s+)*public void (\w+)\(/g),
+    ];
+    expect(methods.map((m) => m[1])).toEqual(expected);
+    const declared =
+      new RegExp(`interface ${plugin} \\{([\\s\\S]*?)\\n\\}`).exec(source)?.[1] ?? '';
+    expect([...declared.matchAll(/^\s*(\w+)\(/gm)].map((m) => m[1])).toEqual(expected);
   });
 
   it('has the version of package.json, and template tests for another app id are gone', () => {

@@ -1,14 +1,18 @@
 // Checks of the Android project that need no Android SDK, so that CI runs them:
 // 1. the manifest and resources linked by Debian's aapt against Android 10's framework
 //    (API 29), with the app's libraries' resources beside them;
-// 2. the app's Java compiled by javac against the stand-ins of java/stubs, and the audio
-//    session's decisions run against them.
+// 2. the manifest merged with the plugins' (manifest.mjs): the permissions, the reminders'
+//    receivers and their actions, no conflicting attribute; the reminders' icon in every density;
+// 3. the patches of patches/ applied to node_modules;
+// 4. the app's Java compiled by javac against the stand-ins of java/stubs, and its decisions run
+//    against them; the patched Kotlin compiled by the npm package kotlin-compiler, and run.
 // The tools come from Debian: apt-get install aapt android-framework-res default-jdk-headless.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { delimiter, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { iconFaults, manifestFaults, mergedManifest } from './manifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const here = join(root, 'tools/capacitor');
@@ -105,20 +109,103 @@ function linkResources(work) {
   };
 }
 
+/** Each failing line as a failed check's output; none: the check passed. */
+const faultsCheck = (faults) => ({ ok: faults.length === 0, out: faults.join('\n') });
+
+function checkManifest() {
+  try {
+    return faultsCheck(manifestFaults(mergedManifest(join(root, 'android'))));
+  } catch (error) {
+    return { ok: false, out: String(error) };
+  }
+}
+
+const patches = join(root, 'patches');
+const patchFiles = () =>
+  existsSync(patches) ? readdirSync(patches).filter((f) => f.endsWith('.patch')) : [];
+
+/** Each patch is in place when git could take it back out. */
+function checkPatches() {
+  const results = patchFiles().map((file) =>
+    run('git', ['apply', '--check', '--reverse', relative(root, join(patches, file))]),
+  );
+  const failed = results.filter((r) => !r.ok);
+  return {
+    ok: failed.length === 0,
+    out: failed.length ? `${failed.map((r) => r.out).join('\n')}\nnot applied: run npm ci` : '',
+  };
+}
+
+const notifications = join(
+  root,
+  'node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications',
+);
+/**
+ * The patched Kotlin files compiled here (with DateMatch, which the publisher uses), and those
+ * whose change is only checked applied: LocalNotificationsPlugin.kt loses one call (the English
+ * channel), and compiling it would take stand-ins of most of the plugin and of AndroidX.
+ */
+const kotlinCompiled = ['TimedNotificationPublisher.kt', 'DateMatch.kt'];
+const kotlinAppliedOnly = ['LocalNotificationsPlugin.kt'];
+const kotlinStdlib = join(root, 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar');
+const javaTests = ['AudioSessionPluginTest', 'VibrationPluginTest', 'RemindersPluginTest'];
+
+/** Every patched Kotlin file is either compiled here or said to be only checked applied. */
+function unlistedPatchedKotlin() {
+  const named = patchFiles().flatMap((file) =>
+    [...readFileSync(join(patches, file), 'utf8').matchAll(/^\+\+\+ b\/.*\/([\w]+\.kt)$/gm)].map(
+      ([, name]) => name,
+    ),
+  );
+  return named.filter((name) => ![...kotlinCompiled, ...kotlinAppliedOnly].includes(name));
+}
+
 function compileAndTest(work) {
-  const sources = [...javaFiles(join(main, 'java')), ...javaFiles(join(here, 'java'))];
+  const own = join(here, 'java');
+  const sources = [...javaFiles(join(main, 'java')), ...javaFiles(own)].filter(
+    (file) => !file.startsWith(join(own, 'patched')),
+  );
   const classes = join(work, 'classes');
-  const compiled = run('javac', [
-    '-Xlint:all',
-    '-Werror',
-    '--release',
-    '17',
-    '-d',
-    classes,
-    ...sources,
-  ]);
+  const javac = (args) => run('javac', ['-Xlint:all', '-Werror', '--release', '17', ...args]);
+  const compiled = javac(['-d', classes, ...sources]);
   if (!compiled.ok) return compiled;
-  return run('java', ['-cp', classes, 'fr.thermesormevaux.soufflavie.AudioSessionPluginTest']);
+  const outs = [];
+  for (const test of javaTests) {
+    const ran = run('java', ['-cp', classes, `fr.thermesormevaux.soufflavie.${test}`]);
+    outs.push(ran.out.trim());
+    if (!ran.ok) return { ok: false, out: outs.join('\n') };
+  }
+  const unlisted = unlistedPatchedKotlin();
+  if (unlisted.length) {
+    return { ok: false, out: `patched Kotlin neither compiled nor listed: ${unlisted.join(', ')}` };
+  }
+  const kotlin = join(work, 'kotlin');
+  const kotlinc = run(join(root, 'node_modules/kotlin-compiler/bin/kotlinc-jvm'), [
+    '-nowarn',
+    '-jvm-target',
+    '17',
+    '-cp',
+    classes,
+    '-d',
+    kotlin,
+    ...kotlinCompiled.map((file) => join(notifications, file)),
+  ]);
+  if (!kotlinc.ok) return { ok: false, out: `${outs.join('\n')}\n${kotlinc.out}` };
+  const path = [classes, kotlin, kotlinStdlib].join(delimiter);
+  const patchedTest = javac([
+    '-cp',
+    path,
+    '-d',
+    join(work, 'patched'),
+    ...javaFiles(join(own, 'patched')),
+  ]);
+  if (!patchedTest.ok) return patchedTest;
+  const ran = run('java', [
+    '-cp',
+    [path, join(work, 'patched')].join(delimiter),
+    'com.capacitorjs.plugins.localnotifications.PatchedNotificationsTest',
+  ]);
+  return { ok: ran.ok, out: [...outs, ran.out.trim()].join('\n') };
 }
 
 function checkAll() {
@@ -126,7 +213,10 @@ function checkAll() {
   try {
     const checks = [
       ['aapt link of the manifest and resources against API 29', linkResources(work)],
-      ['javac and the audio session tests against the stubs', compileAndTest(work)],
+      ["the merged manifest: permissions, the reminders' receivers, no conflict", checkManifest()],
+      ["the reminders' icon in every density", faultsCheck(iconFaults(root))],
+      ['the patches of patches/ applied', checkPatches()],
+      ['javac, kotlinc of the patched plugin, and the native tests', compileAndTest(work)],
     ];
     let failed = 0;
     for (const [name, { ok, out }] of checks) {

@@ -1,5 +1,7 @@
 package fr.thermesormevaux.soufflavie;
 
+import static fr.thermesormevaux.soufflavie.Checks.check;
+
 import android.media.AudioAttributes;
 import android.media.AudioManager;
 import android.os.Build;
@@ -10,20 +12,9 @@ import com.getcapacitor.PluginCall;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
-import java.util.Objects;
 
 /** The audio session's decisions, run against the stand-ins of ./stubs on Android 7 and on 16. */
 public final class AudioSessionPluginTest {
-    private static int passed;
-    private static final List<String> failures = new ArrayList<>();
-
-    private static void check(String what, Object expected, Object actual) {
-        if (Objects.equals(expected, actual)) {
-            passed++;
-        } else {
-            failures.add(what + " (Android API " + Build.VERSION.SDK_INT + "): expected " + expected + ", got " + actual);
-        }
-    }
 
     private static final class Phone {
         final AudioSessionPlugin plugin = new AudioSessionPlugin();
@@ -86,8 +77,9 @@ public final class AudioSessionPluginTest {
     private static void grant() {
         Phone phone = new Phone();
         check("a granted focus resolves", "resolved", phone.configure());
-        check("focus asked once, as a full gain", Arrays.asList("request"), phone.audio.testCalls);
-        check("gain", AudioManager.AUDIOFOCUS_GAIN, phone.audio.testGain);
+        check("focus asked once", Arrays.asList("request"), phone.audio.testCalls);
+        // Transient: the other app's audio resumes when the exercise gives the focus back.
+        check("gain", AudioManager.AUDIOFOCUS_GAIN_TRANSIENT, phone.audio.testGain);
         check("the volume keys set the media volume", AudioManager.STREAM_MUSIC, phone.plugin.testActivity.testVolumeControlStream);
         if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
             AudioAttributes attributes = phone.audio.testRequest.testAttributes;
@@ -162,10 +154,13 @@ public final class AudioSessionPluginTest {
         check("nothing more to give back", Arrays.asList("request", "abandon"), phone.audio.testCalls);
     }
 
+    private static final List<String> PLUGINS_THEN_CREATE = Arrays.asList(
+        "register AudioSessionPlugin", "register VibrationPlugin", "register RemindersPlugin", "onCreate");
+
     private static void mainActivity() {
         MainActivity activity = new MainActivity();
         activity.onCreate(null);
-        check("plugins registered before the bridge starts", Arrays.asList("register AudioSessionPlugin", "onCreate"), activity.testOrder);
+        check("plugins registered before the bridge starts", PLUGINS_THEN_CREATE, activity.testOrder);
 
         MainActivity withWebView = new MainActivity();
         withWebView.testBridge = new Bridge();
@@ -177,7 +172,7 @@ public final class AudioSessionPluginTest {
         MainActivity noWebView = new MainActivity();
         noWebView.testBridge = new Bridge();
         noWebView.onCreate(null);
-        check("a bridge without a WebView starts", Arrays.asList("register AudioSessionPlugin", "onCreate"), noWebView.testOrder);
+        check("a bridge without a WebView starts", PLUGINS_THEN_CREATE, noWebView.testOrder);
     }
 
     public static void main(String[] args) {
@@ -189,8 +184,6 @@ public final class AudioSessionPluginTest {
             destroyed();
         }
         mainActivity();
-        for (String failure : failures) System.out.println("FAIL " + failure);
-        System.out.println("AudioSessionPluginTest: " + passed + " passed, " + failures.size() + " failed");
-        if (!failures.isEmpty()) System.exit(1);
+        Checks.report("AudioSessionPluginTest");
     }
 }

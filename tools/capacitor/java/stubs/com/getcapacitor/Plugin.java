@@ -24,6 +24,8 @@ public class Plugin {
         testEvents.add(thread + eventName + " " + data);
     }
 
+    public void load() {}
+
     protected void handleOnDestroy() {}
 
     public void testDestroy() {

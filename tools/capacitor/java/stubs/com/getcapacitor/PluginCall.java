@@ -9,8 +9,22 @@ public class PluginCall {
         testOutcome = outcome;
     }
 
+    /** The call's options, by name. */
+    public final java.util.Map<String, Object> testOptions = new java.util.HashMap<>();
+    public JSObject testResult;
+
+    public JSArray getArray(String name) {
+        Object value = testOptions.get(name);
+        return value instanceof JSArray ? (JSArray) value : null;
+    }
+
     public void resolve() {
         settle("resolved");
+    }
+
+    public void resolve(JSObject data) {
+        settle("resolved");
+        testResult = data;
     }
 
     public void reject(String msg) {

@@ -16,7 +16,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 /**
  * The app-wide audio session: the cues play as media (music) on whatever output the system
  * chose, and the app holds the audio focus while the page asks for it, so another app's music
- * pauses for the cues. It changes no system-wide audio setting. Losing the focus is only
+ * pauses for the cues. The focus is asked as transient: the other app resumes when it is given
+ * back. It changes no system-wide audio setting. Losing the focus is only
  * reported to the page, which decides what to do.
  */
 @CapacitorPlugin(name = "AudioSession")
@@ -127,7 +128,7 @@ public class AudioSessionPlugin extends Plugin {
                     .setUsage(AudioAttributes.USAGE_MEDIA)
                     .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
                     .build();
-                focusRequest = new AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
+                focusRequest = new AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN_TRANSIENT)
                     .setAudioAttributes(attributes)
                     .setOnAudioFocusChangeListener(focusListener, mainThread)
                     .build();
@@ -135,7 +136,7 @@ public class AudioSessionPlugin extends Plugin {
             return audio.requestAudioFocus(focusRequest);
         } else {
             // Before Android 8 the music stream stands for usage media, content type music.
-            return audio.requestAudioFocus(onMainThread, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN);
+            return audio.requestAudioFocus(onMainThread, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN_TRANSIENT);
         }
     }
 

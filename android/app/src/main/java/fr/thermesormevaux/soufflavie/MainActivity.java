@@ -10,6 +10,8 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(AudioSessionPlugin.class);
+        registerPlugin(VibrationPlugin.class);
+        registerPlugin(RemindersPlugin.class);
         super.onCreate(savedInstanceState);
         // Without a WebView on the phone there is no bridge: Capacitor shows its own message.
         Bridge bridge = getBridge();
