@@ -42,7 +42,7 @@ test('a completed 2-minute exercise counts one session of today', async ({ page 
   await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
   await openPractice(page);
   await expect(todayLine(page)).toHaveText('1 séance sur 3');
-  await expect(page.getByText('2\u00a0min cette semaine')).toBeVisible();
+  await expect(page.getByText('2\u00a0min en 7\u00a0jours')).toBeVisible();
   await expect(page.getByText('Série\u00a0: 1 jour')).toBeVisible();
 });
 

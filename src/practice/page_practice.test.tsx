@@ -71,7 +71,7 @@ describe('PagePractice', () => {
       'Objectif du jour atteint\u00a0: 5 séances',
     );
     const exactly = { normalizer: (text: string) => text };
-    expect(screen.getByText('35\u00a0min cette semaine', exactly)).toBeInTheDocument();
+    expect(screen.getByText('35\u00a0min en 7\u00a0jours', exactly)).toBeInTheDocument();
     expect(screen.getByText('Série\u00a0: 1 jour', exactly)).toBeInTheDocument();
   });
 

@@ -1,0 +1,28 @@
+import './switch.css';
+
+interface SwitchProps {
+  on: boolean;
+  onChange: (on: boolean) => void;
+  /** The id that a `<label htmlFor>` names: a tap on that label switches it too. */
+  id?: string;
+  /** Its name, when no visible label names it. */
+  name?: string;
+  /** The id of the visible text that names it. */
+  labelledBy?: string;
+}
+
+/** An on/off switch, 52 × 32 drawn, answering a 48 px high band. */
+export function Switch({ on, onChange, id, name, labelledBy }: SwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      id={id}
+      aria-checked={on}
+      aria-label={name}
+      aria-labelledby={labelledBy}
+      className="switch"
+      onClick={() => onChange(!on)}
+    />
+  );
+}
