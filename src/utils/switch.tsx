@@ -9,10 +9,12 @@ interface SwitchProps {
   name?: string;
   /** The id of the visible text that names it. */
   labelledBy?: string;
+  /** The id of a text read after its name. */
+  describedBy?: string;
 }
 
 /** An on/off switch, 52 × 32 drawn, answering a 48 px high band. */
-export function Switch({ on, onChange, id, name, labelledBy }: SwitchProps) {
+export function Switch({ on, onChange, id, name, labelledBy, describedBy }: SwitchProps) {
   return (
     <button
       type="button"
@@ -21,6 +23,7 @@ export function Switch({ on, onChange, id, name, labelledBy }: SwitchProps) {
       aria-checked={on}
       aria-label={name}
       aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
       className="switch"
       onClick={() => onChange(!on)}
     />
