@@ -75,13 +75,15 @@ function Row<Id extends string>({
           onChange={(event) => onTime(row.id, event.currentTarget.value)}
         />
       </label>
-      <Switch
-        id={switchId}
-        labelledBy={nameId}
-        describedBy={row.waiting ? waitingId : undefined}
-        on={row.on}
-        onChange={(on) => onSwitch(row.id, on)}
-      />
+      <span className="practice-row__switch">
+        <Switch
+          id={switchId}
+          labelledBy={nameId}
+          describedBy={row.waiting ? waitingId : undefined}
+          on={row.on}
+          onChange={(on) => onSwitch(row.id, on)}
+        />
+      </span>
     </div>
   );
 }

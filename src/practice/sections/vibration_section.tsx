@@ -15,11 +15,11 @@ export function VibrationSection({ on, onChange }: VibrationSectionProps) {
       <h2 id="practice-vibrations" style={sectionText.heading}>
         Vibrations
       </h2>
-      <div className="practice-row practice-row--plain">
+      <div className="practice-toggle">
         <label
           id="practice-vibrations-name"
           htmlFor="practice-vibrations-switch"
-          className="practice-row__name"
+          className="practice-toggle__name"
           style={{ ...sectionText.running, color: '#ffffff' }}
         >
           {NAME}
