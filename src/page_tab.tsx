@@ -102,22 +102,16 @@ export function useShortcutLanding(
     let live = true;
     let stop = () => {};
     const home = pageIndex('home');
-    const land = () => {
-      if (navigatorController.page !== home) return 'elsewhere';
-      if (navigatorController.position !== home) return 'moving';
-      navigator.push(route());
-      return 'landed';
-    };
+    // Read long before the splash ends: the move that ends it is heard.
     void shortcut?.then((name) => {
-      if (!live || name !== 'mon-suivi') return;
-      // The splash is still on: wait for its move to come to rest.
-      if (navigatorController.page === pageIndex('splash')) {
-        stop = navigatorController.addListener(() => {
-          if (land() !== 'moving') stop();
-        });
-      } else {
-        land();
-      }
+      if (!live || !name) return;
+      stop = navigatorController.addListener((position) => {
+        if (navigatorController.page !== home) stop();
+        else if (position === home) {
+          stop();
+          navigator.push(route());
+        }
+      });
     });
     return () => {
       live = false;

@@ -1,3 +1,4 @@
+import { loadApp } from './back_button';
 import { logError } from './log';
 import { isNativePlatform } from './native';
 
@@ -17,18 +18,19 @@ export function shortcutOf(url: string): LaunchShortcut | null {
  * reload is not a start from the shortcut); in the package the App plugin gives the intent's
  * data (kept for the activity's life: a reload of the page would read it again).
  */
-export async function takeLaunchShortcut(): Promise<LaunchShortcut | null> {
-  if (!isNativePlatform()) {
-    const shortcut = shortcutOf(location.hash);
-    if (shortcut) history.replaceState(history.state, '', location.pathname + location.search);
-    return shortcut;
+export function takeLaunchShortcut(): Promise<LaunchShortcut | null> {
+  if (isNativePlatform()) {
+    return loadApp()
+      .then(({ App }) => App.getLaunchUrl())
+      .then(
+        (launch) => shortcutOf(launch?.url ?? ''),
+        (error: unknown) => {
+          logError('App: no launch URL', error);
+          return null;
+        },
+      );
   }
-  try {
-    const { App } = await import('@capacitor/app');
-    const launch = await App.getLaunchUrl();
-    return launch ? shortcutOf(launch.url) : null;
-  } catch (error) {
-    logError('App: the launch address could not be read', error);
-    return null;
-  }
+  const shortcut = shortcutOf(location.hash);
+  if (shortcut) history.replaceState(history.state, '', location.pathname + location.search);
+  return Promise.resolve(shortcut);
 }
