@@ -15,9 +15,9 @@ import globals from 'globals';
 const SCREENS = ['home', 'onboarding', 'about', 'practice'];
 /**
  * What one screen uses of another: the menu replays the tutorial, the player records a
- * completed exercise, the practice page wears the information pages' top bar.
+ * completed exercise.
  */
-const SCREEN_USES = { about: ['onboarding'], home: ['practice'], practice: ['about'] };
+const SCREEN_USES = { about: ['onboarding'], home: ['practice'] };
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',

@@ -148,6 +148,21 @@ export default defineConfig({
             purpose: 'maskable',
           },
         ],
+        // The start's frame reads the hash once (src/platform/launch_shortcut.ts).
+        shortcuts: [
+          {
+            name: 'Mon suivi',
+            short_name: 'Mon suivi',
+            url: './#mon-suivi',
+            icons: [
+              {
+                src: 'assets/icons/shortcut-practice-192.png',
+                sizes: '192x192',
+                type: 'image/png',
+              },
+            ],
+          },
+        ],
       },
       workbox: {
         // The app shows the WebP pictures and plays the Opus cues; the WAVs are read only by a

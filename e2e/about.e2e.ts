@@ -76,6 +76,29 @@ test.describe('information menu', () => {
     });
   }
 
+  test('each entry answers a 48 px band around its row, as drawn; a tap 10 px under one opens it', async ({
+    page,
+  }) => {
+    const tiles = page.getByRole('navigation', { name: 'À propos' }).getByRole('button');
+    await expect(tiles).toHaveCount(6);
+    // The entry found 11 px above and below each row as drawn, and 13 px away (the divider).
+    const bands = await tiles.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const r = button.getBoundingClientRect();
+        const at = (y: number) => document.elementFromPoint(r.left + 40, y)?.closest('button');
+        return {
+          inside: at(r.top - 11) === button && at(r.bottom + 11) === button,
+          beyond: at(r.top - 13) !== button && at(r.bottom + 13) !== button,
+        };
+      }),
+    );
+    expect(bands).toEqual(Array.from({ length: 6 }, () => ({ inside: true, beyond: true })));
+    const last = await tiles.last().boundingBox();
+    await page.touchscreen.tap(last!.x + 40, last!.y + last!.height + 10);
+    await page.clock.runFor(400);
+    await expect(page.getByRole('heading', { name: 'Mon suivi', level: 1 })).toBeInViewport();
+  });
+
   test('back on the menu leads to the home screen', async ({ page }) => {
     await page.goBack();
     await page.clock.runFor(1100);

@@ -250,9 +250,15 @@ test.describe('every screen passes axe and Tab reaches its named controls', () =
     await page.getByRole('switch', { name: 'Matin' }).click();
     const { contrast, others } = await findings(page);
     expect(others).toEqual([]);
+    // The white-on-accent labels of the top bar and of the rounded buttons, as specified.
     expect(contrast).toEqual(
-      ['Mon suivi', 'Ajouter à mon agenda'].map((text) => `"${text}": #ffffff on #44c8b0`),
+      ['Mon suivi', 'Commencer une séance'].map((text) => `"${text}": #ffffff on #44c8b0`),
     );
+    await page.getByRole('button', { name: 'Ajouter à mon agenda' }).scrollIntoViewIfNeeded();
+    const below = await findings(page);
+    expect(below.others).toEqual([]);
+    expect(below.contrast).toContain('"Ajouter à mon agenda": #ffffff on #44c8b0');
+    expect(below.contrast.filter((c) => !c.endsWith(': #ffffff on #44c8b0'))).toEqual([]);
     expect(await announced(page, 'heading')).toEqual([
       { name: 'Mon suivi', level: 1 },
       ...['Aujourd’hui', 'Ces 7 derniers jours', 'Mes rappels', 'Vibrations'].map((name) => ({

@@ -10,10 +10,10 @@ export async function skipTutorial(page: Page): Promise<void> {
  * Starts the app on a fake clock that stands still until the test moves it, and waits for
  * the splash screen. Time then only passes through `page.clock.runFor`.
  */
-export async function startApp(page: Page): Promise<void> {
+export async function startApp(page: Page, url = './'): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
-  await page.goto('./');
+  await page.goto(url);
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
 }
 
@@ -63,4 +63,28 @@ export async function runShortExercise(page: Page): Promise<void> {
   const done = page.locator('[data-page="PageCongratulations"]');
   for (let i = 0; i < 40 && (await done.count()) === 0; i++) await page.clock.runFor(5000);
   await expect(done).toBeVisible();
+}
+
+/** From the home page: the information menu, then "Mon suivi". */
+export async function openPractice(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'À propos' }).click();
+  await page.clock.runFor(1100);
+  await page.getByRole('button', { name: 'Mon suivi et mes rappels' }).click();
+  await page.clock.runFor(400);
+  await expect(page.getByRole('heading', { name: 'Mon suivi', level: 1 })).toBeInViewport();
+  await expect(page.getByTestId('practice-today-line')).toBeVisible();
+}
+
+/**
+ * Starts the app as the launcher's "Mon suivi" shortcut does (the tutorial done), and runs the
+ * clock until the practice page has opened over the home page.
+ */
+export async function startOnPractice(page: Page): Promise<void> {
+  await skipTutorial(page);
+  await startApp(page, './#mon-suivi');
+  const practice = page.locator('[data-page="PagePractice"]');
+  await expect(practice).toHaveCount(0);
+  for (let i = 0; i < 60 && (await practice.count()) === 0; i++) await page.clock.runFor(250);
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('heading', { name: 'Mon suivi', level: 1 })).toBeInViewport();
 }

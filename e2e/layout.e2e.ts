@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
-import { openHome, runShortExercise, startApp } from './helpers';
+import { openHome, runShortExercise, startApp, startOnPractice } from './helpers';
 import { layoutFaults, scrollAllToEnd, underBars } from './layout_check';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
@@ -127,6 +127,50 @@ for (const { size, width, height } of sizes) {
         expect.soft(await layoutFaults(page, { minPicture: 64 }), `${name}, scrolled`).toEqual([]);
       });
     });
+  });
+}
+
+/** A week of sessions ending today, as the player records them, up to five a day. */
+function seedWeek(): void {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const sessions = [2, 1, 0, 3, 5, 1, 2].flatMap((count, i) => {
+    const date = new Date();
+    date.setDate(date.getDate() + i - 6);
+    const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+    return Array.from({ length: count }, () => ({
+      day,
+      time: '08:00:00',
+      mode: 'APAISER',
+      seconds: 300,
+    }));
+  });
+  localStorage.setItem('CapacitorStorage.sessions', JSON.stringify(sessions));
+}
+
+// Phones of 412 and 320 CSS px at 200 % zoom.
+for (const { size, width, height } of [
+  { size: '206x457', width: 206, height: 457 },
+  { size: '160x284', width: 160, height: 284 },
+]) {
+  test.describe(`the practice page at ${size}`, () => {
+    test.use({ viewport: { width, height } });
+
+    for (const week of [false, true]) {
+      test(`${week ? 'with a week' : 'empty'}: it reflows, nothing cut or covered, no sideways scroll`, async ({
+        page,
+      }, testInfo) => {
+        if (week) await page.addInitScript(seedWeek);
+        await startOnPractice(page);
+        await shot(page, testInfo, size, week ? 'practice-week' : 'practice');
+        expect.soft(await layoutFaults(page, { minPicture: 64 })).toEqual([]);
+        await scrollAllToEnd(page);
+        expect.soft(await layoutFaults(page, { minPicture: 64 }), 'scrolled').toEqual([]);
+        const widths = await page
+          .locator('[data-page="PagePractice"]')
+          .evaluate((e) => [e.scrollWidth, e.clientWidth, document.documentElement.scrollWidth]);
+        expect(widths).toEqual([width, width, width]);
+      });
+    }
   });
 }
 

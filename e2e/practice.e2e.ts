@@ -2,21 +2,11 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { androidCalls, useFakeAndroid } from './android_bridge';
-import { openHome, runShortExercise } from './helpers';
+import { openHome, openPractice, runShortExercise, startOnPractice } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
 const todayLine = (page: Page) => page.getByTestId('practice-today-line');
-
-/** From the home page: the information menu, then "Mon suivi". */
-async function openPractice(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'À propos' }).click();
-  await page.clock.runFor(1100);
-  await page.getByRole('button', { name: 'Mon suivi et mes rappels' }).click();
-  await page.clock.runFor(400);
-  await expect(page.getByRole('heading', { name: 'Mon suivi', level: 1 })).toBeInViewport();
-  await expect(todayLine(page)).toBeVisible();
-}
 
 test('the page shows its four sections, and back leads to the menu', async ({ page }) => {
   await openHome(page);
@@ -43,7 +33,7 @@ test('a completed 2-minute exercise counts one session of today', async ({ page 
   await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
   await openPractice(page);
   await expect(todayLine(page)).toHaveText('1 séance sur 3');
-  await expect(page.getByText('2\u00a0min cette semaine')).toBeVisible();
+  await expect(page.getByText('2\u00a0min en 7\u00a0jours')).toBeVisible();
   await expect(page.getByText('Série\u00a0: 1 jour')).toBeVisible();
 });
 
@@ -60,6 +50,61 @@ test('an exercise closed early counts nothing', async ({ page }) => {
   await expect(todayLine(page)).toHaveText('0 séance sur 3');
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessions'));
   expect(stored).toBeNull();
+});
+
+test('"Commencer une séance" closes the page and shows the home page', async ({ page }) => {
+  await openHome(page);
+  await openPractice(page);
+  await page.getByRole('button', { name: 'Commencer une séance' }).click();
+  await page.clock.runFor(1100);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+});
+
+test('a tap on a row’s name switches it; the switches and time fields answer a 48 px band', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openPractice(page);
+  const morning = page.getByRole('switch', { name: 'Matin' });
+  await page.getByText('Matin', { exact: true }).tap();
+  await expect(morning).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeEnabled();
+  // What answers 23.5 px above and below each control's middle, and the height it is drawn.
+  const hits = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="switch"], input[type="time"]')].map((c) => {
+      c.scrollIntoView({ block: 'center' });
+      const r = c.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const middle = r.top + r.height / 2;
+      const answers = (y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit === c || (hit instanceof HTMLLabelElement && hit.control === c);
+      };
+      return {
+        name: c.ariaLabel ?? c.id,
+        h: r.height,
+        band: [answers(middle - 23.5), answers(middle + 23.5)],
+      };
+    }),
+  );
+  expect(hits).toHaveLength(7);
+  expect(hits.filter((hit) => hit.band.join() !== 'true,true')).toEqual([]);
+  expect([...new Set(hits.map((hit) => hit.h))].sort()).toEqual([32, 44]);
+});
+
+test('the launcher’s shortcut: the splash, then "Mon suivi" over the home page; back goes home', async ({
+  page,
+}) => {
+  await startOnPractice(page);
+  await expect(page.locator('[data-page="PageHome"]')).toBeAttached();
+  await expect(page.locator('[data-route]')).toHaveCount(2);
+  // Read once: a reload starts on the home page as usual.
+  expect(new URL(page.url()).hash).toBe('');
+  await page.goBack();
+  await page.clock.runFor(400);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
 });
 
 test('a stored reminder survives a reload; the calendar file holds the rows on', async ({

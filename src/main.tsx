@@ -4,6 +4,7 @@ import './fonts/fonts.css';
 import './app.css';
 import { LocalizationRoot } from './localization_root';
 import { MyApp } from './my_app';
+import { takeLaunchShortcut } from './platform/launch_shortcut';
 import { lockPortraitUp } from './platform/orientation';
 import { registerPlatformFacilities } from './platform/register';
 import { loadUpdateFlow } from './update_flow';
@@ -37,10 +38,12 @@ async function main(): Promise<void> {
   if (await updatedFirst()) return;
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  // Before the back button's guard enters the history: the address is read once, as it came.
+  const shortcut = takeLaunchShortcut();
   createRoot(root).render(
     <StrictMode>
       <LocalizationRoot onShown={onShown}>
-        <MyApp />
+        <MyApp shortcut={shortcut} />
       </LocalizationRoot>
     </StrictMode>,
   );

@@ -1,30 +1,30 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
 import { BlocProvider } from './toolkit/bloc';
 import { Navigator, pageRoute } from './toolkit/navigator';
 import { createBlocRegistry } from './blocs/create_blocs';
 import { createSystemBack } from './platform/back_button';
-import { PagePractice, PageTab } from './page_tab';
+import type { LaunchShortcut } from './platform/launch_shortcut';
+import { PageTab, practicePage } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
 
 /** The frame's home page: the navigator opened on the splash screen. */
-function MyHomePage() {
-  return <PageTab initialIndex={pageIndex('splash')} />;
+function MyHomePage({ shortcut }: { shortcut?: Promise<LaunchShortcut | null> }) {
+  return <PageTab initialIndex={pageIndex('splash')} shortcut={shortcut} />;
 }
 
 const pageTable: PageTable = {
   newNavigatorOn: (page) => pageRoute(() => <PageTab initialIndex={pageIndex(page)} />, 'PageTab'),
-  practicePage: (navigatorController) => (
-    <Suspense fallback={null}>
-      <PagePractice navigatorController={navigatorController} />
-    </Suspense>
-  ),
+  practicePage,
 };
 
-/** The app frame: the state holders, the page stack and its home page. */
-export function MyApp() {
+/**
+ * The app frame: the state holders, the page stack and its home page. `shortcut`: the
+ * launcher's shortcut the start came from, read once by the entry point.
+ */
+export function MyApp({ shortcut }: { shortcut?: Promise<LaunchShortcut | null> }) {
   const [registry] = useState(createBlocRegistry);
   const [systemBack] = useState(createSystemBack);
-  const [home] = useState(() => pageRoute(() => <MyHomePage />, 'MyHomePage'));
+  const [home] = useState(() => pageRoute(() => <MyHomePage shortcut={shortcut} />, 'MyHomePage'));
   return (
     <BlocProvider registry={registry}>
       <PageTableProvider table={pageTable}>

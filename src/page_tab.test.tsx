@@ -4,7 +4,8 @@ import { PageController } from './toolkit/page_view';
 import { Navigator, pageRoute, useNavigator } from './toolkit/navigator';
 import { applyWaitingUpdate } from './platform/app_update';
 import { goToPage, pageIndex } from './page_table';
-import { useUpdateWhenQuiet } from './page_tab';
+import { useShortcutLanding, useUpdateWhenQuiet } from './page_tab';
+import type { LaunchShortcut } from './platform/launch_shortcut';
 
 vi.mock('./platform/app_update', () => ({ applyWaitingUpdate: vi.fn(() => Promise.resolve()) }));
 
@@ -66,5 +67,49 @@ describe('the frame takes a waiting version at a quiet moment', () => {
     setVisibility('visible');
     await run(0);
     expect(applyWaitingUpdate).toHaveBeenCalledTimes(asked);
+  });
+});
+
+/** The first navigator on the splash, started from `shortcut`, moving on to `next`. */
+function StartPage({
+  shortcut,
+  next,
+}: {
+  shortcut: LaunchShortcut | null;
+  next: 'home' | 'tutorial';
+}) {
+  const [controller] = useState(
+    () => new PageController({ pageCount: 4, initialPage: pageIndex('splash'), duration: 1000 }),
+  );
+  const [started] = useState(() => Promise.resolve(shortcut));
+  const [route] = useState(() => () => pageRoute(() => <h1>Mon suivi</h1>, 'PagePractice'));
+  useShortcutLanding(controller, started, route);
+  return (
+    <button type="button" onClick={() => void goToPage(controller, next)}>
+      splash done
+    </button>
+  );
+}
+
+describe('a start from the launcher’s shortcut', () => {
+  it.each([
+    ['mon-suivi', 'home', 1],
+    ['mon-suivi', 'tutorial', 0],
+    [null, 'home', 0],
+  ] as const)('"%s", the splash leading to %s: %i page opened', async (shortcut, next, opened) => {
+    render(
+      <Navigator
+        home={pageRoute(() => (
+          <StartPage shortcut={shortcut} next={next} />
+        ))}
+      />,
+    );
+    await run(0);
+    act(() => screen.getByRole('button', { name: 'splash done' }).click());
+    await run(900);
+    // Not while the navigator moves.
+    expect(screen.queryByRole('heading', { name: 'Mon suivi' })).toBeNull();
+    await run(1500);
+    expect(screen.queryAllByRole('heading', { name: 'Mon suivi' })).toHaveLength(opened);
   });
 });

@@ -1,8 +1,9 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { PageController, PageView } from './toolkit/page_view';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
-import { useNavigator } from './toolkit/navigator';
+import { pageRoute, useNavigator, type Route } from './toolkit/navigator';
+import type { LaunchShortcut } from './platform/launch_shortcut';
 import { logError } from './platform/log';
 import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
@@ -20,12 +21,21 @@ const PageAbout = lazyComponent(() => import('./about/pages/page_about').then((m
  * The practice page, pushed from the menu. Loading it also sets the reminders again at their
  * times, in the package: the phone may have changed time zone since the last start.
  */
-export const PagePractice = lazyComponent(() =>
+const PagePractice = lazyComponent(() =>
   import('./practice/practice_entry').then((practice) => {
     void practice.restoreReminders();
     return practice.PagePractice;
   }),
 );
+
+/** The practice page ("Mon suivi"), as the menu and the launcher's shortcut open it. */
+export function practicePage(navigatorController: PageController): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <PagePractice navigatorController={navigatorController} />
+    </Suspense>
+  );
+}
 
 function preloadPages(): void {
   for (const page of [PageOnboarding, PageHome, PageAbout, PagePractice]) {
@@ -78,12 +88,57 @@ export function useUpdateWhenQuiet(navigatorController: PageController): void {
 }
 
 /**
+ * A start from the launcher's "Mon suivi" shortcut: once the splash has led to the home page,
+ * `route` opens over it, so that back returns home. A first start, which goes on to the
+ * tutorial, opens nothing.
+ */
+export function useShortcutLanding(
+  navigatorController: PageController,
+  shortcut: Promise<LaunchShortcut | null> | undefined,
+  route: () => Route,
+): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    let live = true;
+    let stop = () => {};
+    const home = pageIndex('home');
+    // Read long before the splash ends: the move that ends it is heard.
+    void shortcut?.then((name) => {
+      if (!live || !name) return;
+      stop = navigatorController.addListener((position) => {
+        if (navigatorController.page !== home) stop();
+        else if (position === home) {
+          stop();
+          navigator.push(route());
+        }
+      });
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [navigator, navigatorController, shortcut, route]);
+}
+
+/**
  * The four full-screen pages the app moves between, in the order of `PAGES`: splash,
  * tutorial, home, information menu. The user cannot swipe them; the pages move the app with `goToPage`.
  */
-export function PageTab({ initialIndex }: { initialIndex: number }) {
+export function PageTab({
+  initialIndex,
+  shortcut,
+}: {
+  initialIndex: number;
+  /** The launcher's shortcut this start came from (the first navigator only). */
+  shortcut?: Promise<LaunchShortcut | null>;
+}) {
   const { navigatorController } = usePageTabState(initialIndex);
   useUpdateWhenQuiet(navigatorController);
+  const practiceRoute = useCallback(
+    () => pageRoute(() => practicePage(navigatorController), 'PagePractice'),
+    [navigatorController],
+  );
+  useShortcutLanding(navigatorController, shortcut, practiceRoute);
   // Once the first screen is shown, fetch the others.
   useEffect(() => afterFirstScreen(preloadPages), []);
   const buildPage = (index: number): ReactNode => (

@@ -5,7 +5,7 @@ import { isNativePlatform } from './native';
 
 // The plugin loads apart from the start, which needs it only inside the package. The module
 // is what the promise holds: a plugin is a proxy that a promise would take for a thenable.
-const loadApp = () => import('@capacitor/app');
+export const loadApp = () => import('@capacitor/app');
 
 /** The system back action: the hardware button on Android, the History API on the web. */
 export function createSystemBack(): SystemBack {

@@ -44,7 +44,7 @@ describe('PagePractice', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('draws the week from a small record: named columns, "+N" beyond three, today in the accent', async () => {
+  it('draws the week from a small record: named columns, "+N" beyond three, today outlined', async () => {
     await show({
       sessions: JSON.stringify([
         session('2026-12-28'),
@@ -65,13 +65,14 @@ describe('PagePractice', () => {
     const filled = columns.map((c) => c.querySelectorAll('.practice-dot--done').length);
     expect(filled).toEqual([2, 0, 0, 0, 0, 0, 3]);
     expect(columns[6]).toHaveTextContent('+2');
-    expect(within(columns[6]).getByText('dim.').style.color).toBe('rgb(68, 200, 176)');
-    expect(within(columns[0]).getByText('lun.').style.color).not.toBe('rgb(68, 200, 176)');
+    const today = columns.map((c) => c.closest('li')!.classList.contains('practice-column--today'));
+    expect(today).toEqual([false, false, false, false, false, false, true]);
+    expect(columns[6]).toHaveTextContent('dim.3');
     expect(screen.getByTestId('practice-today-line').textContent).toBe(
       'Objectif du jour atteint\u00a0: 5 séances',
     );
     const exactly = { normalizer: (text: string) => text };
-    expect(screen.getByText('35\u00a0min cette semaine', exactly)).toBeInTheDocument();
+    expect(screen.getByText('35\u00a0min en 7\u00a0jours', exactly)).toBeInTheDocument();
     expect(screen.getByText('Série\u00a0: 1 jour', exactly)).toBeInTheDocument();
   });
 

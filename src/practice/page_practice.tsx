@@ -1,43 +1,31 @@
 import { PracticeKeys } from '../blocs/settings/practice_keys';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { AboutTopBar } from '../about/widgets/about_top_bar';
-import { useScrollKeys } from '../about/widgets/scroll_keys';
+import { goToPage } from '../page_table';
+import { AboutTopBar } from '../utils/about_top_bar';
+import { useScrollKeys } from '../utils/scroll_keys';
 import {
   VibrationBloc,
   newVibrationBloc,
   VibrationChanged,
 } from '../blocs/vibration/vibration_bloc';
 import { openStore } from '../blocs/settings/settings';
-import {
-  REMINDER_IDS,
-  type PracticeSession,
-  type ReminderId,
-} from '../blocs/settings/practice_settings';
+import { REMINDER_IDS, type PracticeSession } from '../blocs/settings/practice_settings';
 import { downloadTextFile } from '../platform/download';
 import { reminderNotifications } from '../platform/notifications';
 import { getPreferences, type PreferenceStore } from '../platform/preferences';
 import { vibrator } from '../platform/vibration';
 import { useBloc, useBlocState } from '../toolkit/bloc';
+import { useNavigator } from '../toolkit/navigator';
 import type { PageController } from '../toolkit/page_view';
-import { Colors, textCss, TextStyles } from '../toolkit/theme';
 import { calendarFile, CALENDAR_FILE_NAME } from './calendar_file';
-import {
-  localDay,
-  streakLine,
-  summarize,
-  todayLine,
-  weekMinutesLine,
-  type DayColumn,
-} from './practice_days';
+import { localDay, summarize } from './practice_days';
 import { recordedSessions } from './practice_record';
 import { REMINDER_LABELS, RemindersModel } from './reminders';
-import '../about/widgets/about.css';
-import '../utils/rounded_button.css';
+import { RemindersSection } from './sections/reminders_section';
+import { TodaySection } from './sections/today_section';
+import { VibrationSection } from './sections/vibration_section';
+import { WeekSection } from './sections/week_section';
 import './practice.css';
-
-const heading = { ...textCss(TextStyles.sectionHeading) };
-const running = { ...textCss(TextStyles.runningText), margin: 0 };
-const label = { ...textCss(TextStyles.actionLabel) };
 
 interface Loaded {
   readonly loaded: boolean;
@@ -69,169 +57,6 @@ function usePracticeStore(): Loaded {
   return state;
 }
 
-function TodaySection({ count }: { count: number }) {
-  return (
-    <section className="practice-section" aria-labelledby="practice-today">
-      <h2 id="practice-today" style={heading}>
-        Aujourd’hui
-      </h2>
-      <div className="practice-circles" aria-hidden>
-        {[0, 1, 2].map((i) => (
-          <span key={i} className={`practice-circle${i < count ? ' practice-circle--done' : ''}`} />
-        ))}
-      </div>
-      <p style={running} data-testid="practice-today-line">
-        {todayLine(count)}
-      </p>
-    </section>
-  );
-}
-
-function Column({ column }: { column: DayColumn }) {
-  const extra = column.count - 3;
-  return (
-    <li className="practice-column">
-      <div className="practice-column__body" role="img" aria-label={column.spoken}>
-        <span className="practice-extra" aria-hidden>
-          {extra > 0 ? `+${extra}` : ''}
-        </span>
-        {[2, 1, 0].map((i) => (
-          <span
-            key={i}
-            aria-hidden
-            className={`practice-dot${i < column.count ? ' practice-dot--done' : ''}`}
-          />
-        ))}
-        <span
-          aria-hidden
-          style={{
-            ...textCss({ ...TextStyles.caption, letterSpacing: 0.02 }),
-            color: column.isToday ? Colors.accent : Colors.white80,
-            marginTop: 4,
-          }}
-        >
-          {column.label}
-        </span>
-      </div>
-    </li>
-  );
-}
-
-function WeekSection({ summary }: { summary: ReturnType<typeof summarize> }) {
-  return (
-    <section className="practice-section" aria-labelledby="practice-week">
-      <h2 id="practice-week" style={heading}>
-        Ces 7 derniers jours
-      </h2>
-      <ul className="practice-chart" data-testid="practice-chart">
-        {summary.columns.map((column) => (
-          <Column key={column.day} column={column} />
-        ))}
-      </ul>
-      <p style={running}>{weekMinutesLine(summary.weekMinutes)}</p>
-      <p style={running}>{streakLine(summary.streak)}</p>
-    </section>
-  );
-}
-
-function Switch({
-  name,
-  on,
-  onChange,
-}: {
-  name: string;
-  on: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={name}
-      className="practice-switch"
-      onClick={() => onChange(!on)}
-    />
-  );
-}
-
-function RemindersSection({ model }: { model: RemindersModel }) {
-  const view = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.view,
-  );
-  const native = reminderNotifications().available;
-  const anyOn = REMINDER_IDS.some((id) => view.reminders[id].on);
-  const setTime = (id: ReminderId, value: string) => model.setTime(id, value);
-  return (
-    <section className="practice-section" aria-labelledby="practice-reminders">
-      <h2 id="practice-reminders" style={heading}>
-        Mes rappels
-      </h2>
-      {REMINDER_IDS.map((id) => {
-        const reminder = view.reminders[id];
-        return (
-          <div key={id} className="practice-row">
-            <span className="practice-row__label" style={label}>
-              {REMINDER_LABELS[id]}
-            </span>
-            <input
-              type="time"
-              className="practice-time"
-              aria-label={`Heure du rappel ${REMINDER_LABELS[id]}`}
-              defaultValue={reminder.time}
-              // A cleared or invalid entry shows the kept time again when left.
-              onBlur={(event) => {
-                if (event.currentTarget.value !== reminder.time) {
-                  event.currentTarget.value = reminder.time;
-                }
-              }}
-              onChange={(event) => setTime(id, event.currentTarget.value)}
-            />
-            <Switch
-              name={REMINDER_LABELS[id]}
-              on={reminder.on}
-              onChange={(on) => void model.setOn(id, on)}
-            />
-          </div>
-        );
-      })}
-      {view.refused && (
-        <p style={{ ...running, marginTop: 12 }} role="status">
-          Les notifications de Soufflavie+ sont désactivées dans les réglages du téléphone.
-        </p>
-      )}
-      {!native && (
-        <div className="practice-calendar">
-          <div className="rounded-button-frame" style={{ padding: 0 }}>
-            <button
-              type="button"
-              className="rounded-button"
-              disabled={!anyOn}
-              onClick={() =>
-                downloadTextFile(
-                  CALENDAR_FILE_NAME,
-                  calendarFile(model.view.reminders, localDay(new Date()), new Date()),
-                  'text/calendar',
-                )
-              }
-              style={{
-                ...textCss(TextStyles.actionLabel),
-                width: '100%',
-                minHeight: 56,
-                borderRadius: 50,
-                background: Colors.accent,
-              }}
-            >
-              <span className="rounded-button__label">Ajouter à mon agenda</span>
-            </button>
-          </div>
-        </div>
-      )}
-    </section>
-  );
-}
-
 function useCanVibrate(): boolean {
   const [can, setCan] = useState(false);
   useEffect(() => {
@@ -247,31 +72,18 @@ function useCanVibrate(): boolean {
   return can;
 }
 
-function VibrationSection() {
-  const bloc = useBloc(VibrationBloc, newVibrationBloc);
-  const { on } = useBlocState(bloc);
-  return (
-    <section className="practice-section" aria-labelledby="practice-vibrations">
-      <h2 id="practice-vibrations" style={heading}>
-        Vibrations
-      </h2>
-      <div className="practice-row">
-        <span className="practice-row__label" style={{ ...running, color: Colors.white }}>
-          Vibrer à chaque inspiration et expiration
-        </span>
-        <Switch
-          name="Vibrer à chaque inspiration et expiration"
-          on={on}
-          onChange={(next) => bloc.add(new VibrationChanged(next))}
-        />
-      </div>
-    </section>
+/** What the reminder rows show, as the model publishes it. */
+function useRemindersView(model: RemindersModel | null) {
+  return useSyncExternalStore(
+    (listener) => model?.subscribe(listener) ?? (() => {}),
+    () => model?.view ?? null,
   );
 }
 
 /** "Mon suivi": the sessions of today and of the week, the reminders, the felt cues. */
 export function PagePractice({ navigatorController }: { navigatorController: PageController }) {
   const scrollKeys = useScrollKeys<HTMLDivElement>();
+  const navigator = useNavigator();
   const { store, loaded, sessions } = usePracticeStore();
   const [today] = useState(() => localDay(new Date()));
   const summary = summarize(sessions, today);
@@ -279,17 +91,71 @@ export function PagePractice({ navigatorController }: { navigatorController: Pag
     () => (loaded ? new RemindersModel(store, reminderNotifications()) : null),
     [loaded, store],
   );
+  const reminders = useRemindersView(model);
+  const [downloaded, setDownloaded] = useState(false);
   const canVibrate = useCanVibrate();
+  const vibrations = useBloc(VibrationBloc, newVibrationBloc);
+  const vibrationsOn = useBlocState(vibrations).on;
+  const goHome = () => void goToPage(navigatorController, 'home');
   return (
     <div {...scrollKeys} data-page="PagePractice" role="main" className="about-scroll">
-      <AboutTopBar navigatorController={navigatorController} title="Mon suivi" />
+      <AboutTopBar title="Mon suivi" onHome={goHome} />
       <div style={{ height: 32 }} />
       {loaded && (
         <>
-          <TodaySection count={summary.todayCount} />
-          <WeekSection summary={summary} />
-          {model && <RemindersSection model={model} />}
-          {canVibrate && <VibrationSection />}
+          <TodaySection
+            count={summary.todayCount}
+            onStart={() => {
+              navigator.pop();
+              goHome();
+            }}
+          />
+          <WeekSection
+            columns={summary.columns}
+            weekMinutes={summary.weekMinutes}
+            streak={summary.streak}
+          />
+          {model && reminders && (
+            <RemindersSection
+              rows={REMINDER_IDS.map((id) => ({
+                id,
+                name: REMINDER_LABELS[id],
+                ...reminders.reminders[id],
+                waiting: false,
+              }))}
+              onSwitch={(id, on) => void model.setOn(id, on)}
+              onTime={(id, time) => model.setTime(id, time)}
+              line={
+                reminders.refused
+                  ? 'Les notifications de Soufflavie+ sont désactivées dans les réglages du téléphone.'
+                  : undefined
+              }
+              showOpenSettings={false}
+              onOpenSettings={() => {}}
+              calendar={
+                reminderNotifications().available
+                  ? undefined
+                  : {
+                      enabled: REMINDER_IDS.some((id) => reminders.reminders[id].on),
+                      downloaded,
+                      onDownload: () => {
+                        downloadTextFile(
+                          CALENDAR_FILE_NAME,
+                          calendarFile(model.view.reminders, localDay(new Date()), new Date()),
+                          'text/calendar',
+                        );
+                        setDownloaded(true);
+                      },
+                    }
+              }
+            />
+          )}
+          {canVibrate && (
+            <VibrationSection
+              on={vibrationsOn}
+              onChange={(next) => vibrations.add(new VibrationChanged(next))}
+            />
+          )}
         </>
       )}
       <div style={{ height: 8 }} />

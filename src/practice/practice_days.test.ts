@@ -84,14 +84,14 @@ describe('summarize', () => {
       ],
       '2027-01-03',
     );
-    expect(summary.columns.map((c) => [c.label, c.count, c.isToday])).toEqual([
-      ['lun.', 2, false],
-      ['mar.', 0, false],
-      ['mer.', 0, false],
-      ['jeu.', 0, false],
-      ['ven.', 0, false],
-      ['sam.', 0, false],
-      ['dim.', 5, true],
+    expect(summary.columns.map((c) => [c.label, c.date, c.count, c.isToday])).toEqual([
+      ['lun.', '28', 2, false],
+      ['mar.', '29', 0, false],
+      ['mer.', '30', 0, false],
+      ['jeu.', '31', 0, false],
+      ['ven.', '1', 0, false],
+      ['sam.', '2', 0, false],
+      ['dim.', '3', 5, true],
     ]);
     expect(summary.columns[0].spoken).toBe('lundi 28 décembre\u00a0: 2 séances');
     expect(summary.columns[1].spoken).toBe('mardi 29 décembre\u00a0: 0 séance');
@@ -166,6 +166,6 @@ describe('the lines', () => {
   });
 
   it('gives the minutes with a no-break space', () => {
-    expect(weekMinutesLine(12)).toBe('12\u00a0min cette semaine');
+    expect(weekMinutesLine(12)).toBe('12\u00a0min en 7\u00a0jours');
   });
 });

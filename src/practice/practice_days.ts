@@ -62,6 +62,8 @@ export function spokenDay(day: string): string {
 export interface DayColumn {
   readonly day: string;
   readonly label: string;
+  /** Its day of the month, "28". */
+  readonly date: string;
   readonly count: number;
   readonly isToday: boolean;
   /** "lundi 28 décembre : 2 séances" */
@@ -95,6 +97,7 @@ export function summarize(sessions: readonly PracticeSession[], today: string): 
     return {
       day,
       label: shortWeekday(day),
+      date: String(Number(day.slice(8))),
       count: n,
       isToday: day === today,
       spoken: `${spokenDay(day)}\u00a0: ${n} ${sessionsWord(n)}`,
@@ -120,6 +123,7 @@ export function streakLine(days: number): string {
   return `Série\u00a0: ${days} ${days < 2 ? 'jour' : 'jours'}`;
 }
 
+/** "62 min en 7 jours": the last seven days, not the calendar week. */
 export function weekMinutesLine(minutes: number): string {
-  return `${minutes}\u00a0min cette semaine`;
+  return `${minutes}\u00a0min en 7\u00a0jours`;
 }

@@ -13,6 +13,8 @@ interface RoundedButtonProps {
   link?: boolean;
   /** The id of a text read after the label (what the control will start). */
   describedBy?: string;
+  /** Drawn faded and answering nothing (say why in the text `describedBy` names). */
+  disabled?: boolean;
 }
 
 /** The wide pill-shaped action button: full width less 24 each side, 56 high, accent fill. */
@@ -23,6 +25,7 @@ export function RoundedButton({
   outlined = false,
   link = false,
   describedBy,
+  disabled = false,
 }: RoundedButtonProps) {
   return (
     <div className="rounded-button-frame">
@@ -31,6 +34,7 @@ export function RoundedButton({
         role={link ? 'link' : undefined}
         aria-describedby={describedBy}
         className="rounded-button"
+        disabled={disabled}
         onClick={onPressed}
         style={{
           ...textCss(TextStyles.actionLabel),

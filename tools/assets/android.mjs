@@ -1,7 +1,14 @@
 // The Android launcher icons and splash, drawn from the same motifs as the web icons and
 // written straight into android/app/src/main/res.
 import { C, Scene, n } from './lib/svg.mjs';
-import { faviconSvg, iconLayout, iconMotif, iconPlus, logoScene } from './pictures.mjs';
+import {
+  faviconSvg,
+  iconLayout,
+  iconMotif,
+  iconPlus,
+  logoScene,
+  shortcutIcon,
+} from './pictures.mjs';
 import { optimise, renderSvg } from './lib/raster.mjs';
 
 /** Pixels per dp of each density bucket. */
@@ -182,6 +189,7 @@ export async function androidResources() {
     monochrome: monochrome(),
     splashIcon: centredLogo(SPLASH_ICON_DP, SPLASH_ICON_DP, SPLASH_LOGO_DP, null),
     notification: notificationIcon(),
+    shortcut: shortcutIcon(),
   };
   for (const [bucket, k] of Object.entries(densities)) {
     await png(`mipmap-${bucket}/ic_launcher.png`, svgs.legacy, LEGACY_DP * k);
@@ -190,6 +198,7 @@ export async function androidResources() {
     await png(`mipmap-${bucket}/ic_launcher_monochrome.png`, svgs.monochrome, LAYER_DP * k);
     await png(`drawable-${bucket}/splash_logo.png`, svgs.splashIcon, SPLASH_ICON_DP * k);
     await png(`drawable-${bucket}/ic_stat_reminder.png`, svgs.notification, STATUS_ICON_DP * k);
+    await png(`drawable-${bucket}/ic_shortcut_practice.png`, svgs.shortcut, LEGACY_DP * k);
   }
   for (const [file, [w, h, k]] of Object.entries(legacySplash)) {
     await png(file, centredLogo(w / k, h / k, SPLASH_LOGO_DP, C.night), w, true);

@@ -64,6 +64,7 @@ const pictures: [string, number | null][] = [
   ['icons/icon-192.png', 1],
   ['icons/icon-512.png', 1],
   ['icons/icon-maskable-512.png', 1],
+  ['icons/shortcut-practice-192.png', 1],
 ];
 
 type Limit = { max: number; min: number };
@@ -92,6 +93,7 @@ describe('generated assets', () => {
     expect(pngSize(read('icons/icon-192.png'))).toEqual({ w: 192, h: 192 });
     expect(pngSize(read('icons/icon-512.png'))).toEqual({ w: 512, h: 512 });
     expect(pngSize(read('icons/icon-maskable-512.png'))).toEqual({ w: 512, h: 512 });
+    expect(pngSize(read('icons/shortcut-practice-192.png'))).toEqual({ w: 192, h: 192 });
     expect(read('icons/favicon.svg').toString()).toMatch(/^<svg [^>]*viewBox=/);
   });
 

@@ -935,6 +935,28 @@ export function faviconSvg() {
   return icon(false);
 }
 
+/**
+ * The launcher's "Mon suivi" shortcut: three of the practice page's columns of points (one,
+ * two, three sessions) on a night-blue disc of 44 of 48 units, as launchers draw shortcuts.
+ */
+export function shortcutIcon() {
+  const size = 192;
+  const s = new Scene();
+  s.add(`<circle cx="96" cy="96" r="88" fill="${C.night}"/>`);
+  const dot = 11;
+  [60, 96, 132].forEach((x, column) => {
+    for (let i = 0; i < 3; i++) {
+      const y = 126 - i * 30;
+      s.add(
+        i <= column
+          ? `<circle cx="${x}" cy="${y}" r="${dot}" fill="${C.turquoise}"/>`
+          : `<circle cx="${x}" cy="${y}" r="${dot - 2.5}" fill="none" stroke="${C.white}" stroke-opacity="0.6" stroke-width="5"/>`,
+      );
+    }
+  });
+  return s.svg(size, size);
+}
+
 // ---------------------------------------------------------------- list
 
 /** @type {Picture[]} */
@@ -992,4 +1014,5 @@ export const pictures = [
   { file: 'icons/icon-192.png', w: 192, h: 192, scale: 1, svg: icon(false) },
   { file: 'icons/icon-512.png', w: 512, h: 512, scale: 1, svg: icon(false) },
   { file: 'icons/icon-maskable-512.png', w: 512, h: 512, scale: 1, svg: icon(true) },
+  { file: 'icons/shortcut-practice-192.png', w: 192, h: 192, scale: 1, svg: shortcutIcon() },
 ];

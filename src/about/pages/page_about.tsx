@@ -7,11 +7,12 @@ import type { PageController } from '../../toolkit/page_view';
 import { Colors, textCss } from '../../toolkit/theme';
 import { AboutDivider } from '../widgets/about_divider';
 import { AboutTile } from '../widgets/about_tile';
-import { HomeButton } from '../widgets/home_button';
+import { HomeButton } from '../../utils/home_button';
 import { PageAboutCoherence } from './page_about_coherence';
 import { PageAboutContact } from './page_about_contact';
 import { PageAboutDebuter } from './page_about_debuter';
 import { PageAboutPratiquer } from './page_about_pratiquer';
+import '../../utils/content_page.css';
 import '../widgets/about.css';
 
 const creditStyle = textCss({

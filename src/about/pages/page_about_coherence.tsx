@@ -1,11 +1,12 @@
 import { AssetImage } from '../widgets/asset_image';
 import { useTranslation } from '../../localization_context';
 import type { PageController } from '../../toolkit/page_view';
-import { AboutTopBar } from '../widgets/about_top_bar';
+import { goToPage } from '../../page_table';
+import { AboutTopBar } from '../../utils/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';
 import { ContentTitleTile } from '../widgets/content_title_tile';
 import '../widgets/about.css';
-import { useScrollKeys } from '../widgets/scroll_keys';
+import { useScrollKeys } from '../../utils/scroll_keys';
 
 /** What cardiac coherence is. */
 export function PageAboutCoherence({
@@ -18,8 +19,8 @@ export function PageAboutCoherence({
   return (
     <div {...scrollKeys} data-page="PageAboutCoherence" role="main" className="about-scroll">
       <AboutTopBar
-        navigatorController={navigatorController}
         title={'Qu’est ce que la cohérence cardiaque\u00a0?'}
+        onHome={() => void goToPage(navigatorController, 'home')}
       />
       <div style={{ height: 32 }} />
       <ContentTitleTile text={t('about.coherence.titles.item1')} />

@@ -11,9 +11,10 @@ import { linkOpener, type LaunchMode } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view';
 import { argb, Colors, textCss, TextStyles, type TextStyle } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
-import { AboutTopBar } from '../widgets/about_top_bar';
+import { goToPage } from '../../page_table';
+import { AboutTopBar } from '../../utils/about_top_bar';
 import '../widgets/about.css';
-import { useScrollKeys } from '../widgets/scroll_keys';
+import { useScrollKeys } from '../../utils/scroll_keys';
 
 const phoneLink = `tel://${contactPhoneNumber}`;
 // Computed once: the check, the error and the open call all see this same text.
@@ -50,7 +51,10 @@ export function PageAboutContact({ navigatorController }: { navigatorController:
       className="screen"
       style={{ padding: 0 }}
     >
-      <AboutTopBar navigatorController={navigatorController} title="Nous contacter" />
+      <AboutTopBar
+        title="Nous contacter"
+        onHome={() => void goToPage(navigatorController, 'home')}
+      />
       {/* Its picture runs on under the navigation bar; the page scrolls where it is too short. */}
       <div className="contact-area">
         <div style={{ position: 'absolute', inset: 0, background: argb(0x7f101643) }} />

@@ -3,9 +3,10 @@ import { useTranslation } from '../../localization_context';
 import { ExpandingDotsIndicator } from '../../toolkit/dots_indicator';
 import { PageController, PageView } from '../../toolkit/page_view';
 import { DebuterTab } from '../tabs/debuter_tab';
-import { AboutTopBar } from '../widgets/about_top_bar';
+import { goToPage } from '../../page_table';
+import { AboutTopBar } from '../../utils/about_top_bar';
 import { usePagerHeight } from '../../utils/pager_height';
-import { useScrollKeys } from '../widgets/scroll_keys';
+import { useScrollKeys } from '../../utils/scroll_keys';
 
 const DEBUTER_PAGE_COUNT = 5;
 
@@ -41,8 +42,8 @@ export function PageAboutDebuter({ navigatorController }: { navigatorController:
       style={{ paddingTop: 0 }}
     >
       <AboutTopBar
-        navigatorController={navigatorController}
         title="Les différents programmes de respiration contrôlée"
+        onHome={() => void goToPage(navigatorController, 'home')}
       />
       <div style={{ height: 32, flex: 'none' }} />
       {/* On a short screen the page scrolls rather than squeeze the pictures away. */}

@@ -6,11 +6,12 @@ import { linkOpener } from '../../platform/launcher';
 import type { PageController } from '../../toolkit/page_view';
 import { RoundedButton } from '../../utils/rounded_button';
 import { AboutDivider } from '../widgets/about_divider';
-import { AboutTopBar } from '../widgets/about_top_bar';
+import { goToPage } from '../../page_table';
+import { AboutTopBar } from '../../utils/about_top_bar';
 import { ContentTextTile } from '../widgets/content_text_tile';
 import { ContentTitleTile } from '../widgets/content_title_tile';
 import '../widgets/about.css';
-import { useScrollKeys } from '../widgets/scroll_keys';
+import { useScrollKeys } from '../../utils/scroll_keys';
 
 /** Practising at the spa, with its offers of stays. */
 export function PageAboutPratiquer({
@@ -24,8 +25,8 @@ export function PageAboutPratiquer({
   return (
     <div {...scrollKeys} data-page="PageAboutPratiquer" role="main" className="about-scroll">
       <AboutTopBar
-        navigatorController={navigatorController}
         title="Pratiquer aux Thermes d’Ormevaux"
+        onHome={() => void goToPage(navigatorController, 'home')}
       />
       <div style={{ height: 32 }} />
       <ContentTextTile text={t('about.pratiquer.descriptions.item1')} />

@@ -1,5 +1,5 @@
 import { House } from 'lucide-react';
-import { Colors } from '../../toolkit/theme';
+import { Colors } from '../toolkit/theme';
 
 /** The round "home" button of the menu header and of the top bar. */
 export function HomeButton({ onPressed }: { onPressed: () => void }) {

@@ -1,22 +1,21 @@
 import { ChevronLeft } from 'lucide-react';
-import { goToPage } from '../../page_table';
-import { useNavigator } from '../../toolkit/navigator';
-import type { PageController } from '../../toolkit/page_view';
-import { Colors, textCss, TextStyles } from '../../toolkit/theme';
+import { useNavigator } from '../toolkit/navigator';
+import { Colors, textCss, TextStyles } from '../toolkit/theme';
 import { HomeButton } from './home_button';
-import './about.css';
+import './content_page.css';
 
 interface AboutTopBarProps {
-  navigatorController: PageController;
   title: string;
+  /** After the page is closed: moves the app to its home page. */
+  onHome: () => void;
 }
 
-/** The accent bar on top of every page opened from the information menu. */
-export function AboutTopBar({ navigatorController, title }: AboutTopBarProps) {
+/** The accent bar on top of every content page (those of the information menu, "Mon suivi"). */
+export function AboutTopBar({ title, onHome }: AboutTopBarProps) {
   const navigator = useNavigator();
   const goHome = () => {
     navigator.pop();
-    void goToPage(navigatorController, 'home');
+    onHome();
   };
   return (
     <div
