@@ -55,3 +55,13 @@ export function withEctopicBeats(beats: readonly number[], every: number): numbe
   }
   return out;
 }
+
+/** A Heart Rate Measurement notification: 8-bit rate, contact supported, intervals if any. */
+export function heartPacket(rate: number, rrMs: readonly number[] = [], contact = true): DataView {
+  const bytes = [(rrMs.length > 0 ? 0x10 : 0) | 0x04 | (contact ? 0x02 : 0), rate];
+  for (const rr of rrMs) {
+    const ticks = Math.round((rr * 1024) / 1000);
+    bytes.push(ticks & 0xff, ticks >> 8);
+  }
+  return new DataView(new Uint8Array(bytes).buffer);
+}
