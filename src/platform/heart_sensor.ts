@@ -26,7 +26,7 @@ export type HeartSensorFailure =
   /** Anything else (logged). */
   | 'failed';
 
-export class HeartSensorError extends Error {
+class HeartSensorError extends Error {
   constructor(readonly failure: HeartSensorFailure) {
     super(`Heart sensor: ${failure}`);
   }
@@ -40,7 +40,9 @@ export interface HeartSensor {
   choose(listener: HeartSensorListener): Promise<HeartSensorLink>;
   /** Connects again to a sensor chosen before, without asking; null where it must be asked. */
   reconnect(id: string, listener: HeartSensorListener): Promise<HeartSensorLink | null>;
-  /** Opens the app's settings, where a refusal can be undone (the package only). */
+  /** Whether `openSettings` opens anything (the package only). */
+  readonly hasSettings: boolean;
+  /** Opens the app's settings, where a refusal can be undone. */
   openSettings(): Promise<void>;
 }
 
@@ -142,6 +144,7 @@ export function webHeartSensor(bluetooth: WebBluetooth | undefined): HeartSensor
       const device = (await bluetooth?.getDevices?.())?.find((d) => d.id === id);
       return device ? linkWeb(device, listener) : null;
     },
+    hasSettings: false,
     openSettings: () => Promise.resolve(),
   };
 }
@@ -263,6 +266,7 @@ export function nativeHeartSensor(load: () => Promise<BlePluginModule>): HeartSe
       const [known] = await plugin.BleClient.getDevices([id]);
       return link(plugin, id, known?.name ?? '', listener);
     },
+    hasSettings: true,
     openSettings: async () => (await load()).BleClient.openAppSettings(),
   };
 }

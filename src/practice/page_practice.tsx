@@ -34,6 +34,7 @@ import { REMINDER_LABELS, RemindersModel } from './reminders';
 import '../about/widgets/about.css';
 import '../utils/rounded_button.css';
 import './practice.css';
+import { HeartPracticeSection } from '../heart';
 
 const heading = { ...textCss(TextStyles.sectionHeading) };
 const running = { ...textCss(TextStyles.runningText), margin: 0 };
@@ -290,6 +291,7 @@ export function PagePractice({ navigatorController }: { navigatorController: Pag
           <WeekSection summary={summary} />
           {model && <RemindersSection model={model} />}
           {canVibrate && <VibrationSection />}
+          <HeartPracticeSection />
         </>
       )}
       <div style={{ height: 8 }} />

@@ -66,6 +66,8 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   private cancelTick = () => {};
   private malformedLogged = false;
   private readonly store: Promise<PreferenceStore | null>;
+  /** Whether a refusal can be undone from the app's settings (the package). */
+  readonly hasSettings: boolean;
 
   constructor(
     private readonly sensor: HeartSensor = heartSensor(),
@@ -74,6 +76,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   ) {
     super(new HeartState(sensor.available));
     this.store = openStore(getStore, 'HeartBloc');
+    this.hasSettings = sensor.hasSettings;
     this.on(HeartOpened, this.onOpened);
     this.on(HeartConnectTapped, this.onConnectTapped);
     this.on(HeartDisconnectTapped, this.onDisconnectTapped);

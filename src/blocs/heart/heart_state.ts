@@ -2,7 +2,7 @@ import type { Equatable } from '../../toolkit/bloc';
 import type { HeartSensorFailure } from '../../platform/heart_sensor';
 
 /** Where the link to the sensor stands. */
-export type HeartLink =
+type HeartLink =
   /** None connected, none being connected. */
   | 'none'
   | 'connecting'
@@ -21,7 +21,7 @@ export type HeartSignal =
   | 'no-intervals';
 
 /** The means of the exercise under way or last run; null for what was never measured. */
-export interface HeartSession {
+interface HeartSession {
   readonly meanCoherence: number | null;
   readonly meanRate: number | null;
   readonly meanResonance: number | null;

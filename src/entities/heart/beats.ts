@@ -5,7 +5,7 @@ const RR_MAX_MS = 2000;
 const ARTEFACT_SHARE = 0.25;
 const MEDIAN_OF = 5;
 
-export interface CleanBeats {
+interface CleanBeats {
   /** The intervals kept, in milliseconds, each artefact replaced by interpolation. */
   readonly rrMs: number[];
   /** How many intervals were dropped or replaced. */

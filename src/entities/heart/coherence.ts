@@ -8,7 +8,7 @@ const SAMPLES = 128;
 export const BIN_HZ = RATE_HZ / SAMPLES;
 
 /** The one-sided power spectral density of the window's RR intervals, in ms²/Hz per bin. */
-export type RrSpectrum = Float64Array;
+type RrSpectrum = Float64Array;
 
 /**
  * The instantaneous RR interval (each interval stands at the time of the beat that ends it)
@@ -83,7 +83,7 @@ export function bandPower(spectrum: RrSpectrum, fromHz: number, toHz: number): n
   return sum;
 }
 
-export interface CoherenceReading {
+interface CoherenceReading {
   /** 100 × the peak's power ÷ the power between 0.0033 and 0.4 Hz. */
   readonly coherence: number;
   /** The peak's frequency in breaths a minute. */

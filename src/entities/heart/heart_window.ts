@@ -19,7 +19,7 @@ export function keptBeats(beats: readonly number[], rrMs: readonly number[]): nu
 }
 
 /** What the window says every 5 s. */
-export type WindowReading =
+type WindowReading =
   | { readonly kind: 'filling' }
   /** No skin contact reported, or too many artefacts: "Capteur mal placé". */
   | { readonly kind: 'poor' }

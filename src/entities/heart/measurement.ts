@@ -4,7 +4,7 @@
  * (16 bits, when flagged) and any number of RR intervals (16 bits each, in 1/1024 s), all
  * little-endian.
  */
-export interface HeartMeasurement {
+interface HeartMeasurement {
   /** Beats a minute. */
   readonly rate: number;
   /** Whether the skin is touched; null when the sensor does not report it. */
