@@ -86,55 +86,11 @@ export async function benchHeartComputation({ browser }) {
   }
 }
 
-/** A stand-in of Web Bluetooth: one strap, a notification at each beat on the page's timers. */
-function standInStrap() {
-  const strap = new EventTarget();
-  const characteristic = Object.assign(new EventTarget(), {
-    value: null,
-    startNotifications() {
-      let t = 0;
-      const beat = () => {
-        const rr = 1000 + 80 * Math.sin(2 * Math.PI * 0.1 * (t / 1000));
-        setTimeout(() => {
-          t += rr;
-          const ticks = Math.round((rr * 1024) / 1000);
-          characteristic.value = new DataView(
-            new Uint8Array([0x16, Math.round(60_000 / rr), ticks & 0xff, ticks >> 8]).buffer,
-          );
-          characteristic.dispatchEvent(new Event('characteristicvaluechanged'));
-          beat();
-        }, rr);
-      };
-      beat();
-      return Promise.resolve(characteristic);
-    },
-  });
-  Object.assign(strap, {
-    id: 'strap-1',
-    name: 'Ceinture',
-    gatt: {
-      connected: true,
-      connect: () =>
-        Promise.resolve({
-          getPrimaryService: () =>
-            Promise.resolve({ getCharacteristic: () => Promise.resolve(characteristic) }),
-        }),
-      disconnect() {},
-    },
-  });
-  Object.defineProperty(navigator, 'bluetooth', {
-    value: {
-      requestDevice: () => Promise.resolve(strap),
-      getDevices: () => Promise.resolve([strap]),
-    },
-  });
-}
-
 /** The main thread's share over 20 s of a running exercise, with the strap streaming or not. */
 async function exerciseShare(browser, url, streaming) {
   const { context, page } = await phonePage(browser);
   try {
-    await context.addInitScript(standInStrap);
+    await context.addInitScript({ path: `${root}tools/heart/stand_in_bluetooth.mjs` });
     if (streaming) {
       await context.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.heartSensorId', 'strap-1'),

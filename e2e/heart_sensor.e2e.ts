@@ -4,88 +4,27 @@ import { openHome } from './helpers';
 
 test.use({ allowedErrors: /Orientation: portrait lock refused/ });
 
+/** The stand-in of Web Bluetooth: one strap near, streaming a coherent heart. */
+const STAND_IN = { path: 'tools/heart/stand_in_bluetooth.mjs' };
+
+/** How many times the app opened the browser's chooser. */
+const choosersOpened = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { heartStrap: { requested: number } }).heartStrap.requested,
+  );
+
 /**
- * A stand-in of Web Bluetooth with one chest strap, allowed once before: its notifications
- * carry a beat each time one ends, on the page's timers (so the fake clock drives them), the
- * intervals following a 0.1 Hz breath. `window.heartStrap.drop()` takes it out of range.
+ * With the strap near, remembered from an earlier visit or never chosen, a 2-minute exercise
+ * started from the home page.
  */
-function standInBluetooth(): void {
-  const strap = Object.assign(new EventTarget(), {
-    id: 'strap-1',
-    name: 'Ceinture HR',
-    requested: 0,
-    connected: false,
-    timer: 0,
-  });
-  const characteristic = Object.assign(new EventTarget(), {
-    value: null as DataView | null,
-    startNotifications() {
-      let t = 0;
-      let seed = 7;
-      const beat = () => {
-        seed = (seed * 16807) % 2147483647;
-        const rr = 1000 + 90 * Math.sin(2 * Math.PI * 0.1 * (t / 1000)) + (seed % 21) - 10;
-        strap.timer = window.setTimeout(() => {
-          t += rr;
-          const ticks = Math.round((rr * 1024) / 1000);
-          // Flags: 8-bit rate, contact supported and detected, RR intervals present.
-          characteristic.value = new DataView(
-            new Uint8Array([0x16, Math.round(60_000 / rr), ticks & 0xff, ticks >> 8]).buffer,
-          );
-          characteristic.dispatchEvent(new Event('characteristicvaluechanged'));
-          beat();
-        }, rr);
-      };
-      beat();
-      return Promise.resolve(characteristic);
-    },
-  });
-  const gatt = {
-    get connected() {
-      return strap.connected;
-    },
-    connect() {
-      strap.connected = true;
-      return Promise.resolve({
-        getPrimaryService: (name: string) =>
-          name === 'heart_rate'
-            ? Promise.resolve({
-                getCharacteristic: (c: string) =>
-                  c === 'heart_rate_measurement'
-                    ? Promise.resolve(characteristic)
-                    : Promise.reject(new DOMException('none', 'NotFoundError')),
-              })
-            : Promise.reject(new DOMException('none', 'NotFoundError')),
-      });
-    },
-    disconnect() {
-      window.clearTimeout(strap.timer);
-      if (!strap.connected) return;
-      strap.connected = false;
-      strap.dispatchEvent(new Event('gattserverdisconnected'));
-    },
-  };
-  Object.assign(strap, { gatt, drop: () => gatt.disconnect() });
-  Object.defineProperty(navigator, 'bluetooth', {
-    value: {
-      requestDevice: (options: { filters: { services: string[] }[] }) => {
-        strap.requested++;
-        return options.filters[0]?.services.includes('heart_rate')
-          ? Promise.resolve(strap)
-          : Promise.reject(new DOMException('none', 'NotFoundError'));
-      },
-      getDevices: () => Promise.resolve([strap]),
-    },
-  });
-  Object.assign(window, { heartStrap: strap });
-}
-
-/** The strap chosen in an earlier visit: connected again when an exercise opens. */
-async function rememberStrap(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.heartSensorId', 'strap-1'));
-}
-
-async function startShortExercise(page: Page) {
+async function startShortExercise(page: Page, { remembered }: { remembered: boolean }) {
+  await page.addInitScript(STAND_IN);
+  if (remembered) {
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.heartSensorId', 'strap-1'),
+    );
+  }
+  await openHome(page);
   await page.getByRole('list', { name: 'Durées' }).focus();
   await page.keyboard.press('Home');
   await page.clock.runFor(500);
@@ -110,21 +49,14 @@ test('a coherent heart during a 2-minute exercise: its rate, then its coherence,
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(standInBluetooth);
-  await rememberStrap(page);
-  await openHome(page);
-  await startShortExercise(page);
+  await startShortExercise(page, { remembered: true });
 
   await page.clock.runFor(10_000);
   await expect(line(page)).toHaveText(/^\d+ battements\/min$/);
   // Not a live region: it would talk over the exercise.
   await expect(line(page)).not.toHaveAttribute('aria-live');
   expect(await page.locator('[aria-live] [data-testid="heart-line"]').count()).toBe(0);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { heartStrap: { requested: number } }).heartStrap.requested,
-    ),
-  ).toBe(0);
+  expect(await choosersOpened(page)).toBe(0);
 
   await page.clock.runFor(60_000);
   await expect(line(page)).toHaveText(/^\d+ battements\/min · Cohérence \d+\u00a0%$/);
@@ -156,10 +88,7 @@ test('a sensor lost mid-exercise: the line says so, and the exercise goes on to 
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(standInBluetooth);
-  await rememberStrap(page);
-  await openHome(page);
-  await startShortExercise(page);
+  await startShortExercise(page, { remembered: true });
   await page.clock.runFor(20_000);
   await expect(line(page)).toHaveText(/battements\/min/);
   await page.evaluate(() =>
@@ -174,7 +103,7 @@ test('a sensor lost mid-exercise: the line says so, and the exercise goes on to 
 });
 
 test('connects from the practice page with one tap, shows it, and lets it go', async ({ page }) => {
-  await page.addInitScript(standInBluetooth);
+  await page.addInitScript(STAND_IN);
   await openHome(page);
   await page.getByRole('button', { name: 'À propos' }).click();
   await page.clock.runFor(1100);
@@ -201,16 +130,10 @@ test('connects from the practice page with one tap, shows it, and lets it go', a
 
 test('no sensor: nothing shown, nothing asked', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.addInitScript(standInBluetooth);
-  await openHome(page);
-  await startShortExercise(page);
+  await startShortExercise(page, { remembered: false });
   await page.clock.runFor(30_000);
   await expect(line(page)).toHaveCount(0);
   await runUntilCongratulations(page);
   await expect(page.getByTestId('heart-means')).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { heartStrap: { requested: number } }).heartStrap.requested,
-    ),
-  ).toBe(0);
+  expect(await choosersOpened(page)).toBe(0);
 });

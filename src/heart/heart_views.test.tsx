@@ -3,7 +3,7 @@ import { HeartBloc } from '../blocs/heart/heart_bloc';
 import { HeartConnectTapped, HeartSessionStarted } from '../blocs/heart/heart_event';
 import { HeartState } from '../blocs/heart/heart_state';
 import { heartPacket, modulatedBeats } from '../entities/heart/testing';
-import { webHeartSensor } from '../platform/heart_sensor';
+import { nativeHeartSensor, webHeartSensor, type BlePluginModule } from '../platform/heart_sensor';
 import { FakeBluetooth } from '../platform/testing/fake_bluetooth';
 import { MemoryStore } from '../platform/testing/memory_store';
 import { BlocProvider, BlocRegistry } from '../toolkit/bloc';
@@ -86,6 +86,36 @@ describe('the heart sensor’s views', () => {
     expect(screen.getByRole('status')).toHaveTextContent('L’accès au Bluetooth a été refusé.');
     // The browser has no settings to open.
     expect(screen.queryByRole('button', { name: 'Ouvrir les réglages' })).toBeNull();
+  });
+
+  it('in the package, after a refusal, says so and offers the settings', async () => {
+    const openAppSettings = vi.fn(() => Promise.resolve());
+    const plugin = {
+      BleClient: {
+        initialize: () => Promise.reject(new Error('Permission denied.')),
+        openAppSettings,
+      },
+      BluetoothLe: {},
+    } as unknown as BlePluginModule;
+    const bloc = new HeartBloc(
+      nativeHeartSensor(() => Promise.resolve(plugin)),
+      () => Promise.resolve(new MemoryStore()),
+    );
+    render(
+      <BlocProvider registry={new BlocRegistry([[HeartBloc, () => bloc]])}>
+        <PracticeSection />
+      </BlocProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Connecter un capteur cardiaque' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'L’accès au Bluetooth a été refusé : vous pouvez l’autoriser dans les réglages.',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Ouvrir les réglages' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(openAppSettings).toHaveBeenCalledTimes(1);
+    // A later tap may ask again.
+    expect(screen.getByRole('button', { name: 'Connecter un capteur cardiaque' })).toBeVisible();
   });
 
   it('shows the means with one decimal and a French comma, only once measured', async () => {

@@ -9,7 +9,7 @@ import {
 import type { HeartState } from '../blocs/heart/heart_state';
 import { useBloc, useBlocState } from '../toolkit/bloc';
 import { Colors, textCss, TextStyles } from '../toolkit/theme';
-import '../utils/rounded_button.css';
+import { RoundedButton } from '../utils/rounded_button';
 
 const heading = { ...textCss(TextStyles.sectionHeading), margin: '0 0 16px' };
 const running = { ...textCss(TextStyles.runningText), margin: '0 0 12px' };
@@ -37,36 +37,6 @@ function statusLine(state: HeartState, hasSettings: boolean): string | null {
   return null;
 }
 
-function Button({
-  label,
-  onClick,
-  disabled,
-}: {
-  label: string;
-  onClick: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <div className="rounded-button-frame" style={{ padding: 0, marginTop: 4 }}>
-      <button
-        type="button"
-        className="rounded-button"
-        disabled={disabled}
-        onClick={onClick}
-        style={{
-          ...textCss(TextStyles.actionLabel),
-          width: '100%',
-          minHeight: 56,
-          borderRadius: 50,
-          background: Colors.accent,
-        }}
-      >
-        <span className="rounded-button__label">{label}</span>
-      </button>
-    </div>
-  );
-}
-
 /** "Capteur cardiaque" on the practice page: connect a sensor, see it, let it go. */
 export function PracticeSection() {
   const bloc = useBloc(HeartBloc, newHeartBloc);
@@ -92,15 +62,23 @@ export function PracticeSection() {
         </p>
       )}
       {state.failure === 'refused' && bloc.hasSettings && (
-        <Button label="Ouvrir les réglages" onClick={() => bloc.add(new HeartSettingsTapped())} />
+        <div style={{ marginBottom: 12 }}>
+          <RoundedButton
+            label="Ouvrir les réglages"
+            onPressed={() => bloc.add(new HeartSettingsTapped())}
+          />
+        </div>
       )}
       {connected ? (
-        <Button label="Déconnecter" onClick={() => bloc.add(new HeartDisconnectTapped())} />
+        <RoundedButton
+          label="Déconnecter"
+          onPressed={() => bloc.add(new HeartDisconnectTapped())}
+        />
       ) : (
-        <Button
+        // A tap while connecting asks nothing more (the bloc acts on its own state).
+        <RoundedButton
           label="Connecter un capteur cardiaque"
-          disabled={state.link === 'connecting'}
-          onClick={() => bloc.add(new HeartConnectTapped())}
+          onPressed={() => bloc.add(new HeartConnectTapped())}
         />
       )}
     </section>
