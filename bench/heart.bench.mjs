@@ -2,7 +2,16 @@
 // thread's share while a stand-in strap streams a beat a second into a running exercise.
 import { setTimeout as delay } from 'node:timers/promises';
 import { build } from 'vite';
-import { percent, phonePage, root, row, spread, spreadText, startCost } from './lib.mjs';
+import {
+  openPlayer,
+  percent,
+  phonePage,
+  root,
+  row,
+  spread,
+  spreadText,
+  startCost,
+} from './lib.mjs';
 
 const REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
 const COMPUTE_MS = 1;
@@ -96,11 +105,7 @@ async function exerciseShare(browser, url, streaming) {
         localStorage.setItem('CapacitorStorage.heartSensorId', 'strap-1'),
       );
     }
-    await page.goto(url);
-    const begin = page.getByRole('button', { name: 'Commencer la séance' });
-    await begin.waitFor({ state: 'visible', timeout: 30_000 });
-    await delay(1500);
-    await begin.tap();
+    await openPlayer(page, url);
     await delay(3000);
     const cost = await startCost(browser, context, page);
     await delay(20_000);
