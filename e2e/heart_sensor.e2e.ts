@@ -110,7 +110,21 @@ test('connects from the practice page with one tap, shows it, and lets it go', a
   await page.getByRole('button', { name: 'Mon suivi et mes rappels' }).click();
   await page.clock.runFor(400);
   const section = page.getByRole('region', { name: 'Capteur cardiaque' });
-  await section.getByRole('button', { name: 'Connecter un capteur cardiaque' }).click();
+  const connect = section.getByRole('button', { name: 'Connecter un capteur cardiaque' });
+  await connect.scrollIntoViewIfNeeded();
+  // The whole pill takes the tap, to its edges.
+  const edges = await connect.evaluate((button) => {
+    const r = button.getBoundingClientRect();
+    const points = [
+      [r.left + 2, r.top + r.height / 2],
+      [r.right - 2, r.top + r.height / 2],
+      [r.left + r.width / 2, r.top + 1],
+      [r.left + r.width / 2, r.bottom - 1],
+    ];
+    return points.map(([x, y]) => button.contains(document.elementFromPoint(x, y)));
+  });
+  expect(edges).toEqual([true, true, true, true]);
+  await connect.click();
   await page.clock.runFor(3000);
   await expect(section.getByTestId('heart-sensor-reading')).toHaveText(
     /^Ceinture HR · \d+ battements\/min$/,

@@ -14,6 +14,8 @@ import { RoundedButton } from '../utils/rounded_button';
 const heading = { ...textCss(TextStyles.sectionHeading), margin: '0 0 16px' };
 const running = { ...textCss(TextStyles.runningText), margin: '0 0 12px' };
 const strong = { ...running, color: Colors.white };
+/** The buttons as wide as the section's text, like the page's other buttons. */
+const FULL_WIDTH = { margin: '0 -24px' };
 
 const ABOUT =
   'Pendant l’exercice, un capteur montre votre rythme cardiaque et mesure votre cohérence\u00a0: ' +
@@ -62,25 +64,27 @@ export function PracticeSection() {
         </p>
       )}
       {state.failure === 'refused' && bloc.hasSettings && (
-        <div style={{ marginBottom: 12 }}>
+        <div style={{ ...FULL_WIDTH, marginBottom: 12 }}>
           <RoundedButton
             label="Ouvrir les réglages"
             onPressed={() => bloc.add(new HeartSettingsTapped())}
           />
         </div>
       )}
-      {connected ? (
-        <RoundedButton
-          label="Déconnecter"
-          onPressed={() => bloc.add(new HeartDisconnectTapped())}
-        />
-      ) : (
-        // A tap while connecting asks nothing more (the bloc acts on its own state).
-        <RoundedButton
-          label="Connecter un capteur cardiaque"
-          onPressed={() => bloc.add(new HeartConnectTapped())}
-        />
-      )}
+      <div style={FULL_WIDTH}>
+        {connected ? (
+          <RoundedButton
+            label="Déconnecter"
+            onPressed={() => bloc.add(new HeartDisconnectTapped())}
+          />
+        ) : (
+          // A tap while connecting asks nothing more (the bloc acts on its own state).
+          <RoundedButton
+            label="Connecter un capteur cardiaque"
+            onPressed={() => bloc.add(new HeartConnectTapped())}
+          />
+        )}
+      </div>
     </section>
   );
 }
