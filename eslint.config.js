@@ -12,12 +12,17 @@ import globals from 'globals';
  * The screen-level feature folders, below the frame. A new one is added here, and to
  * SCREEN_USES if it opens another screen's page.
  */
-const SCREENS = ['home', 'onboarding', 'about', 'practice'];
+const SCREENS = ['home', 'onboarding', 'about', 'practice', 'heart'];
 /**
  * What one screen uses of another: the menu replays the tutorial, the player records a
- * completed exercise.
+ * completed exercise; the player, the
+ * congratulations screen and the practice page place the heart sensor's views.
  */
-const SCREEN_USES = { about: ['onboarding'], home: ['practice'] };
+const SCREEN_USES = {
+  about: ['onboarding'],
+  home: ['practice', 'heart'],
+  practice: ['heart'],
+};
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',
@@ -167,6 +172,8 @@ const notFaces = ['!**/toolkit/*/testing', '!**/toolkit/*/testing/*', '!**/toolk
 const facesFromOutside = [
   { group: ['**/toolkit/*/*', ...notFaces], message: faceMessage },
   { group: ['**/engine/*'], message: faceMessage },
+  // The heart sensor's views load apart: the screens place them through its index.
+  { group: ['../heart/*', '../../heart/*'], message: faceMessage },
 ];
 const facesWithinToolkit = [
   {

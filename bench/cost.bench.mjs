@@ -6,6 +6,7 @@ import {
   driftOf,
   floorLateness,
   floorTicks,
+  openPlayer,
   ownLateness,
   percent,
   phonePage,
@@ -22,14 +23,6 @@ const OVERLAY_OF_EMPTY_LOOP = 0.6;
 const HEAP_GROWTH_MB = 1;
 const LONG_FRAME_MS = 50;
 const SLOW_REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
-
-async function openPlayer(page, url) {
-  await page.goto(url);
-  const begin = page.getByRole('button', { name: 'Commencer la séance' });
-  await begin.waitFor({ state: 'visible', timeout: 30_000 });
-  await delay(1500);
-  await begin.tap();
-}
 
 /** Lateness of each tick against its ideal time from the first one, and the drift at the end. */
 async function tickFigures(page) {

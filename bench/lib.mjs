@@ -91,6 +91,15 @@ export async function phonePage(browser, { tutorialDone = true, serviceWorkers =
   return { context, page: await context.newPage() };
 }
 
+/** From the app at `url`: the home page, then its default exercise started by a tap. */
+export async function openPlayer(page, url) {
+  await page.goto(url);
+  const begin = page.getByRole('button', { name: 'Commencer la séance' });
+  await begin.waitFor({ state: 'visible', timeout: 30_000 });
+  await delay(1500);
+  await begin.tap();
+}
+
 /** One row of the results table. */
 export function row(name, value, target, ok) {
   return { name, value, target, ok };

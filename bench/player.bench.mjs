@@ -9,6 +9,7 @@ import {
   driftOf,
   floorLateness,
   floorTicks,
+  openPlayer,
   ownLateness,
   percent,
   phonePage,
@@ -106,11 +107,7 @@ async function silentExercise(browser, server) {
     localStorage.setItem('CapacitorStorage.isMusicOn', 'false');
   });
   try {
-    await page.goto(server.url);
-    const begin = page.getByRole('button', { name: 'Commencer la séance' });
-    await begin.waitFor({ state: 'visible', timeout: 30_000 });
-    await delay(1500);
-    await begin.tap();
+    await openPlayer(page, server.url);
     await delay(3000);
     const cost = await startCost(browser, context, page);
     await delay(SILENT_MS);

@@ -26,6 +26,7 @@ import { TodaySection } from './sections/today_section';
 import { VibrationSection } from './sections/vibration_section';
 import { WeekSection } from './sections/week_section';
 import './practice.css';
+import { HeartPracticeSection } from '../heart';
 
 interface Loaded {
   readonly loaded: boolean;
@@ -156,6 +157,7 @@ export function PagePractice({ navigatorController }: { navigatorController: Pag
               onChange={(next) => vibrations.add(new VibrationChanged(next))}
             />
           )}
+          <HeartPracticeSection />
         </>
       )}
       <div style={{ height: 8 }} />

@@ -268,16 +268,36 @@ describe('the Android project', () => {
     const permissions = [...manifest.querySelectorAll('uses-permission')].map((p) => [
       p.getAttribute('android:name'),
       p.getAttribute('tools:node'),
+      p.getAttribute('android:maxSdkVersion'),
+      p.getAttribute('android:usesPermissionFlags'),
     ]);
     // The audio session changes no system-wide setting, so it needs no permission for one; the
-    // reminders come inexact, so the plugin's exact-alarm permission is taken out. (The merged
-    // manifest, with the plugins', is checked by check_native.mjs.)
+    // reminders come inexact, so the plugin's exact-alarm permissions are taken out (the merged
+    // manifest, with the plugins', is checked by check_native.mjs). The heart sensor scans
+    // without location on Android 12+, and asks location only on 11 and older.
     expect(permissions).toEqual([
-      ['android.permission.INTERNET', null],
-      ['android.permission.VIBRATE', null],
-      ['android.permission.SCHEDULE_EXACT_ALARM', 'remove'],
-      ['android.permission.USE_EXACT_ALARM', 'remove'],
+      ['android.permission.INTERNET', null, null, null],
+      ['android.permission.VIBRATE', null, null, null],
+      ['android.permission.SCHEDULE_EXACT_ALARM', 'remove', null, null],
+      ['android.permission.USE_EXACT_ALARM', 'remove', null, null],
+      ['android.permission.BLUETOOTH_SCAN', 'replace', null, 'neverForLocation'],
+      ['android.permission.BLUETOOTH_CONNECT', 'replace', null, null],
+      ['android.permission.BLUETOOTH', 'replace', '30', null],
+      ['android.permission.BLUETOOTH_ADMIN', 'replace', '30', null],
+      ['android.permission.ACCESS_FINE_LOCATION', 'replace', '30', null],
+      ['android.permission.ACCESS_COARSE_LOCATION', 'replace', '30', null],
     ]);
+    // What a plugin declares itself reaches the merged manifest unless the app's line replaces
+    // or removes it: every permission of the Bluetooth plugin is one of the app's lines.
+    const plugin = new DOMParser().parseFromString(
+      read('node_modules/@capacitor-community/bluetooth-le/android/src/main/AndroidManifest.xml'),
+      'application/xml',
+    );
+    const own = new Map(permissions.map(([name, node]) => [name, node]));
+    for (const p of plugin.querySelectorAll('uses-permission')) {
+      const name = p.getAttribute('android:name');
+      expect(['replace', 'remove'], `${name} of the Bluetooth plugin`).toContain(own.get(name));
+    }
 
     const java = 'android/app/src/main/java/fr/thermesormevaux/soufflavie';
     const activitySource = read(`${java}/MainActivity.java`);

@@ -25,7 +25,7 @@ const framework = '/usr/share/android-framework-res/framework-res.apk';
  * else is: anything newer that is not listed here fails the link.
  */
 const newerThanApi29 = {
-  attributes: { 'android:dataExtractionRules': 31 },
+  attributes: { 'android:dataExtractionRules': 31, 'android:usesPermissionFlags': 31 },
   configChanges: { fontWeightAdjustment: 31, grammaticalGender: 34 },
 };
 

@@ -18,6 +18,7 @@ import { usePageTable } from '../../page_table';
 import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
+import { HeartCongratulationsLines } from '../../heart';
 
 /** How long the screen stays before the home page comes back by itself. */
 const CONGRATULATIONS_MS = 10_000;
@@ -132,6 +133,7 @@ export function PageCongratulations() {
           align="center"
           style={{ padding: '0 20px' }}
         />
+        <HeartCongratulationsLines />
         <div style={{ height: 46, flex: 'none' }} />
       </div>
     </div>

@@ -6,6 +6,7 @@ import { useBloc } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
 import { recordSession } from '../../practice/record_session';
+import { HeartPlayerLine } from '../../heart';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
@@ -81,6 +82,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
         </div>
       </div>
       <div style={band(46)} />
+      <HeartPlayerLine />
     </div>
   );
 }
