@@ -3,7 +3,7 @@ import { BlocProvider } from './toolkit/bloc';
 import { Navigator, pageRoute } from './toolkit/navigator';
 import { createBlocRegistry } from './blocs/create_blocs';
 import { createSystemBack } from './platform/back_button';
-import { PagePractice, PageTab } from './page_tab';
+import { PagePractice, PageTab, useStartUpJobs } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
 
 /** The frame's home page: the navigator opened on the splash screen. */
@@ -25,6 +25,7 @@ export function MyApp() {
   const [registry] = useState(createBlocRegistry);
   const [systemBack] = useState(createSystemBack);
   const [home] = useState(() => pageRoute(() => <MyHomePage />, 'MyHomePage'));
+  useStartUpJobs(registry);
   return (
     <BlocProvider registry={registry}>
       <PageTableProvider table={pageTable}>

@@ -3,6 +3,9 @@ import { PageController, PageView } from './toolkit/page_view';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { useNavigator } from './toolkit/navigator';
+import type { BlocRegistry } from './toolkit/bloc';
+import { PracticeBloc } from './blocs/practice/practice_bloc';
+import { RemindersRestored } from './blocs/practice/start_event';
 import { logError } from './platform/log';
 import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
@@ -16,21 +19,31 @@ const PageOnboarding = lazyComponent(() =>
 );
 const PageHome = lazyComponent(() => import('./home/pages/page_home').then((m) => m.PageHome));
 const PageAbout = lazyComponent(() => import('./about/pages/page_about').then((m) => m.PageAbout));
-/**
- * The practice page, pushed from the menu. Loading it also sets the reminders again at their
- * times, in the package: the phone may have changed time zone since the last start.
- */
+/** The practice page, pushed from the menu. */
 export const PagePractice = lazyComponent(() =>
-  import('./practice/practice_entry').then((practice) => {
-    void practice.restoreReminders();
-    return practice.PagePractice;
-  }),
+  import('./practice/practice_entry').then((practice) => practice.PagePractice),
 );
 
 function preloadPages(): void {
   for (const page of [PageOnboarding, PageHome, PageAbout, PagePractice]) {
     page.preload().catch((error: unknown) => logError('A page could not be loaded', error));
   }
+}
+
+/**
+ * The start-up jobs, once the first screen is shown: the other pages fetched, and the
+ * reminders switched on set again at their local time (the phone may have changed time zone
+ * since the last start; nothing is asked of the user).
+ */
+export function useStartUpJobs(registry: BlocRegistry): void {
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        preloadPages();
+        registry.get(PracticeBloc).add(new RemindersRestored());
+      }),
+    [registry],
+  );
 }
 
 /** Each page of the navigator, built with the controller that moves between them. */
@@ -84,8 +97,6 @@ export function useUpdateWhenQuiet(navigatorController: PageController): void {
 export function PageTab({ initialIndex }: { initialIndex: number }) {
   const { navigatorController } = usePageTabState(initialIndex);
   useUpdateWhenQuiet(navigatorController);
-  // Once the first screen is shown, fetch the others.
-  useEffect(() => afterFirstScreen(preloadPages), []);
   const buildPage = (index: number): ReactNode => (
     <Suspense fallback={null}>{PAGE_BUILDERS[PAGES[index]](navigatorController)}</Suspense>
   );

@@ -1,16 +1,24 @@
 import { BlocRegistry } from '../toolkit/bloc';
 import { ModeBloc } from './mode/mode_bloc';
+import { PracticeBloc } from './practice/practice_bloc';
 import { SoundBloc } from './sound/sound_bloc';
 import { TimerBloc } from './timer/timer_bloc';
+import { LoadVibrations, VibrationBloc } from './vibration/vibration_bloc';
 
-/**
- * The app's three state holders, each made the first time a screen asks for it. The felt
- * cues' switch (`VibrationBloc`) comes with the screens that use it.
- */
+/** The app's state holders, each made the first time a screen (or the frame) asks for it. */
 export function createBlocRegistry(): BlocRegistry {
   return new BlocRegistry([
     [TimerBloc, () => new TimerBloc()],
     [ModeBloc, () => new ModeBloc()],
     [SoundBloc, () => new SoundBloc()],
+    [
+      VibrationBloc,
+      () => {
+        const bloc = new VibrationBloc();
+        bloc.add(new LoadVibrations());
+        return bloc;
+      },
+    ],
+    [PracticeBloc, () => new PracticeBloc()],
   ]);
 }

@@ -16,10 +16,19 @@ export interface DailyNotification {
 export interface ReminderNotifications {
   /** Only the package can fire a notification at a set time while the app is closed. */
   readonly available: boolean;
+  /** Whether reminders may show, as the system says now: never asks the user. */
+  checkPermission(): Promise<'granted' | 'denied' | 'prompt'>;
   /** Whether reminders may show; asks the user when the system has not asked yet. */
   requestPermission(): Promise<boolean>;
-  /** Puts each of `ids` off, then schedules `daily` (inexact, repeating every day). */
+  /**
+   * Puts each of `ids` off, then schedules `daily` (inexact, repeating every day). Rejects
+   * when the system refuses.
+   */
   replace(ids: readonly number[], daily: readonly DailyNotification[]): Promise<void>;
+  /** Takes the reminders of `ids` already shown away from the shade. */
+  clearDelivered(ids: readonly number[]): Promise<void>;
+  /** Opens the app's notification settings of the phone. */
+  openSettings(): Promise<void>;
 }
 
 const REMINDER_CHANNEL = 'reminders';
@@ -51,6 +60,10 @@ async function pluginModule() {
 
 const nativeNotifications: ReminderNotifications = {
   available: true,
+  checkPermission: async () => {
+    const { display } = await (await pluginModule()).LocalNotifications.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  },
   requestPermission: async () => {
     const notifications = (await pluginModule()).LocalNotifications;
     let { display } = await notifications.checkPermissions();
@@ -76,12 +89,25 @@ const nativeNotifications: ReminderNotifications = {
       })),
     });
   },
+  clearDelivered: async (ids) => {
+    if (ids.length === 0) return;
+    await (
+      await pluginModule()
+    ).LocalNotifications.removeDeliveredNotificationsById({
+      ids: [...ids],
+    });
+  },
+  // The app's own plugin opens the settings page; until it lands, nothing opens.
+  openSettings: () => Promise.resolve(),
 };
 
 const webNotifications: ReminderNotifications = {
   available: false,
+  checkPermission: () => Promise.resolve('denied'),
   requestPermission: () => Promise.resolve(false),
   replace: () => Promise.resolve(),
+  clearDelivered: () => Promise.resolve(),
+  openSettings: () => Promise.resolve(),
 };
 
 export function reminderNotifications(): ReminderNotifications {

@@ -1,36 +1,22 @@
-import { PracticeKeys } from '../blocs/settings/practice_keys';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { AboutTopBar } from '../about/widgets/about_top_bar';
 import { useScrollKeys } from '../about/widgets/scroll_keys';
+import { VibrationBloc, VibrationChanged } from '../blocs/vibration/vibration_bloc';
+import { PracticeBloc } from '../blocs/practice/practice_bloc';
 import {
-  VibrationBloc,
-  newVibrationBloc,
-  VibrationChanged,
-} from '../blocs/vibration/vibration_bloc';
-import { openStore } from '../blocs/settings/settings';
-import {
-  REMINDER_IDS,
-  type PracticeSession,
-  type ReminderId,
-} from '../blocs/settings/practice_settings';
-import { downloadTextFile } from '../platform/download';
-import { reminderNotifications } from '../platform/notifications';
-import { getPreferences, type PreferenceStore } from '../platform/preferences';
-import { vibrator } from '../platform/vibration';
+  CalendarDownloaded,
+  PracticeOpened,
+  ReminderSwitched,
+  ReminderTimeChanged,
+} from '../blocs/practice/practice_event';
+import type { PracticeState } from '../blocs/practice/practice_state';
+import { REMINDER_IDS, type ReminderId, type Reminders } from '../blocs/settings/reminders';
 import { useBloc, useBlocState } from '../toolkit/bloc';
 import type { PageController } from '../toolkit/page_view';
 import { Colors, textCss, TextStyles } from '../toolkit/theme';
 import { calendarFile, CALENDAR_FILE_NAME } from './calendar_file';
-import {
-  localDay,
-  streakLine,
-  summarize,
-  todayLine,
-  weekMinutesLine,
-  type DayColumn,
-} from './practice_days';
-import { recordedSessions } from './practice_record';
-import { REMINDER_LABELS, RemindersModel } from './reminders';
+import { streakLine, summarize, todayLine, weekMinutesLine, type DayColumn } from './practice_days';
+import { REMINDER_LABELS, reminderNoticeLine } from './reminder_texts';
 import '../about/widgets/about.css';
 import '../utils/rounded_button.css';
 import './practice.css';
@@ -38,36 +24,6 @@ import './practice.css';
 const heading = { ...textCss(TextStyles.sectionHeading) };
 const running = { ...textCss(TextStyles.runningText), margin: 0 };
 const label = { ...textCss(TextStyles.actionLabel) };
-
-interface Loaded {
-  readonly loaded: boolean;
-  /** Null when it cannot be had: the page then shows what this run knows. */
-  readonly store: PreferenceStore | null;
-  readonly sessions: readonly PracticeSession[];
-}
-
-/** The store once loaded, and the record in it: a session another tab records shows too. */
-function usePracticeStore(): Loaded {
-  const [state, setState] = useState<Loaded>({ loaded: false, store: null, sessions: [] });
-  useEffect(() => {
-    let unsubscribe = () => {};
-    let live = true;
-    void openStore(getPreferences, 'Practice').then((store) => {
-      if (!live) return;
-      setState({ loaded: true, store, sessions: recordedSessions(store) });
-      unsubscribe =
-        store?.subscribe((key) => {
-          if (key !== PracticeKeys.sessions) return;
-          setState((now) => ({ ...now, sessions: recordedSessions(store) }));
-        }) ?? unsubscribe;
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
-  return state;
-}
 
 function TodaySection({ count }: { count: number }) {
   return (
@@ -155,14 +111,20 @@ function Switch({
   );
 }
 
-function RemindersSection({ model }: { model: RemindersModel }) {
-  const view = useSyncExternalStore(
-    (listener) => model.subscribe(listener),
-    () => model.view,
-  );
-  const native = reminderNotifications().available;
+function RemindersSection({
+  bloc,
+  state,
+  reminders,
+}: {
+  bloc: PracticeBloc;
+  state: PracticeState;
+  reminders: Reminders;
+}) {
+  const view = { reminders };
+  const native = state.native;
   const anyOn = REMINDER_IDS.some((id) => view.reminders[id].on);
-  const setTime = (id: ReminderId, value: string) => model.setTime(id, value);
+  const setTime = (id: ReminderId, value: string) => bloc.add(new ReminderTimeChanged(id, value));
+  const notice = reminderNoticeLine(state.notice);
   return (
     <section className="practice-section" aria-labelledby="practice-reminders">
       <h2 id="practice-reminders" style={heading}>
@@ -191,14 +153,14 @@ function RemindersSection({ model }: { model: RemindersModel }) {
             <Switch
               name={REMINDER_LABELS[id]}
               on={reminder.on}
-              onChange={(on) => void model.setOn(id, on)}
+              onChange={(on) => bloc.add(new ReminderSwitched(id, on))}
             />
           </div>
         );
       })}
-      {view.refused && (
+      {notice && (
         <p style={{ ...running, marginTop: 12 }} role="status">
-          Les notifications de Soufflavie+ sont désactivées dans les réglages du téléphone.
+          {notice}
         </p>
       )}
       {!native && (
@@ -208,13 +170,13 @@ function RemindersSection({ model }: { model: RemindersModel }) {
               type="button"
               className="rounded-button"
               disabled={!anyOn}
-              onClick={() =>
-                downloadTextFile(
-                  CALENDAR_FILE_NAME,
-                  calendarFile(model.view.reminders, localDay(new Date()), new Date()),
-                  'text/calendar',
-                )
-              }
+              onClick={() => {
+                // The rows as the bloc holds them now, not as last drawn.
+                const now = bloc.state;
+                if (!now.reminders) return;
+                const text = calendarFile(now.reminders, now.today, new Date(), now.sequence);
+                bloc.add(new CalendarDownloaded(CALENDAR_FILE_NAME, text));
+              }}
               style={{
                 ...textCss(TextStyles.actionLabel),
                 width: '100%',
@@ -232,23 +194,8 @@ function RemindersSection({ model }: { model: RemindersModel }) {
   );
 }
 
-function useCanVibrate(): boolean {
-  const [can, setCan] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void Promise.resolve(vibrator.canVibrate()).then(
-      (answer) => live && setCan(answer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return can;
-}
-
 function VibrationSection() {
-  const bloc = useBloc(VibrationBloc, newVibrationBloc);
+  const bloc = useBloc(VibrationBloc);
   const { on } = useBlocState(bloc);
   return (
     <section className="practice-section" aria-labelledby="practice-vibrations">
@@ -272,23 +219,23 @@ function VibrationSection() {
 /** "Mon suivi": the sessions of today and of the week, the reminders, the felt cues. */
 export function PagePractice({ navigatorController }: { navigatorController: PageController }) {
   const scrollKeys = useScrollKeys<HTMLDivElement>();
-  const { store, loaded, sessions } = usePracticeStore();
-  const [today] = useState(() => localDay(new Date()));
-  const summary = summarize(sessions, today);
-  const model = useMemo(
-    () => (loaded ? new RemindersModel(store, reminderNotifications()) : null),
-    [loaded, store],
-  );
-  const canVibrate = useCanVibrate();
+  const practiceBloc = useBloc(PracticeBloc);
+  const state = useBlocState(practiceBloc);
+  useEffect(() => practiceBloc.add(new PracticeOpened()), [practiceBloc]);
+  const { loaded, reminders, canVibrate } = state;
+  // Drawn once the store was looked at.
+  const summary = loaded ? summarize(state.sessions, state.today) : null;
   return (
     <div {...scrollKeys} data-page="PagePractice" role="main" className="about-scroll">
       <AboutTopBar navigatorController={navigatorController} title="Mon suivi" />
       <div style={{ height: 32 }} />
-      {loaded && (
+      {summary && (
         <>
           <TodaySection count={summary.todayCount} />
           <WeekSection summary={summary} />
-          {model && <RemindersSection model={model} />}
+          {reminders && (
+            <RemindersSection bloc={practiceBloc} state={state} reminders={reminders} />
+          )}
           {canVibrate && <VibrationSection />}
         </>
       )}

@@ -15,6 +15,9 @@ import {
   type TextStyle,
 } from '../../toolkit/theme';
 import { usePageTable } from '../../page_table';
+import { PracticeBloc } from '../../blocs/practice/practice_bloc';
+import type { SessionCompleted } from '../../blocs/practice/practice_event';
+import { useBloc, useBlocState } from '../../toolkit/bloc';
 import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
@@ -58,8 +61,22 @@ function usePageCongratulationsState(leave: () => void) {
   }, []);
 }
 
+/** What the record now says of today, under the screen's text. */
+function recordedLine(todayCount: number): string {
+  return todayCount >= 3
+    ? 'Séance enregistrée\u00a0: objectif du jour atteint'
+    : `Séance enregistrée\u00a0: ${todayCount} ${todayCount < 2 ? 'séance' : 'séances'} sur 3 aujourd’hui`;
+}
+
+/** The line once the practice holds the exercise just completed; empty until then. */
+function useRecordedLine(completed: SessionCompleted): string {
+  const state = useBlocState(useBloc(PracticeBloc));
+  return state.lastRecorded === completed ? recordedLine(state.todayCount) : '';
+}
+
 /** Closes a completed exercise, then gives way to a new navigator on the home page. */
-export function PageCongratulations() {
+export function PageCongratulations({ completed }: { completed: SessionCompleted }) {
+  const recorded = useRecordedLine(completed);
   const { t } = useTranslation();
   const navigator = useNavigator();
   const pageTable = usePageTable();
@@ -89,7 +106,16 @@ export function PageCongratulations() {
       </div>
       <div className="screen-column">
         <div style={{ height: 54, flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 14 }}>
+        {/* Above the confetti, which is drawn over the top of the screen. */}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            paddingRight: 14,
+            position: 'relative',
+            zIndex: 1,
+          }}
+        >
           <button
             type="button"
             className="rounded-button"
@@ -132,7 +158,24 @@ export function PageCongratulations() {
           align="center"
           style={{ padding: '0 20px' }}
         />
-        <div style={{ height: 46, flex: 'none' }} />
+        <div style={{ height: 16, flex: 'none' }} />
+        {/* Present from the start, so that a screen reader hears the line when it comes. */}
+        <p
+          role="status"
+          data-testid="congratulations-recorded"
+          style={{
+            ...textCss(TEXT),
+            margin: 0,
+            padding: '0 20px',
+            textAlign: 'center',
+            minHeight: '1.5em',
+            opacity: recorded ? 1 : 0,
+            transition: 'opacity 400ms ease',
+          }}
+        >
+          {recorded}
+        </p>
+        <div style={{ height: 30, flex: 'none' }} />
       </div>
     </div>
   );

@@ -39,16 +39,13 @@ describe('useBlocState', () => {
 });
 
 describe('BlocRegistry', () => {
-  it('makes a listed bloc once, and one it does not list from the first factory it is handed', () => {
+  it('makes a listed bloc once, and refuses one it does not list', () => {
     const listed = new CountBloc();
     const registry = new BlocRegistry([[CountBloc, () => listed]]);
-    expect(registry.get(CountBloc)).toBe(registry.get(CountBloc, () => new CountBloc()));
+    expect(registry.get(CountBloc)).toBe(registry.get(CountBloc));
     expect(registry.get(CountBloc)).toBe(listed);
 
     class OtherBloc extends CountBloc {}
     expect(() => registry.get(OtherBloc)).toThrow('No bloc of type OtherBloc is provided');
-    const made = registry.get(OtherBloc, () => new OtherBloc());
-    expect(registry.get(OtherBloc)).toBe(made);
-    expect(registry.get(OtherBloc, () => new OtherBloc())).toBe(made);
   });
 });

@@ -14,11 +14,7 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bloc classes have any constructor shape
 type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-/**
- * Makes each bloc the first time it is asked for, then hands out that one instance. A bloc
- * that only some screens use may come with its factory from them, so that its code loads
- * with theirs, not with the frame's.
- */
+/** Makes each bloc the first time it is asked for, then hands out that one instance. */
 export class BlocRegistry {
   private readonly _instances = new Map<BlocType<AnyBloc>, AnyBloc>();
   private readonly _factories: Map<BlocType<AnyBloc>, () => AnyBloc>;
@@ -27,10 +23,10 @@ export class BlocRegistry {
     this._factories = new Map(factories);
   }
 
-  get<B extends AnyBloc>(type: BlocType<B>, create?: () => B): B {
+  get<B extends AnyBloc>(type: BlocType<B>): B {
     let bloc = this._instances.get(type);
     if (!bloc) {
-      const factory = this._factories.get(type) ?? create;
+      const factory = this._factories.get(type);
       if (!factory) throw new Error(`No bloc of type ${type.name} is provided`);
       bloc = factory();
       this._instances.set(type, bloc);
@@ -51,10 +47,10 @@ export function BlocProvider({
   return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
 }
 
-export function useBloc<B extends AnyBloc>(type: BlocType<B>, create?: () => B): B {
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const registry = useContext(BlocContext);
   if (!registry) throw new Error('useBloc needs a BlocProvider above it');
-  return registry.get(type, create);
+  return registry.get(type);
 }
 
 export function useBlocState<S extends Equatable>(bloc: Bloc<object, S>): S {
