@@ -1,5 +1,5 @@
 import { longDurations, shortDurations } from '../../entities/duree';
-import { expiChoicesMs, inspiChoicesMs } from '../../entities/model_mode';
+import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_choices';
 import type { PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
 

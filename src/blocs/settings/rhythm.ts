@@ -1,4 +1,4 @@
-import { expiChoicesMs, inspiChoicesMs } from '../../entities/model_mode';
+import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_choices';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { openStore, type StoreWriter } from './store';
 
