@@ -14,10 +14,11 @@ import globals from 'globals';
  */
 const SCREENS = ['home', 'onboarding', 'about', 'practice'];
 /**
- * What one screen uses of another: the menu replays the tutorial, the player records a
- * completed exercise, the practice page wears the information pages' top bar.
+ * What one screen uses of another: the menu replays the tutorial, the practice page wears the
+ * information pages' top bar (until that frame moves to utils/). The player tells the practice
+ * of a completed exercise through its state holder.
  */
-const SCREEN_USES = { about: ['onboarding'], home: ['practice'], practice: ['about'] };
+const SCREEN_USES = { about: ['onboarding'], practice: ['about'] };
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',
