@@ -1,7 +1,6 @@
 import { Suspense, useState } from 'react';
-import { BlocProvider } from './toolkit/bloc';
+import { BlocProvider, BlocRegistry, BlocsReady } from './toolkit/bloc';
 import { Navigator, pageRoute } from './toolkit/navigator';
-import { createBlocRegistry } from './blocs/create_blocs';
 import { createSystemBack } from './platform/back_button';
 import { PagePractice, PageTab, useStartUpJobs } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
@@ -15,14 +14,17 @@ const pageTable: PageTable = {
   newNavigatorOn: (page) => pageRoute(() => <PageTab initialIndex={pageIndex(page)} />, 'PageTab'),
   practicePage: (navigatorController) => (
     <Suspense fallback={null}>
-      <PagePractice navigatorController={navigatorController} />
+      <BlocsReady>
+        <PagePractice navigatorController={navigatorController} />
+      </BlocsReady>
     </Suspense>
   ),
 };
 
 /** The app frame: the state holders, the page stack and its home page. */
 export function MyApp() {
-  const [registry] = useState(createBlocRegistry);
+  // Its factories come with the pages (`useStartUpJobs`).
+  const [registry] = useState(() => new BlocRegistry());
   const [systemBack] = useState(createSystemBack);
   const [home] = useState(() => pageRoute(() => <MyHomePage />, 'MyHomePage'));
   useStartUpJobs(registry);

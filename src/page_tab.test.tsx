@@ -80,7 +80,12 @@ describe('the frame takes a waiting version at a quiet moment', () => {
 
 describe('the start-up jobs', () => {
   it('set the reminders of a row switched on again once the first screen is shown', async () => {
-    await import('./blocs/practice/practice_work');
+    // The state holders' code, loaded here first so that it comes at once.
+    await Promise.all([
+      import('./blocs/create_blocs'),
+      import('./blocs/practice/start_event'),
+      import('./blocs/practice/practice_work'),
+    ]);
     const replace = vi.fn(() => Promise.resolve());
     const store = new MemoryStore({
       reminders: JSON.stringify({ soir: { on: true, time: '20:15' } }),
@@ -107,6 +112,7 @@ describe('the start-up jobs', () => {
     render(<Frame />);
     expect(replace).not.toHaveBeenCalled();
     await run(100);
+    await act(() => vi.waitFor(() => expect(replace).toHaveBeenCalled()));
     expect(replace.mock.calls).toEqual([[[1, 2, 3], [{ id: 3, hour: 20, minute: 15 }]]]);
   });
 });

@@ -3,9 +3,7 @@ import { PageController, PageView } from './toolkit/page_view';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { useNavigator } from './toolkit/navigator';
-import type { BlocRegistry } from './toolkit/bloc';
-import { PracticeBloc } from './blocs/practice/practice_bloc';
-import { RemindersRestored } from './blocs/practice/start_event';
+import { BlocsReady, type BlocRegistry } from './toolkit/bloc';
 import { logError } from './platform/log';
 import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
@@ -31,16 +29,30 @@ function preloadPages(): void {
 }
 
 /**
- * The start-up jobs, once the first screen is shown: the other pages fetched, and the
- * reminders switched on set again at their local time (the phone may have changed time zone
- * since the last start; nothing is asked of the user).
+ * The state holders' code, apart from the start (the splash uses none): their factories given
+ * to the frame's registry, then the reminders switched on set again at their local time.
+ */
+async function loadBlocs(registry: BlocRegistry): Promise<void> {
+  const { blocFactories } = await import('./blocs/create_blocs');
+  const { PracticeBloc } = await import('./blocs/practice/practice_bloc');
+  const { RemindersRestored } = await import('./blocs/practice/start_event');
+  registry.provide(blocFactories());
+  registry.get(PracticeBloc).add(new RemindersRestored());
+}
+
+/**
+ * The start-up jobs, once the first screen is shown: the other pages and the state holders
+ * fetched, then the reminders switched on set again at their local time (the phone may have
+ * changed time zone since the last start; nothing is asked of the user).
  */
 export function useStartUpJobs(registry: BlocRegistry): void {
   useEffect(
     () =>
       afterFirstScreen(() => {
         preloadPages();
-        registry.get(PracticeBloc).add(new RemindersRestored());
+        loadBlocs(registry).catch((error: unknown) =>
+          logError('The state holders could not be loaded', error),
+        );
       }),
     [registry],
   );
@@ -50,7 +62,12 @@ export function useStartUpJobs(registry: BlocRegistry): void {
 const PAGE_BUILDERS: Record<PageName, (navigatorController: PageController) => ReactNode> = {
   splash: (c) => <PageSplashscreenFadeLogo navigatorController={c} />,
   tutorial: (c) => <PageOnboarding isFirstRun navigatorController={c} />,
-  home: (c) => <PageHome navigatorController={c} />,
+  // The pages that use state holders wait for their code.
+  home: (c) => (
+    <BlocsReady>
+      <PageHome navigatorController={c} />
+    </BlocsReady>
+  ),
   menu: (c) => <PageAbout navigatorController={c} />,
 };
 

@@ -1,13 +1,16 @@
-import { BlocRegistry } from '../toolkit/bloc';
+import { BlocRegistry, type BlocFactories } from '../toolkit/bloc';
 import { ModeBloc } from './mode/mode_bloc';
 import { PracticeBloc } from './practice/practice_bloc';
 import { SoundBloc } from './sound/sound_bloc';
 import { TimerBloc } from './timer/timer_bloc';
 import { LoadVibrations, VibrationBloc } from './vibration/vibration_bloc';
 
-/** The app's state holders, each made the first time a screen (or the frame) asks for it. */
-export function createBlocRegistry(): BlocRegistry {
-  return new BlocRegistry([
+/**
+ * The app's state holders, each made the first time a screen (or the frame) asks for it. Their
+ * code loads with the pages, apart from the start: the splash uses none.
+ */
+export function blocFactories(): BlocFactories {
+  return [
     [TimerBloc, () => new TimerBloc()],
     [ModeBloc, () => new ModeBloc()],
     [SoundBloc, () => new SoundBloc()],
@@ -20,5 +23,10 @@ export function createBlocRegistry(): BlocRegistry {
       },
     ],
     [PracticeBloc, () => new PracticeBloc()],
-  ]);
+  ];
+}
+
+/** A registry with every factory at once (tests). */
+export function createBlocRegistry(): BlocRegistry {
+  return new BlocRegistry(blocFactories());
 }

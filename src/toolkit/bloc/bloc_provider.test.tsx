@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Bloc, type Emit, type Equatable } from './bloc';
-import { BlocRegistry, useBlocState } from './bloc_provider';
+import { BlocProvider, BlocRegistry, BlocsReady, useBlocState } from './bloc_provider';
 
 class Count implements Equatable {
   constructor(readonly n: number) {}
@@ -47,5 +47,21 @@ describe('BlocRegistry', () => {
 
     class OtherBloc extends CountBloc {}
     expect(() => registry.get(OtherBloc)).toThrow('No bloc of type OtherBloc is provided');
+  });
+
+  it('draws the views under BlocsReady once its factories come, not before', () => {
+    const registry = new BlocRegistry();
+    render(
+      <BlocProvider registry={registry}>
+        <BlocsReady>
+          <p>ready</p>
+        </BlocsReady>
+      </BlocProvider>,
+    );
+    expect(screen.queryByText('ready')).toBeNull();
+    expect(() => registry.get(CountBloc)).toThrow('No bloc of type CountBloc is provided');
+    act(() => registry.provide([[CountBloc, () => new CountBloc()]]));
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(registry.get(CountBloc)).toBeInstanceOf(CountBloc);
   });
 });

@@ -14,13 +14,42 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bloc classes have any constructor shape
 type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
-/** Makes each bloc the first time it is asked for, then hands out that one instance. */
+export type BlocFactories = ReadonlyArray<readonly [BlocType<AnyBloc>, () => AnyBloc]>;
+
+/**
+ * Makes each bloc the first time it is asked for, then hands out that one instance. Its
+ * factories may come later than the registry (their code loading apart from the start): the
+ * views under `BlocsReady` wait for them.
+ */
 export class BlocRegistry {
   private readonly _instances = new Map<BlocType<AnyBloc>, AnyBloc>();
-  private readonly _factories: Map<BlocType<AnyBloc>, () => AnyBloc>;
+  private readonly _factories = new Map<BlocType<AnyBloc>, () => AnyBloc>();
+  private readonly _waiting = new Set<() => void>();
+  private _ready = false;
 
-  constructor(factories: ReadonlyArray<readonly [BlocType<AnyBloc>, () => AnyBloc]>) {
-    this._factories = new Map(factories);
+  constructor(factories?: BlocFactories) {
+    if (factories) this.provide(factories);
+  }
+
+  get isReady(): boolean {
+    return this._ready;
+  }
+
+  /** Adds the factories of the types not listed yet, then tells those waiting. */
+  provide(factories: BlocFactories): void {
+    for (const [type, factory] of factories) {
+      if (!this._factories.has(type)) this._factories.set(type, factory);
+    }
+    this._ready = true;
+    for (const onReady of [...this._waiting]) onReady();
+    this._waiting.clear();
+  }
+
+  /** Calls `onReady` once the factories are there; returns the cancel. */
+  whenReady(onReady: () => void): () => void {
+    if (this._ready) return () => {};
+    this._waiting.add(onReady);
+    return () => this._waiting.delete(onReady);
   }
 
   get<B extends AnyBloc>(type: BlocType<B>): B {
@@ -45,6 +74,15 @@ export function BlocProvider({
   children: ReactNode;
 }) {
   return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
+}
+
+/** Draws `children` once the registry's factories are there, nothing before. */
+export function BlocsReady({ children }: { children: ReactNode }) {
+  const registry = useContext(BlocContext);
+  if (!registry) throw new Error('BlocsReady needs a BlocProvider above it');
+  const subscribe = useCallback((onChange: () => void) => registry.whenReady(onChange), [registry]);
+  const ready = useSyncExternalStore(subscribe, () => registry.isReady);
+  return ready ? children : null;
 }
 
 export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
