@@ -3,8 +3,8 @@ import { logError } from '../../platform/log';
 
 /**
  * The reminder rows, as one JSON object: `{"matin":{"on":true,"time":"08:00"}, …}`, with
- * `"sequence"`, the count of changes, beside the rows (older versions read the rows and leave
- * it; the calendar file's SEQUENCE).
+ * `"sequence"`, the count of changes, beside the rows (the calendar file's SEQUENCE): older
+ * versions read the rows and ignore it.
  */
 const REMINDERS_KEY = 'reminders';
 
