@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { createBlocRegistry } from '../blocs/create_blocs';
 import { resetPreferences } from '../platform/preferences';
+import { mapBackend } from '../platform/testing/map_backend';
 import { BlocProvider } from '../toolkit/bloc';
 import { firstPage } from '../toolkit/navigator/testing/first_page';
 import { PageController } from '../toolkit/page_view';
@@ -19,12 +20,10 @@ let changedOutside: (key: string, value: string | null) => void = () => {};
 let platform = new Map<string, string>();
 
 async function show(values: Record<string, string>) {
-  const map = new Map(Object.entries(values));
+  const { map, backend } = mapBackend(values);
   platform = map;
   resetPreferences({
-    keys: () => Promise.resolve([...map.keys()]),
-    get: (key) => Promise.resolve(map.get(key) ?? null),
-    set: (key, value) => Promise.resolve(void map.set(key, value)),
+    ...backend,
     watch: (onChange) => {
       changedOutside = onChange;
     },

@@ -1,4 +1,5 @@
-import { PreferenceService, type PreferenceBackend } from '../../platform/preferences';
+import { PreferenceService } from '../../platform/preferences';
+import { mapBackend } from '../../platform/testing/map_backend';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import {
   appendSessions,
@@ -20,15 +21,7 @@ const good = session('2027-01-02');
 
 /** One platform store seen by two tabs, each with its copy; another tab's write is not heard. */
 function twoTabs(values: Record<string, string> = {}) {
-  const platform = new Map(Object.entries(values));
-  const backend: PreferenceBackend = {
-    keys: () => Promise.resolve([...platform.keys()]),
-    get: (key) => Promise.resolve(platform.get(key) ?? null),
-    set: (key, value) => {
-      platform.set(key, value);
-      return Promise.resolve();
-    },
-  };
+  const { map: platform, backend } = mapBackend(values);
   return {
     platform,
     tabs: () =>

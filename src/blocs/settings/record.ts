@@ -2,6 +2,7 @@ import { longDurations, shortDurations } from '../../entities/duree';
 import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_choices';
 import type { PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { readForWrite } from './store';
 
 /** The record of the practice: a JSON list of the completed exercises, oldest first. */
 const RECORD_KEY = 'sessions';
@@ -90,13 +91,8 @@ export async function appendSessions(
   store: Pick<PreferenceStore, 'readNow' | 'setString'>,
   sessions: readonly PracticeSession[],
 ): Promise<boolean> {
-  let text: string | null;
-  try {
-    text = await store.readNow(RECORD_KEY);
-  } catch (error) {
-    logError('Practice: the record could not be read; the new session waits', error);
-    return false;
-  }
+  const text = await readForWrite(store, RECORD_KEY, 'Practice: the record');
+  if (text === undefined) return false;
   const all = [...parseSessions(text), ...sessions].slice(-MAX_SESSIONS);
   void store.setString(RECORD_KEY, JSON.stringify(all));
   return true;

@@ -1,5 +1,6 @@
 import type { PreferenceStore } from '../../platform/preferences';
 import { logError } from '../../platform/log';
+import { readForWrite } from './store';
 
 /**
  * The reminder rows, as one JSON object: `{"matin":{"on":true,"time":"08:00"}, …}`, with
@@ -91,13 +92,8 @@ export async function writeReminder(
   id: ReminderId,
   row: Reminder,
 ): Promise<StoredReminders | null> {
-  let text: string | null;
-  try {
-    text = await store.readNow(REMINDERS_KEY);
-  } catch (error) {
-    logError('Practice: the reminders could not be read; not written', error);
-    return null;
-  }
+  const text = await readForWrite(store, REMINDERS_KEY, 'Practice: the reminders');
+  if (text === undefined) return null;
   const stored = parseObject(text);
   const { rows, sequence } = parseStored(stored);
   const next = { rows: { ...rows, [id]: row }, sequence: sequence + 1 };

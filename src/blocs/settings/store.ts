@@ -29,3 +29,20 @@ export interface StoredSubject<V> {
   /** Whether a change of `key` (from another tab) is a change of this subject. */
   isKey(key: string): boolean;
 }
+
+/**
+ * The platform's value of `key` now, never the copy: what a write of a list or a record
+ * builds on. Undefined (logged under `what`) when it cannot be read: then nothing is written.
+ */
+export async function readForWrite(
+  store: Pick<PreferenceStore, 'readNow'>,
+  key: string,
+  what: string,
+): Promise<string | null | undefined> {
+  try {
+    return await store.readNow(key);
+  } catch (error) {
+    logError(`${what} could not be read; not written`, error);
+    return undefined;
+  }
+}

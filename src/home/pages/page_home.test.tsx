@@ -173,31 +173,29 @@ describe('init', () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
 
-  it('logs a store that cannot be had and hands nothing over', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const getStore = () => Promise.reject(new Error('no store'));
-    const soundBloc = new SoundBloc(getStore);
-    const modeBloc = createBlocRegistry().get(ModeBloc);
-    const modes = vi.spyOn(modeBloc, 'add');
-    await init({ soundBloc, modeBloc, getStore });
-    await settle();
-    expect(soundBloc.state).toBeInstanceOf(SoundInitial);
-    expect(modes).not.toHaveBeenCalled();
+  it.each([
     // Once for the switches, once for the rhythm.
-    expect(error).toHaveBeenCalledTimes(2);
-  });
-
-  it('leaves the switches alone when one could not be read, and still hands the rhythm over', async () => {
-    const store = new MemoryStore({ isSoundOn: 'true', inspiPerso: '4000', expiPerso: '6000' });
+    ['logs a store that cannot be had and hands nothing over', null, 0, 2],
+    [
+      'leaves the switches alone when one could not be read, and still hands the rhythm over',
+      { isSoundOn: 'true', inspiPerso: '4000', expiPerso: '6000' },
+      1,
+      0,
+    ],
+  ])('%s', async (_, values, rhythms, logs) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new MemoryStore(values ?? {});
     vi.spyOn(store, 'isReadable').mockImplementation((key) => key !== 'isMusicOn');
-    const getStore = () => Promise.resolve(store);
+    const getStore = () =>
+      values ? Promise.resolve(store) : Promise.reject(new Error('no store'));
     const soundBloc = new SoundBloc(getStore);
     const modeBloc = createBlocRegistry().get(ModeBloc);
     const modes = vi.spyOn(modeBloc, 'add');
     await init({ soundBloc, modeBloc, getStore });
     await settle();
     expect(soundBloc.state).toBeInstanceOf(SoundInitial);
-    expect(modes).toHaveBeenCalledTimes(1);
+    expect(modes).toHaveBeenCalledTimes(rhythms);
+    expect(error).toHaveBeenCalledTimes(logs);
     expect(store.written).toEqual([]);
   });
 });
