@@ -105,7 +105,8 @@ export function PageCongratulations({ completed }: { completed: SessionCompleted
         <LottieView path="assets/lottiefiles/congratulations.zip" still={prefersReducedMotion()} />
       </div>
       <div className="screen-column">
-        <div style={{ height: 54, flex: 'none' }} />
+        {/* The gaps close up on a short screen (568 px), so that the record's line shows too. */}
+        <div style={{ height: 'min(54px, 6vh)', flex: 'none' }} />
         {/* Above the confetti, which is drawn over the top of the screen. */}
         <div
           style={{
@@ -133,11 +134,11 @@ export function PageCongratulations({ completed }: { completed: SessionCompleted
             <X size={30} color={Colors.white} aria-hidden />
           </button>
         </div>
-        <div style={{ height: 50, flex: 'none' }} />
+        <div style={{ height: 'min(50px, 5.5vh)', flex: 'none' }} />
         <h1 style={{ ...textCss(TITLE), margin: 0, textAlign: 'center', padding: '0 20px' }}>
           {t('home.congratulations.titles.item1')}
         </h1>
-        <div style={{ height: 40, flex: 'none' }} />
+        <div style={{ height: 'min(40px, 4.4vh)', flex: 'none' }} />
         <img
           {...picture('assets/home/congratulations.png')}
           alt=""
@@ -150,7 +151,7 @@ export function PageCongratulations({ completed }: { completed: SessionCompleted
             objectFit: 'contain',
           }}
         />
-        <div style={{ height: 40, flex: 'none' }} />
+        <div style={{ height: 'min(40px, 4.4vh)', flex: 'none' }} />
         <RichText
           text={t('home.congratulations.descriptions.item1')}
           base={TEXT}
@@ -175,7 +176,7 @@ export function PageCongratulations({ completed }: { completed: SessionCompleted
         >
           {recorded}
         </p>
-        <div style={{ height: 30, flex: 'none' }} />
+        <div style={{ height: 'min(30px, 3.3vh)', flex: 'none' }} />
       </div>
     </div>
   );
