@@ -41,6 +41,12 @@ async function show(values: Record<string, string>) {
 
 const todayLine = () => screen.getByTestId('practice-today-line');
 
+// The practice's decisions load with its bloc's first event: loaded here first, so that no
+// test waits on real module loading under fake timers.
+beforeAll(async () => {
+  await import('../blocs/practice/practice_work');
+});
+
 describe('PagePractice', () => {
   beforeEach(() => {
     vi.useFakeTimers();

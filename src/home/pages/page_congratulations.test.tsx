@@ -68,6 +68,12 @@ function show(registry = practiceRegistry()) {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+// The practice's decisions load with its bloc's first event: loaded here first, so that no
+// test waits on real module loading under fake timers.
+beforeAll(async () => {
+  await import('../../blocs/practice/practice_work');
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
   tabs.mounted = [];
