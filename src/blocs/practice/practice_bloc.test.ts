@@ -1,5 +1,6 @@
 import type { DailyNotification, ReminderNotifications } from '../../platform/notifications';
-import type { PreferenceStore } from '../../platform/preferences';
+import { PreferenceService, type PreferenceStore } from '../../platform/preferences';
+import { mapBackend } from '../../platform/testing/map_backend';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { parseSessions, type PracticeSession } from '../settings/record';
 import { parseReminders } from '../settings/reminders';
@@ -79,10 +80,11 @@ const session = (day: string): PracticeSession => ({
   seconds: 300,
 });
 
+let logged: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2027, 0, 3, 12));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  logged = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
 
@@ -260,6 +262,32 @@ describe('the record', () => {
     expect(bloc.state.sessions).toHaveLength(301);
   });
 
+  it('keeps the local date and time of the end, the mode and the length', async () => {
+    vi.stubEnv('TZ', 'Europe/Paris');
+    const { store, run } = setUp();
+    // 23:30 UTC is already the next day in Paris.
+    await run(new SessionCompleted('ÉQUILIBRER', 120, new Date('2027-01-02T23:30:10Z')));
+    expect(JSON.parse(store.getString('sessions')!)).toEqual([
+      { day: '2027-01-03', time: '00:30:10', mode: 'ÉQUILIBRER', seconds: 120 },
+    ]);
+    // Another time zone later: the session stays on the day it was recorded.
+    vi.stubEnv('TZ', 'America/New_York');
+    expect(parseSessions(store.getString('sessions'))[0].day).toBe('2027-01-03');
+    vi.unstubAllEnvs();
+  });
+
+  it('still shows the session when the platform refuses the write, and logs it', async () => {
+    const { backend } = mapBackend();
+    const service = new PreferenceService({
+      ...backend,
+      set: () => Promise.reject(new Error('disk full')),
+    });
+    const { bloc, run } = setUp({}, await service.getStore());
+    await run(new SessionCompleted('DÉBUTER', 120, new Date(2027, 0, 2, 9, 0)));
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(bloc.state.sessions.map((s) => s.day)).toEqual(['2027-01-02']);
+  });
+
   it('keeps the session of this run when the store cannot be had', async () => {
     const { bloc } = setUp();
     const failing = new PracticeBloc({
@@ -271,6 +299,7 @@ describe('the record', () => {
     });
     failing.add(new SessionCompleted('APAISER', 300, new Date()));
     await flush();
+    expect(logged).toHaveBeenCalledTimes(1);
     expect(failing.state.sessions.map((s) => s.mode)).toEqual(['APAISER']);
     // Another bloc (another app) knows nothing of it: no list shared between them.
     expect(bloc.state.sessions).toEqual([]);
