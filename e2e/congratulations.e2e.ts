@@ -81,3 +81,54 @@ test.describe('the congratulations animation', () => {
     expect(shown).toBeGreaterThan(10);
   });
 });
+
+test.describe('on a small phone (320×568)', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('says what the record now holds, clear of the rest, and its close control answers at its edges', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await openHome(page);
+    await runShortExercise(page);
+    const screen = page.locator('[data-page="PageCongratulations"]');
+    const line = screen.getByRole('status');
+    await expect(line).toHaveText('Séance enregistrée\u00a0: 1 séance sur 3 aujourd’hui');
+    // Nothing of the screen's column overlaps another.
+    const overlaps = await screen.evaluate((root) => {
+      const parts = [...root.querySelectorAll('h1, img, p, button[aria-label="Fermer"]')];
+      const boxes = parts.map((p) => p.getBoundingClientRect());
+      const found: string[] = [];
+      boxes.forEach((a, i) =>
+        boxes.slice(i + 1).forEach((b, j) => {
+          if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) {
+            found.push(`${parts[i].tagName} × ${parts[i + 1 + j].tagName}`);
+          }
+        }),
+      );
+      return found;
+    });
+    expect(overlaps).toEqual([]);
+    // The close control is on top at its edges, confetti or not.
+    const close = screen.getByRole('button', { name: 'Fermer' });
+    const box = (await close.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    const edges = [
+      [box.x + 2, box.y + box.height / 2],
+      [box.x + box.width - 2, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + 2],
+      [box.x + box.width / 2, box.y + box.height - 2],
+    ];
+    for (const [x, y] of edges) {
+      const onTop = await page.evaluate(
+        ([px, py]) =>
+          document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label') ?? null,
+        [x, y],
+      );
+      expect(onTop, `at ${x}, ${y}`).toBe('Fermer');
+    }
+    await page.mouse.click(box.x + box.width - 3, box.y + box.height / 2);
+    await page.clock.runFor(1500);
+    await expect(page.locator('[data-page="PageHome"]')).toBeVisible();
+  });
+});

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { BlocProvider } from './toolkit/bloc';
+import { BlocProvider, BlocRegistry } from './toolkit/bloc';
 import { Navigator, pageRoute } from './toolkit/navigator';
-import { createBlocRegistry } from './blocs/create_blocs';
 import { createSystemBack } from './platform/back_button';
 import type { LaunchShortcut } from './platform/launch_shortcut';
-import { PageTab, practicePage } from './page_tab';
+import { PageTab, practicePage, useStartUpJobs } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
 
 /** The frame's home page: the navigator opened on the splash screen. */
@@ -21,10 +20,12 @@ const pageTable: PageTable = {
  * The app frame: the state holders, the page stack and its home page. `shortcut`: the
  * launcher's shortcut the start came from, read once by the entry point.
  */
+// The registry's factories come after the first screen (`useStartUpJobs`).
 export function MyApp({ shortcut }: { shortcut?: Promise<LaunchShortcut | null> }) {
-  const [registry] = useState(createBlocRegistry);
+  const [registry] = useState(() => new BlocRegistry());
   const [systemBack] = useState(createSystemBack);
   const [home] = useState(() => pageRoute(() => <MyHomePage shortcut={shortcut} />, 'MyHomePage'));
+  useStartUpJobs(registry);
   return (
     <BlocProvider registry={registry}>
       <PageTableProvider table={pageTable}>

@@ -4,9 +4,18 @@ import { PageController } from './toolkit/page_view';
 import { Navigator, pageRoute, useNavigator } from './toolkit/navigator';
 import { applyWaitingUpdate } from './platform/app_update';
 import { goToPage, pageIndex } from './page_table';
-import { useShortcutLanding, useUpdateWhenQuiet } from './page_tab';
+import { useShortcutLanding, useStartUpJobs, useUpdateWhenQuiet } from './page_tab';
 import type { LaunchShortcut } from './platform/launch_shortcut';
+import { PracticeBloc } from './blocs/practice/practice_bloc';
+import type { PracticeServices } from './blocs/practice/practice_work';
+import { MemoryStore } from './platform/testing/memory_store';
+import { BlocRegistry } from './toolkit/bloc';
 
+// The pages the start fetches: stand-ins, so that no test waits on their code.
+vi.mock('./onboarding/pages/page_onboarding', () => ({ PageOnboarding: () => null }));
+vi.mock('./home/pages/page_home', () => ({ PageHome: () => null }));
+vi.mock('./about/pages/page_about', () => ({ PageAbout: () => null }));
+vi.mock('./practice/practice_entry', () => ({ PagePractice: () => null }));
 vi.mock('./platform/app_update', () => ({ applyWaitingUpdate: vi.fn(() => Promise.resolve()) }));
 
 /** The navigator's page, resting on the home page, with a way to move it and to push above it. */
@@ -111,5 +120,44 @@ describe('a start from the launcher’s shortcut', () => {
     expect(screen.queryByRole('heading', { name: 'Mon suivi' })).toBeNull();
     await run(1500);
     expect(screen.queryAllByRole('heading', { name: 'Mon suivi' })).toHaveLength(opened);
+  });
+});
+
+describe('the start-up jobs', () => {
+  it('set the reminders of a row switched on again once the first screen is shown', async () => {
+    // The state holders' code, loaded here first so that it comes at once.
+    await Promise.all([
+      import('./blocs/create_blocs'),
+      import('./blocs/practice/start_event'),
+      import('./blocs/practice/practice_work'),
+    ]);
+    const replace = vi.fn(() => Promise.resolve());
+    const store = new MemoryStore({
+      reminders: JSON.stringify({ soir: { on: true, time: '20:15' } }),
+    });
+    const services: PracticeServices = {
+      getStore: () => Promise.resolve(store),
+      notifications: {
+        available: true,
+        checkPermission: () => Promise.resolve('granted'),
+        requestPermission: () => Promise.resolve(true),
+        replace,
+        clearDelivered: () => Promise.resolve(),
+        openSettings: () => Promise.resolve(),
+      },
+      canVibrate: () => false,
+      download: () => {},
+      whenShownAgain: () => () => {},
+    };
+    const registry = new BlocRegistry([[PracticeBloc, () => new PracticeBloc(services)]]);
+    function Frame() {
+      useStartUpJobs(registry);
+      return null;
+    }
+    render(<Frame />);
+    expect(replace).not.toHaveBeenCalled();
+    await run(100);
+    await act(() => vi.waitFor(() => expect(replace).toHaveBeenCalled()));
+    expect(replace.mock.calls).toEqual([[[1, 2, 3], [{ id: 3, hour: 20, minute: 15 }]]]);
   });
 });

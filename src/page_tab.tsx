@@ -4,6 +4,7 @@ import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { pageRoute, useNavigator, type Route } from './toolkit/navigator';
 import type { LaunchShortcut } from './platform/launch_shortcut';
+import { BlocsReady, type BlocRegistry } from './toolkit/bloc';
 import { logError } from './platform/log';
 import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
@@ -17,22 +18,18 @@ const PageOnboarding = lazyComponent(() =>
 );
 const PageHome = lazyComponent(() => import('./home/pages/page_home').then((m) => m.PageHome));
 const PageAbout = lazyComponent(() => import('./about/pages/page_about').then((m) => m.PageAbout));
-/**
- * The practice page, pushed from the menu. Loading it also sets the reminders again at their
- * times, in the package: the phone may have changed time zone since the last start.
- */
+/** The practice page, pushed from the menu. */
 const PagePractice = lazyComponent(() =>
-  import('./practice/practice_entry').then((practice) => {
-    void practice.restoreReminders();
-    return practice.PagePractice;
-  }),
+  import('./practice/practice_entry').then((practice) => practice.PagePractice),
 );
 
 /** The practice page ("Mon suivi"), as the menu and the launcher's shortcut open it. */
 export function practicePage(navigatorController: PageController): ReactNode {
   return (
     <Suspense fallback={null}>
-      <PagePractice navigatorController={navigatorController} />
+      <BlocsReady>
+        <PagePractice navigatorController={navigatorController} />
+      </BlocsReady>
     </Suspense>
   );
 }
@@ -43,11 +40,46 @@ function preloadPages(): void {
   }
 }
 
+/**
+ * The state holders' code, apart from the start (the splash uses none): their factories given
+ * to the frame's registry, then the reminders switched on set again at their local time.
+ */
+async function loadBlocs(registry: BlocRegistry): Promise<void> {
+  const { blocFactories } = await import('./blocs/create_blocs');
+  const { PracticeBloc } = await import('./blocs/practice/practice_bloc');
+  const { RemindersRestored } = await import('./blocs/practice/start_event');
+  registry.provide(blocFactories());
+  registry.get(PracticeBloc).add(new RemindersRestored());
+}
+
+/**
+ * The start-up jobs, once the first screen is shown: the other pages and the state holders
+ * fetched, then the reminders switched on set again at their local time (the phone may have
+ * changed time zone since the last start; nothing is asked of the user).
+ */
+export function useStartUpJobs(registry: BlocRegistry): void {
+  useEffect(
+    () =>
+      afterFirstScreen(() => {
+        preloadPages();
+        loadBlocs(registry).catch((error: unknown) =>
+          logError('The state holders could not be loaded', error),
+        );
+      }),
+    [registry],
+  );
+}
+
 /** Each page of the navigator, built with the controller that moves between them. */
 const PAGE_BUILDERS: Record<PageName, (navigatorController: PageController) => ReactNode> = {
   splash: (c) => <PageSplashscreenFadeLogo navigatorController={c} />,
   tutorial: (c) => <PageOnboarding isFirstRun navigatorController={c} />,
-  home: (c) => <PageHome navigatorController={c} />,
+  // The pages that use state holders wait for their code.
+  home: (c) => (
+    <BlocsReady>
+      <PageHome navigatorController={c} />
+    </BlocsReady>
+  ),
   menu: (c) => <PageAbout navigatorController={c} />,
 };
 
@@ -139,8 +171,6 @@ export function PageTab({
     [navigatorController],
   );
   useShortcutLanding(navigatorController, shortcut, practiceRoute);
-  // Once the first screen is shown, fetch the others.
-  useEffect(() => afterFirstScreen(preloadPages), []);
   const buildPage = (index: number): ReactNode => (
     <Suspense fallback={null}>{PAGE_BUILDERS[PAGES[index]](navigatorController)}</Suspense>
   );

@@ -1,11 +1,11 @@
-import { HeartBloc, newHeartBloc } from '../blocs/heart/heart_bloc';
+import { HeartBloc } from '../blocs/heart/heart_bloc';
 import { useBloc, useBlocState } from '../toolkit/bloc';
 import { Palette, textCss, withOpacity } from '../toolkit/theme';
 import { oneDecimal } from './format';
 
 /** The exercise's means under the congratulations' text, where a sensor measured them. */
 export function CongratulationsLines() {
-  const { session } = useBlocState(useBloc(HeartBloc, newHeartBloc));
+  const { session } = useBlocState(useBloc(HeartBloc));
   const { meanCoherence, meanResonance } = session;
   if (meanCoherence === null || meanResonance === null) return null;
   return (

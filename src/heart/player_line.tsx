@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { HeartBloc, newHeartBloc } from '../blocs/heart/heart_bloc';
+import { HeartBloc } from '../blocs/heart/heart_bloc';
 import { HeartOpened, HeartSessionEnded, HeartSessionStarted } from '../blocs/heart/heart_event';
 import type { HeartState } from '../blocs/heart/heart_state';
 import { useBloc, useBlocState } from '../toolkit/bloc';
@@ -21,7 +21,7 @@ export function playerLine(state: HeartState): string | null {
  * region: it changes every 5 s and would talk over the exercise.
  */
 export function PlayerLine() {
-  const bloc = useBloc(HeartBloc, newHeartBloc);
+  const bloc = useBloc(HeartBloc);
   const state = useBlocState(bloc);
   useEffect(() => {
     bloc.add(new HeartOpened());

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { HeartBloc, newHeartBloc } from '../blocs/heart/heart_bloc';
+import { HeartBloc } from '../blocs/heart/heart_bloc';
 import {
   HeartConnectTapped,
   HeartDisconnectTapped,
@@ -41,7 +41,7 @@ function statusLine(state: HeartState, hasSettings: boolean): string | null {
 
 /** "Capteur cardiaque" on the practice page: connect a sensor, see it, let it go. */
 export function PracticeSection() {
-  const bloc = useBloc(HeartBloc, newHeartBloc);
+  const bloc = useBloc(HeartBloc);
   const state = useBlocState(bloc);
   useEffect(() => bloc.add(new HeartOpened()), [bloc]);
   const connected = state.link === 'connected';

@@ -1,15 +1,8 @@
 import { PreferenceService, webBackend, type PreferenceBackend } from './preferences';
+import { mapBackend } from './testing/map_backend';
 
 function backend(values: Record<string, string>, fail: Partial<PreferenceBackend> = {}) {
-  const map = new Map(Object.entries(values));
-  const base: PreferenceBackend = {
-    keys: () => Promise.resolve([...map.keys()]),
-    get: (key) => Promise.resolve(map.get(key) ?? null),
-    set: (key, value) => {
-      map.set(key, value);
-      return Promise.resolve();
-    },
-  };
+  const { map, backend: base } = mapBackend(values);
   return { map, backend: { ...base, ...fail } };
 }
 

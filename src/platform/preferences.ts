@@ -6,6 +6,11 @@ export interface PreferenceStore {
   getString(key: string): string | null;
   /** False for a key whose stored value could not be read at load: it may hold a value. */
   isReadable(key: string): boolean;
+  /**
+   * The value the platform holds now, not the copy (another tab may have written since): the
+   * copy takes it. Rejects when it cannot be read. A write of a list reads this first.
+   */
+  readNow(key: string): Promise<string | null>;
   /** Changes the store's copy at once; the platform write runs in the background. */
   setString(key: string, value: string): Promise<void>;
   /**
@@ -96,6 +101,14 @@ class LoadedStore implements PreferenceStore {
   isReadable(key: string): boolean {
     if (this.values.has(key)) return true;
     return this.unreadable !== null && !this.unreadable.has(key);
+  }
+
+  async readNow(key: string): Promise<string | null> {
+    const value = await this.backend.get(key);
+    if (typeof value === 'string') this.values.set(key, value);
+    else this.values.delete(key);
+    this.unreadable?.delete(key);
+    return value;
   }
 
   setString(key: string, value: string): Promise<void> {

@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import { DEFAULT_REMINDERS, type Reminders } from '../blocs/settings/practice_settings';
+import { DEFAULT_REMINDERS, type Reminders } from '../blocs/settings/reminders';
 import { calendarFile, escapeText, foldLine } from './calendar_file';
 
 const reminders: Reminders = {
@@ -11,7 +11,7 @@ const now = new Date(Date.UTC(2027, 0, 2, 11, 0, 0));
 
 describe('the calendar file', () => {
   it('parses back into one daily 5-minute event per switched-on row, with an alarm', () => {
-    const text = calendarFile(reminders, '2027-01-02', now);
+    const text = calendarFile(reminders, '2027-01-02', now, 0);
     const calendar = ICAL.Component.fromString(text);
     const events = calendar.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
     expect(events).toHaveLength(2);
@@ -37,8 +37,28 @@ describe('the calendar file', () => {
     expect(new Set(events.map((e) => e.uid)).size).toBe(2);
   });
 
+  it('dates each file at its download and counts the changes of the rows, under the same UIDs', () => {
+    const events = (text: string) =>
+      ICAL.Component.fromString(text)
+        .getAllSubcomponents('vevent')
+        .map((v) =>
+          ['dtstamp', 'sequence', 'uid']
+            .map((name) => String(v.getFirstPropertyValue(name)))
+            .join(' '),
+        );
+    const later = new Date(Date.UTC(2027, 0, 5, 8, 30, 0));
+    expect(events(calendarFile(reminders, '2027-01-02', now, 0))).toEqual([
+      '2027-01-02T11:00:00Z 0 rappel-matin@soufflavie.app',
+      '2027-01-02T11:00:00Z 0 rappel-soir@soufflavie.app',
+    ]);
+    expect(events(calendarFile(reminders, '2027-01-05', later, 3))).toEqual([
+      '2027-01-05T08:30:00Z 3 rappel-matin@soufflavie.app',
+      '2027-01-05T08:30:00Z 3 rappel-soir@soufflavie.app',
+    ]);
+  });
+
   it('ends every line with CRLF and keeps each within 75 octets', () => {
-    const text = calendarFile(reminders, '2027-01-02', now);
+    const text = calendarFile(reminders, '2027-01-02', now, 0);
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
     for (const line of text.split('\r\n')) {
@@ -47,7 +67,7 @@ describe('the calendar file', () => {
   });
 
   it('holds no event while every row is off', () => {
-    const text = calendarFile(DEFAULT_REMINDERS, '2027-01-02', now);
+    const text = calendarFile(DEFAULT_REMINDERS, '2027-01-02', now, 0);
     expect(ICAL.Component.fromString(text).getAllSubcomponents('vevent')).toEqual([]);
   });
 

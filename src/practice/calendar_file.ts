@@ -1,4 +1,4 @@
-import { REMINDER_IDS, type Reminders } from '../blocs/settings/practice_settings';
+import { REMINDER_IDS, type Reminders } from '../blocs/settings/reminders';
 
 /**
  * The reminders as an iCalendar file (RFC 5545) for the phone's own calendar, written here:
@@ -43,8 +43,18 @@ const utcStamp = (date: Date) =>
   `${date.getUTCFullYear()}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}T` +
   `${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
 
-/** One daily event of 5 minutes per switched-on row, from `today`, each with an alarm at its start. */
-export function calendarFile(reminders: Reminders, today: string, now: Date): string {
+/**
+ * One daily event of 5 minutes per switched-on row, from `today`, each with an alarm at its
+ * start. `now` is the moment of the download (DTSTAMP); `sequence` counts the changes of the
+ * rows, so a calendar takes a file imported again after a change as a newer version of the
+ * same events (the UIDs stay).
+ */
+export function calendarFile(
+  reminders: Reminders,
+  today: string,
+  now: Date,
+  sequence: number,
+): string {
   const lines = [
     'BEGIN:VCALENDAR',
     'VERSION:2.0',
@@ -59,6 +69,7 @@ export function calendarFile(reminders: Reminders, today: string, now: Date): st
       'BEGIN:VEVENT',
       `UID:rappel-${id}@soufflavie.app`,
       `DTSTAMP:${utcStamp(now)}`,
+      `SEQUENCE:${sequence}`,
       `DTSTART:${basicDate(today)}T${time.replace(':', '')}00`,
       'DURATION:PT5M',
       'RRULE:FREQ=DAILY',

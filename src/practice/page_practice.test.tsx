@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { createBlocRegistry } from '../blocs/create_blocs';
 import { resetPreferences } from '../platform/preferences';
+import { mapBackend } from '../platform/testing/map_backend';
 import { BlocProvider } from '../toolkit/bloc';
 import { firstPage } from '../toolkit/navigator/testing/first_page';
 import { PageController } from '../toolkit/page_view';
@@ -16,12 +17,13 @@ const session = (day: string) => ({ day, time: '08:00:00', mode: 'DÉBUTER', sec
 /** A write from another tab, as the store hears it. */
 let changedOutside: (key: string, value: string | null) => void = () => {};
 
+let platform = new Map<string, string>();
+
 async function show(values: Record<string, string>) {
-  const map = new Map(Object.entries(values));
+  const { map, backend } = mapBackend(values);
+  platform = map;
   resetPreferences({
-    keys: () => Promise.resolve([...map.keys()]),
-    get: (key) => Promise.resolve(map.get(key) ?? null),
-    set: (key, value) => Promise.resolve(void map.set(key, value)),
+    ...backend,
     watch: (onChange) => {
       changedOutside = onChange;
     },
@@ -32,8 +34,18 @@ async function show(values: Record<string, string>) {
       {firstPage(<PagePractice navigatorController={controller} />, 'PagePractice')}
     </BlocProvider>,
   );
+  // The practice's decisions load with its first event.
+  await act(() => vi.waitFor(() => screen.getByTestId('practice-today-line')));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
+
+const todayLine = () => screen.getByTestId('practice-today-line');
+
+// The practice's decisions load with its bloc's first event: loaded here first, so that no
+// test waits on real module loading under fake timers.
+beforeAll(async () => {
+  await import('../blocs/practice/practice_work');
+});
 
 describe('PagePractice', () => {
   beforeEach(() => {
@@ -79,15 +91,50 @@ describe('PagePractice', () => {
   it('shows an empty record on a value that is not a list, and leaves it stored', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await show({ sessions: '"oops"' });
-    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
-    expect(log).toHaveBeenCalledTimes(1);
+    expect(todayLine()).toHaveTextContent('0 séance sur 3');
+    expect(log).toHaveBeenCalled();
+    expect(platform.get('sessions')).toBe('"oops"');
   });
 
   it('shows a session another tab records', async () => {
     await show({});
-    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('0 séance sur 3');
-    act(() => changedOutside('sessions', JSON.stringify([session('2027-01-03')])));
-    expect(screen.getByTestId('practice-today-line')).toHaveTextContent('1 séance sur 3');
+    expect(todayLine()).toHaveTextContent('0 séance sur 3');
+    changedOutside('sessions', JSON.stringify([session('2027-01-03')]));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(todayLine()).toHaveTextContent('1 séance sur 3');
+  });
+
+  it('follows another tab’s reminders', async () => {
+    await show({});
+    const matin = screen.getByRole('switch', { name: 'Matin' });
+    expect(matin).toHaveAttribute('aria-checked', 'false');
+    changedOutside('reminders', JSON.stringify({ matin: { on: true, time: '08:00' } }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(matin).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('moves "Aujourd’hui" to the new day at local midnight, and when shown again', async () => {
+    vi.setSystemTime(new Date(2027, 0, 3, 23, 59, 50));
+    await show({ sessions: JSON.stringify([session('2027-01-03')]) });
+    expect(todayLine()).toHaveTextContent('1 séance sur 3');
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(todayLine()).toHaveTextContent('0 séance sur 3');
+    const columns = within(screen.getByTestId('practice-chart')).getAllByRole('img');
+    expect(columns.at(-1)?.getAttribute('aria-label')).toBe('lundi 4 janvier\u00a0: 0 séance');
+
+    // Frozen in the background over the next midnight: shown again, it is the day after.
+    vi.setSystemTime(new Date(2027, 0, 5, 9));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(
+      within(screen.getByTestId('practice-chart'))
+        .getAllByRole('img')
+        .at(-1)
+        ?.getAttribute('aria-label'),
+    ).toBe('mardi 5 janvier\u00a0: 0 séance');
   });
 
   it.each([

@@ -1,26 +1,23 @@
-import { PracticeKeys } from '../blocs/settings/practice_keys';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { goToPage } from '../page_table';
 import { AboutTopBar } from '../utils/about_top_bar';
 import { useScrollKeys } from '../utils/scroll_keys';
+import { VibrationBloc, VibrationChanged } from '../blocs/vibration/vibration_bloc';
+import { PracticeBloc } from '../blocs/practice/practice_bloc';
 import {
-  VibrationBloc,
-  newVibrationBloc,
-  VibrationChanged,
-} from '../blocs/vibration/vibration_bloc';
-import { openStore } from '../blocs/settings/settings';
-import { REMINDER_IDS, type PracticeSession } from '../blocs/settings/practice_settings';
-import { downloadTextFile } from '../platform/download';
-import { reminderNotifications } from '../platform/notifications';
-import { getPreferences, type PreferenceStore } from '../platform/preferences';
-import { vibrator } from '../platform/vibration';
+  CalendarDownloaded,
+  NotificationSettingsOpened,
+  PracticeOpened,
+  ReminderSwitched,
+  ReminderTimeChanged,
+} from '../blocs/practice/practice_event';
+import { REMINDER_IDS } from '../blocs/settings/reminders';
 import { useBloc, useBlocState } from '../toolkit/bloc';
 import { useNavigator } from '../toolkit/navigator';
 import type { PageController } from '../toolkit/page_view';
 import { calendarFile, CALENDAR_FILE_NAME } from './calendar_file';
-import { localDay, summarize } from './practice_days';
-import { recordedSessions } from './practice_record';
-import { REMINDER_LABELS, RemindersModel } from './reminders';
+import { summarize } from './practice_days';
+import { REMINDER_LABELS, reminderNoticeLine } from './reminder_texts';
 import { RemindersSection } from './sections/reminders_section';
 import { TodaySection } from './sections/today_section';
 import { VibrationSection } from './sections/vibration_section';
@@ -28,81 +25,25 @@ import { WeekSection } from './sections/week_section';
 import './practice.css';
 import { HeartPracticeSection } from '../heart';
 
-interface Loaded {
-  readonly loaded: boolean;
-  /** Null when it cannot be had: the page then shows what this run knows. */
-  readonly store: PreferenceStore | null;
-  readonly sessions: readonly PracticeSession[];
-}
-
-/** The store once loaded, and the record in it: a session another tab records shows too. */
-function usePracticeStore(): Loaded {
-  const [state, setState] = useState<Loaded>({ loaded: false, store: null, sessions: [] });
-  useEffect(() => {
-    let unsubscribe = () => {};
-    let live = true;
-    void openStore(getPreferences, 'Practice').then((store) => {
-      if (!live) return;
-      setState({ loaded: true, store, sessions: recordedSessions(store) });
-      unsubscribe =
-        store?.subscribe((key) => {
-          if (key !== PracticeKeys.sessions) return;
-          setState((now) => ({ ...now, sessions: recordedSessions(store) }));
-        }) ?? unsubscribe;
-    });
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
-  return state;
-}
-
-function useCanVibrate(): boolean {
-  const [can, setCan] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void Promise.resolve(vibrator.canVibrate()).then(
-      (answer) => live && setCan(answer),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
-  return can;
-}
-
-/** What the reminder rows show, as the model publishes it. */
-function useRemindersView(model: RemindersModel | null) {
-  return useSyncExternalStore(
-    (listener) => model?.subscribe(listener) ?? (() => {}),
-    () => model?.view ?? null,
-  );
-}
-
 /** "Mon suivi": the sessions of today and of the week, the reminders, the felt cues. */
 export function PagePractice({ navigatorController }: { navigatorController: PageController }) {
   const scrollKeys = useScrollKeys<HTMLDivElement>();
   const navigator = useNavigator();
-  const { store, loaded, sessions } = usePracticeStore();
-  const [today] = useState(() => localDay(new Date()));
-  const summary = summarize(sessions, today);
-  const model = useMemo(
-    () => (loaded ? new RemindersModel(store, reminderNotifications()) : null),
-    [loaded, store],
-  );
-  const reminders = useRemindersView(model);
+  const practiceBloc = useBloc(PracticeBloc);
+  const state = useBlocState(practiceBloc);
+  useEffect(() => practiceBloc.add(new PracticeOpened()), [practiceBloc]);
   const [downloaded, setDownloaded] = useState(false);
-  const canVibrate = useCanVibrate();
-  const vibrations = useBloc(VibrationBloc, newVibrationBloc);
+  const vibrations = useBloc(VibrationBloc);
   const vibrationsOn = useBlocState(vibrations).on;
+  const { loaded, reminders, canVibrate, notice } = state;
+  // Drawn once the store was looked at.
+  const summary = loaded ? summarize(state.sessions, state.today) : null;
   const goHome = () => void goToPage(navigatorController, 'home');
   return (
     <div {...scrollKeys} data-page="PagePractice" role="main" className="about-scroll">
       <AboutTopBar title="Mon suivi" onHome={goHome} />
       <div style={{ height: 32 }} />
-      {loaded && (
+      {summary && (
         <>
           <TodaySection
             count={summary.todayCount}
@@ -116,35 +57,36 @@ export function PagePractice({ navigatorController }: { navigatorController: Pag
             weekMinutes={summary.weekMinutes}
             streak={summary.streak}
           />
-          {model && reminders && (
+          {reminders && (
             <RemindersSection
               rows={REMINDER_IDS.map((id) => ({
                 id,
                 name: REMINDER_LABELS[id],
-                ...reminders.reminders[id],
-                waiting: false,
+                ...reminders[id],
+                waiting: notice === 'waiting' && reminders[id].on,
               }))}
-              onSwitch={(id, on) => void model.setOn(id, on)}
-              onTime={(id, time) => model.setTime(id, time)}
-              line={
-                reminders.refused
-                  ? 'Les notifications de Soufflavie+ sont désactivées dans les réglages du téléphone.'
-                  : undefined
-              }
-              showOpenSettings={false}
-              onOpenSettings={() => {}}
+              onSwitch={(id, on) => practiceBloc.add(new ReminderSwitched(id, on))}
+              onTime={(id, time) => practiceBloc.add(new ReminderTimeChanged(id, time))}
+              line={reminderNoticeLine(notice) ?? undefined}
+              showOpenSettings={state.native && state.opensSettings}
+              onOpenSettings={() => practiceBloc.add(new NotificationSettingsOpened())}
               calendar={
-                reminderNotifications().available
+                state.native
                   ? undefined
                   : {
-                      enabled: REMINDER_IDS.some((id) => reminders.reminders[id].on),
+                      enabled: REMINDER_IDS.some((id) => reminders[id].on),
                       downloaded,
                       onDownload: () => {
-                        downloadTextFile(
-                          CALENDAR_FILE_NAME,
-                          calendarFile(model.view.reminders, localDay(new Date()), new Date()),
-                          'text/calendar',
+                        // The rows as the bloc holds them now, not as last drawn.
+                        const now = practiceBloc.state;
+                        if (!now.reminders) return;
+                        const text = calendarFile(
+                          now.reminders,
+                          now.today,
+                          new Date(),
+                          now.sequence,
                         );
+                        practiceBloc.add(new CalendarDownloaded(CALENDAR_FILE_NAME, text));
                         setDownloaded(true);
                       },
                     }

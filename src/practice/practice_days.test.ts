@@ -1,8 +1,7 @@
-import type { PracticeSession } from '../blocs/settings/practice_settings';
+import type { PracticeSession } from '../blocs/settings/record';
+import { localDay, localTime } from '../blocs/practice/local_day';
 import {
   addDays,
-  localDay,
-  localTime,
   shortWeekday,
   spokenDay,
   streakLine,

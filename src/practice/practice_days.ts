@@ -1,4 +1,4 @@
-import type { PracticeSession } from '../blocs/settings/practice_settings';
+import type { PracticeSession } from '../blocs/settings/record';
 
 /**
  * Days are local calendar days, named "YYYY-MM-DD". Their arithmetic runs on the names (as
@@ -6,16 +6,6 @@ import type { PracticeSession } from '../blocs/settings/practice_settings';
  */
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local calendar day of `date`. */
-export function localDay(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The local time of `date`, "HH:MM:SS". */
-export function localTime(date: Date): string {
-  return `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 function asUtc(day: string): Date {
   const [y, m, d] = day.split('-').map(Number);

@@ -11,7 +11,7 @@ import { logError } from '../../platform/log';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { appClock, type SteadyClock } from '../../toolkit/time';
-import { openStore } from '../settings/settings';
+import { openStore } from '../settings/store';
 import {
   HeartConnectTapped,
   HeartDisconnectTapped,
@@ -267,6 +267,3 @@ function meansOf(sums: Sums) {
     meanResonance: sums.readings > 0 ? sums.resonance / sums.readings : null,
   };
 }
-
-/** For `useBloc(HeartBloc, newHeartBloc)`: made by the first screen of the sensor that asks. */
-export const newHeartBloc = () => new HeartBloc();

@@ -1,6 +1,7 @@
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { openStore, writeRhythm } from '../settings/settings';
+import { writeRhythm } from '../settings/rhythm';
+import { openStore } from '../settings/store';
 import { PersonalizedModeLoaded, PersonalizeModeEvent, type ModeEvent } from './mode_event';
 import { ModeInitial, PersonnalizedModeChanged, type ModeState } from './mode_state';
 

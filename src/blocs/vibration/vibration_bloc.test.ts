@@ -1,6 +1,5 @@
-import { PracticeKeys } from '../settings/practice_keys';
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { VibrationBloc, VibrationChanged } from './vibration_bloc';
+import { LoadVibrations, VibrationBloc, VibrationChanged } from './vibration_bloc';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -11,10 +10,9 @@ describe('VibrationBloc', () => {
     ['false', false],
     ['yes', false],
   ])('starts off, then reads %j as %s', async (stored, on) => {
-    const store = new MemoryStore(
-      stored === undefined ? {} : { [PracticeKeys.vibrations]: stored },
-    );
+    const store = new MemoryStore(stored === undefined ? {} : { vibrations: stored });
     const bloc = new VibrationBloc(() => Promise.resolve(store));
+    bloc.add(new LoadVibrations());
     expect(bloc.state.on).toBe(false);
     await settle();
     expect(bloc.state.on).toBe(on);
@@ -27,7 +25,19 @@ describe('VibrationBloc', () => {
     bloc.add(new VibrationChanged(true));
     await settle();
     expect(bloc.state.on).toBe(true);
-    expect(store.written).toEqual([[PracticeKeys.vibrations, 'true']]);
+    expect(store.written).toEqual([['vibrations', 'true']]);
+  });
+
+  it('shows what another tab stores, and writes nothing back', async () => {
+    const store = new MemoryStore({ vibrations: 'false' });
+    const bloc = new VibrationBloc(() => Promise.resolve(store));
+    bloc.add(new LoadVibrations());
+    await settle();
+    store.changeOutside('isSoundOn', 'true');
+    store.changeOutside('vibrations', 'true');
+    await settle();
+    expect(bloc.state.on).toBe(true);
+    expect(store.written).toEqual([]);
   });
 
   it('still shows a change when the store cannot be had', async () => {

@@ -1,7 +1,7 @@
-import { PracticeKeys } from '../settings/practice_keys';
-import { Bloc, type Equatable } from '../../toolkit/bloc';
+import type { Equatable } from '../../toolkit/bloc';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
-import { openStore } from '../settings/settings';
+import { storedVibrations } from '../settings/vibrations';
+import { StoredSwitchBloc, SwitchChanged, SwitchLoad } from '../stored_switch/stored_switch_bloc';
 
 /** Whether the exercise gives its felt cues. */
 class VibrationState implements Equatable {
@@ -11,31 +11,19 @@ class VibrationState implements Equatable {
   }
 }
 
-/** The user turned the felt cues on or off: shown and stored. Without a value: read the store. */
-export class VibrationChanged {
-  constructor(readonly on?: boolean) {}
-}
+/** Read the stored switch and show it. */
+export class LoadVibrations extends SwitchLoad {}
 
-/**
- * Holds the switch of the felt cues: off until the store says otherwise ("true" or "false"
- * under `vibrations`). The store is read first of all, so a change made meanwhile holds.
- */
-export class VibrationBloc extends Bloc<VibrationChanged, VibrationState> {
+/** The user turned the felt cues on or off: shown and stored (shown even without a store). */
+export class VibrationChanged extends SwitchChanged<boolean> {}
+
+/** Holds the switch of the felt cues: off until the store says otherwise. */
+export class VibrationBloc extends StoredSwitchBloc<boolean, VibrationState> {
   constructor(getStore: () => Promise<PreferenceStore> = getPreferences) {
-    super(new VibrationState(false));
-    const loading = openStore(getStore, 'VibrationBloc');
-    this.on(VibrationChanged, async ({ on }, emit) => {
-      const store = await loading;
-      if (on === undefined) {
-        if (store) emit(new VibrationState(store.getString(PracticeKeys.vibrations) === 'true'));
-        return;
-      }
-      emit(new VibrationState(on));
-      void store?.setString(PracticeKeys.vibrations, String(on));
-    });
-    this.add(new VibrationChanged());
+    super(new VibrationState(false), storedVibrations, getStore, true);
+  }
+
+  protected shown(on: boolean): VibrationState {
+    return new VibrationState(on);
   }
 }
-
-/** For `useBloc(VibrationBloc, newVibrationBloc)`: made by the first screen that asks. */
-export const newVibrationBloc = () => new VibrationBloc();

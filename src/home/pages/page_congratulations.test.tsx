@@ -4,6 +4,12 @@ import { LocalizationProvider } from '../../localization_context';
 import { createLocalization } from '../../localization';
 import { pageRoute, useNavigator, type NavigatorHandle } from '../../toolkit/navigator';
 import { PageTableProvider, type PageName, type PageTable } from '../../page_table';
+import { PracticeBloc } from '../../blocs/practice/practice_bloc';
+import { SessionCompleted } from '../../blocs/practice/practice_event';
+import type { PracticeServices } from '../../blocs/practice/practice_work';
+import { reminderNotifications } from '../../platform/notifications';
+import { MemoryStore } from '../../platform/testing/memory_store';
+import { BlocProvider, BlocRegistry } from '../../toolkit/bloc';
 import { PageCongratulations } from './page_congratulations';
 import { firstPage } from '../../toolkit/navigator/testing/first_page';
 
@@ -32,17 +38,41 @@ const i18n = createLocalization({
   },
 });
 
-function show() {
+const completed = new SessionCompleted('APAISER', 300, new Date(2027, 0, 3, 12));
+
+/** The practice bloc over a store holding `stored` sessions of the day of `completed`. */
+function practiceRegistry(stored = 0) {
+  const session = { day: '2027-01-03', time: '08:00:00', mode: 'DÉBUTER', seconds: 300 };
+  const store = new MemoryStore({ sessions: JSON.stringify(Array(stored).fill(session)) });
+  const services: PracticeServices = {
+    getStore: () => Promise.resolve(store),
+    notifications: reminderNotifications(),
+    canVibrate: () => false,
+    download: () => {},
+    whenShownAgain: () => () => {},
+  };
+  return new BlocRegistry([[PracticeBloc, () => new PracticeBloc(services)]]);
+}
+
+function show(registry = practiceRegistry()) {
   return render(
     <LocalizationProvider localization={i18n}>
-      <PageTableProvider table={pageTable}>
-        {firstPage(<PageCongratulations />, 'PageCongratulations')}
-      </PageTableProvider>
+      <BlocProvider registry={registry}>
+        <PageTableProvider table={pageTable}>
+          {firstPage(<PageCongratulations completed={completed} />, 'PageCongratulations')}
+        </PageTableProvider>
+      </BlocProvider>
     </LocalizationProvider>,
   );
 }
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+// The practice's decisions load with its bloc's first event: loaded here first, so that no
+// test waits on real module loading under fake timers.
+beforeAll(async () => {
+  await import('../../blocs/practice/practice_work');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -79,12 +109,16 @@ describe('PageCongratulations', () => {
     }
     const view = render(
       <LocalizationProvider localization={i18n}>
-        <PageTableProvider table={pageTable}>{firstPage(<Below />, 'PagePlay')}</PageTableProvider>
+        <BlocProvider registry={practiceRegistry()}>
+          <PageTableProvider table={pageTable}>
+            {firstPage(<Below />, 'PagePlay')}
+          </PageTableProvider>
+        </BlocProvider>
       </LocalizationProvider>,
     );
     act(() =>
       below.navigator?.pushAndRemoveAll(
-        pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
+        pageRoute(() => <PageCongratulations completed={completed} />, 'PageCongratulations'),
       ),
     );
     await advance(100);
@@ -114,4 +148,23 @@ describe('PageCongratulations', () => {
     await advance(1_000);
     expect(tabs.mounted).toEqual(['home']);
   });
+
+  it.each([
+    [0, 'Séance enregistrée\u00a0: 1 séance sur 3 aujourd’hui'],
+    [1, 'Séance enregistrée\u00a0: 2 séances sur 3 aujourd’hui'],
+    [2, 'Séance enregistrée\u00a0: objectif du jour atteint'],
+    [5, 'Séance enregistrée\u00a0: objectif du jour atteint'],
+  ])(
+    'says, politely, what the record holds once the session is in it (%i before)',
+    async (stored, line) => {
+      vi.setSystemTime(new Date(2027, 0, 3, 12));
+      const registry = practiceRegistry(stored);
+      show(registry);
+      const status = screen.getByRole('status');
+      // Empty until the practice holds this exercise.
+      expect(status).toHaveTextContent(/^$/);
+      act(() => registry.get(PracticeBloc).add(completed));
+      await act(() => vi.waitFor(() => expect(status.textContent).toBe(line)));
+    },
+  );
 });

@@ -15,6 +15,9 @@ import {
   type TextStyle,
 } from '../../toolkit/theme';
 import { usePageTable } from '../../page_table';
+import { PracticeBloc } from '../../blocs/practice/practice_bloc';
+import type { SessionCompleted } from '../../blocs/practice/practice_event';
+import { useBloc, useBlocState } from '../../toolkit/bloc';
 import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
@@ -59,8 +62,22 @@ function usePageCongratulationsState(leave: () => void) {
   }, []);
 }
 
+/** What the record now says of today, under the screen's text. */
+function recordedLine(todayCount: number): string {
+  return todayCount >= 3
+    ? 'Séance enregistrée\u00a0: objectif du jour atteint'
+    : `Séance enregistrée\u00a0: ${todayCount} ${todayCount < 2 ? 'séance' : 'séances'} sur 3 aujourd’hui`;
+}
+
+/** The line once the practice holds the exercise just completed; empty until then. */
+function useRecordedLine(completed: SessionCompleted): string {
+  const state = useBlocState(useBloc(PracticeBloc));
+  return state.lastRecorded === completed ? recordedLine(state.todayCount) : '';
+}
+
 /** Closes a completed exercise, then gives way to a new navigator on the home page. */
-export function PageCongratulations() {
+export function PageCongratulations({ completed }: { completed: SessionCompleted }) {
+  const recorded = useRecordedLine(completed);
   const { t } = useTranslation();
   const navigator = useNavigator();
   const pageTable = usePageTable();
@@ -89,8 +106,18 @@ export function PageCongratulations() {
         <LottieView path="assets/lottiefiles/congratulations.zip" still={prefersReducedMotion()} />
       </div>
       <div className="screen-column">
-        <div style={{ height: 54, flex: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingRight: 14 }}>
+        {/* The gaps close up on a short screen (568 px), so that the record's line shows too. */}
+        <div style={{ height: 'min(54px, 6vh)', flex: 'none' }} />
+        {/* Above the confetti, which is drawn over the top of the screen. */}
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            paddingRight: 14,
+            position: 'relative',
+            zIndex: 1,
+          }}
+        >
           <button
             type="button"
             className="rounded-button"
@@ -108,11 +135,11 @@ export function PageCongratulations() {
             <X size={30} color={Colors.white} aria-hidden />
           </button>
         </div>
-        <div style={{ height: 50, flex: 'none' }} />
+        <div style={{ height: 'min(50px, 5.5vh)', flex: 'none' }} />
         <h1 style={{ ...textCss(TITLE), margin: 0, textAlign: 'center', padding: '0 20px' }}>
           {t('home.congratulations.titles.item1')}
         </h1>
-        <div style={{ height: 40, flex: 'none' }} />
+        <div style={{ height: 'min(40px, 4.4vh)', flex: 'none' }} />
         <img
           {...picture('assets/home/congratulations.png')}
           alt=""
@@ -125,7 +152,7 @@ export function PageCongratulations() {
             objectFit: 'contain',
           }}
         />
-        <div style={{ height: 40, flex: 'none' }} />
+        <div style={{ height: 'min(40px, 4.4vh)', flex: 'none' }} />
         <RichText
           text={t('home.congratulations.descriptions.item1')}
           base={TEXT}
@@ -133,8 +160,25 @@ export function PageCongratulations() {
           align="center"
           style={{ padding: '0 20px' }}
         />
+        <div style={{ height: 16, flex: 'none' }} />
+        {/* Present from the start, so that a screen reader hears the line when it comes. */}
+        <p
+          role="status"
+          data-testid="congratulations-recorded"
+          style={{
+            ...textCss(TEXT),
+            margin: 0,
+            padding: '0 20px',
+            textAlign: 'center',
+            minHeight: '1.5em',
+            opacity: recorded ? 1 : 0,
+            transition: 'opacity 400ms ease',
+          }}
+        >
+          {recorded}
+        </p>
         <HeartCongratulationsLines />
-        <div style={{ height: 46, flex: 'none' }} />
+        <div style={{ height: 'min(30px, 3.3vh)', flex: 'none' }} />
       </div>
     </div>
   );

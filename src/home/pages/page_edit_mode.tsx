@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ChevronLeft } from 'lucide-react';
-import { expiChoicesMs, inspiChoicesMs, type ModelMode } from '../../entities/model_mode';
+import type { ModelMode } from '../../entities/model_mode';
+import { expiChoicesMs, inspiChoicesMs } from '../../entities/phase_choices';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { useBloc } from '../../toolkit/bloc';

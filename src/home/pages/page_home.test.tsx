@@ -4,14 +4,14 @@ import { createBlocRegistry } from '../../blocs/create_blocs';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizeModeEvent } from '../../blocs/mode/mode_event';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
-import { SoundChangedState } from '../../blocs/sound/sound_state';
+import { SoundChangedState, SoundInitial } from '../../blocs/sound/sound_state';
 import { personalizedMode, type ModelMode } from '../../entities/model_mode';
 import { resetPreferences, type PreferenceBackend } from '../../platform/preferences';
 import { BlocProvider } from '../../toolkit/bloc';
 import { Navigator, pageRoute } from '../../toolkit/navigator';
 import { PageController } from '../../toolkit/page_view';
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { storedRhythm } from '../../blocs/settings/stored_settings';
+import { storedRhythm } from '../../blocs/settings/rhythm';
 import { init, PageHome } from './page_home';
 import { expiValues, inspiValues } from './page_edit_mode';
 
@@ -169,28 +169,33 @@ describe('PageHome for a screen reader', () => {
 });
 
 describe('init', () => {
-  it('logs a store that cannot be had and hands nothing over', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const registry = createBlocRegistry();
-    const soundBloc = registry.get(SoundBloc);
-    const modeBloc = registry.get(ModeBloc);
-    const added = vi.spyOn(soundBloc, 'add');
-    await init({ soundBloc, modeBloc, getStore: () => Promise.reject(new Error('no store')) });
-    expect(added).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledTimes(1);
-  });
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
 
-  it('leaves the switches alone when one could not be read, and still hands the rhythm over', async () => {
-    const registry = createBlocRegistry();
-    const soundBloc = registry.get(SoundBloc);
-    const modeBloc = registry.get(ModeBloc);
-    const sounds = vi.spyOn(soundBloc, 'add');
-    const modes = vi.spyOn(modeBloc, 'add');
-    const store = new MemoryStore({ isSoundOn: 'true', inspiPerso: '4000', expiPerso: '6000' });
+  it.each([
+    // Once for the switches, once for the rhythm.
+    ['logs a store that cannot be had and hands nothing over', null, 0, 2],
+    [
+      'leaves the switches alone when one could not be read, and still hands the rhythm over',
+      { isSoundOn: 'true', inspiPerso: '4000', expiPerso: '6000' },
+      1,
+      0,
+    ],
+  ])('%s', async (_, values, rhythms, logs) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const store = new MemoryStore(values ?? {});
     vi.spyOn(store, 'isReadable').mockImplementation((key) => key !== 'isMusicOn');
-    await init({ soundBloc, modeBloc, getStore: () => Promise.resolve(store) });
-    expect(sounds).not.toHaveBeenCalled();
-    expect(modes).toHaveBeenCalledTimes(1);
+    const getStore = () =>
+      values ? Promise.resolve(store) : Promise.reject(new Error('no store'));
+    const soundBloc = new SoundBloc(getStore);
+    const modeBloc = createBlocRegistry().get(ModeBloc);
+    const modes = vi.spyOn(modeBloc, 'add');
+    await init({ soundBloc, modeBloc, getStore });
+    await settle();
+    expect(soundBloc.state).toBeInstanceOf(SoundInitial);
+    expect(modes).toHaveBeenCalledTimes(rhythms);
+    expect(error).toHaveBeenCalledTimes(logs);
     expect(store.written).toEqual([]);
   });
 });

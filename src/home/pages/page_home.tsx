@@ -16,9 +16,9 @@ import {
   presetModes,
   type ModelMode,
 } from '../../entities/model_mode';
-import { loadSettings } from '../../blocs/settings/stored_settings';
+import { loadRhythm } from '../../blocs/settings/rhythm';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
-import { SoundsLoaded } from '../../blocs/sound/sound_event';
+import { LoadSounds } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { PersonalizedModeLoaded } from '../../blocs/mode/mode_event';
 import { PersonnalizedModeChanged } from '../../blocs/mode/mode_state';
@@ -53,12 +53,10 @@ export async function init({
   modeBloc: ModeBloc;
   getStore?: () => Promise<PreferenceStore>;
 }): Promise<void> {
-  const stored = await loadSettings(getStore);
-  if (stored?.sounds) {
-    soundBloc.add(new SoundsLoaded(stored.sounds.isSoundOn, stored.sounds.isMusicOn));
-  }
-  if (stored?.rhythm) {
-    const { inspiMs, expiMs } = stored.rhythm;
+  soundBloc.add(new LoadSounds());
+  const rhythm = await loadRhythm(getStore);
+  if (rhythm) {
+    const { inspiMs, expiMs } = rhythm;
     modeBloc.add(new PersonalizedModeLoaded(personalizedMode(inspiMs, expiMs)));
   }
 }

@@ -14,6 +14,8 @@ import { SoundBloc } from '../../blocs/sound/sound_bloc';
 import { ChangeSoundsEvent } from '../../blocs/sound/sound_event';
 import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { VibrationBloc, VibrationChanged } from '../../blocs/vibration/vibration_bloc';
+import { PracticeBloc } from '../../blocs/practice/practice_bloc';
+import { SessionCompleted } from '../../blocs/practice/practice_event';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
@@ -126,7 +128,10 @@ async function openPlayer(
   const timerBloc = new TimerBloc();
   const soundBloc = new SoundBloc(() => Promise.resolve(new MemoryStore()));
   const vibrationBloc = new VibrationBloc(() => Promise.resolve(new MemoryStore()));
+  const practiceBloc = new PracticeBloc();
+  const practiceEvents = vi.spyOn(practiceBloc, 'add').mockImplementation(() => {});
   const registry = new BlocRegistry([
+    [PracticeBloc, () => practiceBloc],
     [TimerBloc, () => timerBloc],
     [SoundBloc, () => soundBloc],
     [ModeBloc, () => new ModeBloc(() => Promise.resolve(new MemoryStore()))],
@@ -144,7 +149,7 @@ async function openPlayer(
   );
   startedAt = performance.now();
   await advance(0);
-  return { timerBloc, soundBloc, timerStates };
+  return { timerBloc, soundBloc, timerStates, practiceEvents };
 }
 
 const phaseText = () => screen.getByTestId('phase-text').textContent;
@@ -268,7 +273,7 @@ describe('PagePlay, the player screen', () => {
   });
 
   it('the timer’s count completed, the next bottom brings the congratulations in every page’s place and lets the screen sleep', async () => {
-    const { timerStates } = await openPlayer(EQUILIBRER, { seconds: 10 });
+    const { timerStates, practiceEvents } = await openPlayer(EQUILIBRER, { seconds: 10 });
     await at(12_000);
     expect(timerStates.at(-1)).toEqual(new TimerRunComplete());
     expect(phaseText()).toBe('Inspirez...');
@@ -282,6 +287,11 @@ describe('PagePlay, the player screen', () => {
     expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
     expect(document.querySelector('[data-page="Home"]')).toBeNull();
     expect(screenOn.release).toHaveBeenCalled();
+    // Told once to the practice, through its state holder.
+    expect(practiceEvents.mock.calls).toEqual([
+      [expect.objectContaining({ mode: 'ÉQUILIBRER', seconds: 10 })],
+    ]);
+    expect(practiceEvents.mock.calls[0][0]).toBeInstanceOf(SessionCompleted);
   });
 
   // At 1.9 s the 2-second start falls within the page's 300 ms fade-out.

@@ -5,7 +5,8 @@ import { TimerReset } from '../../blocs/timer/timer_event';
 import { useBloc } from '../../toolkit/bloc';
 import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
-import { recordSession } from '../../practice/record_session';
+import { PracticeBloc } from '../../blocs/practice/practice_bloc';
+import { SessionCompleted } from '../../blocs/practice/practice_event';
 import { HeartPlayerLine } from '../../heart';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
@@ -31,6 +32,7 @@ interface PagePlayProps {
 /** The player screen: the tube with its bubble and the phase text; a tap opens the controls. */
 export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
+  const practiceBloc = useBloc(PracticeBloc);
   const navigator = useNavigator();
   const { open: openOverlay } = usePlayerOverlay(mode, seconds);
   const { state, view, controller } = usePagePlayState(mode, seconds);
@@ -38,15 +40,16 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     () =>
       state.onEvent((event) => {
         if (event === 'end') {
-          recordSession(mode.title, seconds);
+          const completed = new SessionCompleted(mode.title, seconds, new Date());
+          practiceBloc.add(completed);
           navigator.pushAndRemoveAll(
-            pageRoute(() => <PageCongratulations />, 'PageCongratulations'),
+            pageRoute(() => <PageCongratulations completed={completed} />, 'PageCongratulations'),
           );
         } else {
           openOverlay();
         }
       }),
-    [state, navigator, openOverlay, mode.title, seconds],
+    [state, navigator, openOverlay, practiceBloc, mode.title, seconds],
   );
 
   useWillPop(() => {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import type { ModelMode } from '../../entities/model_mode';
 import { TimerBloc } from '../../blocs/timer/timer_bloc';
 import { SoundBloc } from '../../blocs/sound/sound_bloc';
-import { newVibrationBloc, VibrationBloc } from '../../blocs/vibration/vibration_bloc';
+import { VibrationBloc } from '../../blocs/vibration/vibration_bloc';
 import { AnimationController } from '../../toolkit/animation';
 import { useBloc } from '../../toolkit/bloc';
 import { useOnClose } from '../../toolkit/navigator';
@@ -17,7 +17,7 @@ import { soundFace, timerFace } from './play_blocs';
 export function usePagePlayState(mode: ModelMode, seconds: number) {
   const timer = useBloc(TimerBloc);
   const sound = useBloc(SoundBloc);
-  const vibration = useBloc(VibrationBloc, newVibrationBloc);
+  const vibration = useBloc(VibrationBloc);
   const [state] = useState(
     () =>
       new _PagePlayState({

@@ -15,7 +15,7 @@ import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
 import { usePagerHeight } from '../../utils/pager_height';
 import { getPreferences } from '../../platform/preferences';
-import { writeOnboardingDone } from '../../blocs/settings/settings';
+import { writeOnboardingDone } from '../../blocs/settings/tutorial_seen';
 import { logError } from '../../platform/log';
 import { goToPage } from '../../page_table';
 import { OnboardingTab } from '../widgets/onboarding_tab';

@@ -5,7 +5,7 @@ import { useAfterFirstScreen } from '../../toolkit/lazy';
 import { appClock } from '../../toolkit/time';
 import { Colors, textCss, TextStyles } from '../../toolkit/theme';
 import { getPreferences } from '../../platform/preferences';
-import { isOnboardingDone } from '../../blocs/settings/settings';
+import { isOnboardingDone } from '../../blocs/settings/tutorial_seen';
 import { logError } from '../../platform/log';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
 import { picture, stretchedPicture } from '../../pictures';

@@ -19,6 +19,10 @@ export class MemoryStore implements PreferenceStore {
     return true;
   }
 
+  readNow(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
+  }
+
   setString(key: string, value: string): Promise<void> {
     this.written.push([key, value]);
     this.values.set(key, value);

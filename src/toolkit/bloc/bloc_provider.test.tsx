@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { Bloc, type Emit, type Equatable } from './bloc';
-import { BlocRegistry, useBlocState } from './bloc_provider';
+import { BlocProvider, BlocRegistry, BlocsReady, useBlocState } from './bloc_provider';
 
 class Count implements Equatable {
   constructor(readonly n: number) {}
@@ -39,16 +39,29 @@ describe('useBlocState', () => {
 });
 
 describe('BlocRegistry', () => {
-  it('makes a listed bloc once, and one it does not list from the first factory it is handed', () => {
+  it('makes a listed bloc once, and refuses one it does not list', () => {
     const listed = new CountBloc();
     const registry = new BlocRegistry([[CountBloc, () => listed]]);
-    expect(registry.get(CountBloc)).toBe(registry.get(CountBloc, () => new CountBloc()));
+    expect(registry.get(CountBloc)).toBe(registry.get(CountBloc));
     expect(registry.get(CountBloc)).toBe(listed);
 
     class OtherBloc extends CountBloc {}
     expect(() => registry.get(OtherBloc)).toThrow('No bloc of type OtherBloc is provided');
-    const made = registry.get(OtherBloc, () => new OtherBloc());
-    expect(registry.get(OtherBloc)).toBe(made);
-    expect(registry.get(OtherBloc, () => new OtherBloc())).toBe(made);
+  });
+
+  it('draws the views under BlocsReady once its factories come, not before', () => {
+    const registry = new BlocRegistry();
+    render(
+      <BlocProvider registry={registry}>
+        <BlocsReady>
+          <p>ready</p>
+        </BlocsReady>
+      </BlocProvider>,
+    );
+    expect(screen.queryByText('ready')).toBeNull();
+    expect(() => registry.get(CountBloc)).toThrow('No bloc of type CountBloc is provided');
+    act(() => registry.provide([[CountBloc, () => new CountBloc()]]));
+    expect(screen.getByText('ready')).toBeInTheDocument();
+    expect(registry.get(CountBloc)).toBeInstanceOf(CountBloc);
   });
 });

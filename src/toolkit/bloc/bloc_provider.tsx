@@ -14,23 +14,48 @@ type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- bloc classes have any constructor shape
 type BlocType<B extends AnyBloc> = abstract new (...args: any[]) => B;
 
+export type BlocFactories = ReadonlyArray<readonly [BlocType<AnyBloc>, () => AnyBloc]>;
+
 /**
- * Makes each bloc the first time it is asked for, then hands out that one instance. A bloc
- * that only some screens use may come with its factory from them, so that its code loads
- * with theirs, not with the frame's.
+ * Makes each bloc the first time it is asked for, then hands out that one instance. Its
+ * factories may come later than the registry (their code loading apart from the start): the
+ * views under `BlocsReady` wait for them.
  */
 export class BlocRegistry {
   private readonly _instances = new Map<BlocType<AnyBloc>, AnyBloc>();
-  private readonly _factories: Map<BlocType<AnyBloc>, () => AnyBloc>;
+  private readonly _factories = new Map<BlocType<AnyBloc>, () => AnyBloc>();
+  private readonly _waiting = new Set<() => void>();
+  private _ready = false;
 
-  constructor(factories: ReadonlyArray<readonly [BlocType<AnyBloc>, () => AnyBloc]>) {
-    this._factories = new Map(factories);
+  constructor(factories?: BlocFactories) {
+    if (factories) this.provide(factories);
   }
 
-  get<B extends AnyBloc>(type: BlocType<B>, create?: () => B): B {
+  get isReady(): boolean {
+    return this._ready;
+  }
+
+  /** Adds the factories of the types not listed yet, then tells those waiting. */
+  provide(factories: BlocFactories): void {
+    for (const [type, factory] of factories) {
+      if (!this._factories.has(type)) this._factories.set(type, factory);
+    }
+    this._ready = true;
+    for (const onReady of [...this._waiting]) onReady();
+    this._waiting.clear();
+  }
+
+  /** Calls `onReady` once the factories are there; returns the cancel. */
+  whenReady(onReady: () => void): () => void {
+    if (this._ready) return () => {};
+    this._waiting.add(onReady);
+    return () => this._waiting.delete(onReady);
+  }
+
+  get<B extends AnyBloc>(type: BlocType<B>): B {
     let bloc = this._instances.get(type);
     if (!bloc) {
-      const factory = this._factories.get(type) ?? create;
+      const factory = this._factories.get(type);
       if (!factory) throw new Error(`No bloc of type ${type.name} is provided`);
       bloc = factory();
       this._instances.set(type, bloc);
@@ -51,10 +76,19 @@ export function BlocProvider({
   return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
 }
 
-export function useBloc<B extends AnyBloc>(type: BlocType<B>, create?: () => B): B {
+/** Draws `children` once the registry's factories are there, nothing before. */
+export function BlocsReady({ children }: { children: ReactNode }) {
+  const registry = useContext(BlocContext);
+  if (!registry) throw new Error('BlocsReady needs a BlocProvider above it');
+  const subscribe = useCallback((onChange: () => void) => registry.whenReady(onChange), [registry]);
+  const ready = useSyncExternalStore(subscribe, () => registry.isReady);
+  return ready ? children : null;
+}
+
+export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   const registry = useContext(BlocContext);
   if (!registry) throw new Error('useBloc needs a BlocProvider above it');
-  return registry.get(type, create);
+  return registry.get(type);
 }
 
 export function useBlocState<S extends Equatable>(bloc: Bloc<object, S>): S {

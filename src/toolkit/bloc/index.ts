@@ -1,6 +1,8 @@
 export { Bloc, type Emit, type Equatable } from './bloc';
 export {
   BlocProvider,
+  type BlocFactories,
+  BlocsReady,
   BlocRegistry,
   useBloc,
   useBlocListener,

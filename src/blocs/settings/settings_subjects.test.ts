@@ -1,6 +1,14 @@
 import { MemoryStore } from '../../platform/testing/memory_store';
-import { isOnboardingDone, writeOnboardingDone, writeRhythm, writeSounds } from './settings';
-import { loadSettings, parseDecimalInt, readSettings, storedRhythm } from './stored_settings';
+import { loadRhythm, parseDecimalInt, readRhythm, storedRhythm, writeRhythm } from './rhythm';
+import { storedSounds } from './sounds';
+import { isOnboardingDone, writeOnboardingDone } from './tutorial_seen';
+import { storedVibrations } from './vibrations';
+
+// What the home start reads: the switches and the personalised rhythm.
+const readSettings = (store: MemoryStore) => ({
+  sounds: storedSounds.read(store),
+  rhythm: readRhythm(store),
+});
 
 describe('parseDecimalInt', () => {
   it.each([
@@ -86,7 +94,7 @@ describe('readSettings', () => {
 
   it('is null, and logged, when the store cannot be had', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(loadSettings(() => Promise.reject(new Error('no store')))).resolves.toBeNull();
+    await expect(loadRhythm(() => Promise.reject(new Error('no store')))).resolves.toBeNull();
     expect(error).toHaveBeenCalledTimes(1);
   });
 });
@@ -94,16 +102,18 @@ describe('readSettings', () => {
 describe('the writes', () => {
   it('store texts under the keys earlier versions used, in order', async () => {
     const store = new MemoryStore();
-    writeSounds(store, { isSoundOn: true, isMusicOn: false });
+    storedSounds.write(store, { isSoundOn: true, isMusicOn: false });
     writeRhythm(store, { inspiMs: 5500, expiMs: 20000 });
     expect(isOnboardingDone(store)).toBe(false);
     await writeOnboardingDone(store);
+    storedVibrations.write(store, true);
     expect(store.written).toEqual([
       ['isSoundOn', 'true'],
       ['isMusicOn', 'false'],
       ['inspiPerso', '5500'],
       ['expiPerso', '20000'],
       ['onboarding_done', 'true'],
+      ['vibrations', 'true'],
     ]);
   });
 
