@@ -14,11 +14,11 @@ import globals from 'globals';
  */
 const SCREENS = ['home', 'onboarding', 'about', 'practice', 'heart'];
 /**
- * What one screen uses of another: the menu replays the tutorial; the player, the
- * congratulations screen and the practice page place the heart sensor's views. The player
- * tells the practice of a completed exercise through its state holder.
+ * What one screen uses of another: the menu replays the tutorial. The player tells the
+ * practice of a completed exercise through its state holder; the screens place the heart
+ * sensor's views through the frame's screens' table.
  */
-const SCREEN_USES = { about: ['onboarding'], home: ['heart'], practice: ['heart'] };
+const SCREEN_USES = { about: ['onboarding'] };
 /** The frame, and the root of the tree that it builds in (the translations loaded first). */
 const FRAME = [
   './src/main.tsx',

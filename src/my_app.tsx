@@ -3,7 +3,7 @@ import { BlocProvider, BlocRegistry } from './toolkit/bloc';
 import { Navigator, pageRoute } from './toolkit/navigator';
 import { createSystemBack } from './platform/back_button';
 import type { LaunchShortcut } from './platform/launch_shortcut';
-import { PageTab, practicePage, useStartUpJobs } from './page_tab';
+import { heartView, PageTab, practicePage, useStartUpJobs } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
 
 /** The frame's home page: the navigator opened on the splash screen. */
@@ -14,6 +14,7 @@ function MyHomePage({ shortcut }: { shortcut?: Promise<LaunchShortcut | null> })
 const pageTable: PageTable = {
   newNavigatorOn: (page) => pageRoute(() => <PageTab initialIndex={pageIndex(page)} />, 'PageTab'),
   practicePage,
+  heartView,
 };
 
 /**

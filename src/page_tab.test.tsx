@@ -4,7 +4,7 @@ import { PageController } from './toolkit/page_view';
 import { Navigator, pageRoute, useNavigator } from './toolkit/navigator';
 import { applyWaitingUpdate } from './platform/app_update';
 import { goToPage, pageIndex } from './page_table';
-import { useShortcutLanding, useStartUpJobs, useUpdateWhenQuiet } from './page_tab';
+import { heartView, useShortcutLanding, useStartUpJobs, useUpdateWhenQuiet } from './page_tab';
 import type { LaunchShortcut } from './platform/launch_shortcut';
 import { PracticeBloc } from './blocs/practice/practice_bloc';
 import type { PracticeServices } from './blocs/practice/practice_work';
@@ -16,6 +16,11 @@ vi.mock('./onboarding/pages/page_onboarding', () => ({ PageOnboarding: () => nul
 vi.mock('./home/pages/page_home', () => ({ PageHome: () => null }));
 vi.mock('./about/pages/page_about', () => ({ PageAbout: () => null }));
 vi.mock('./practice/practice_entry', () => ({ PagePractice: () => null }));
+const heartLoads = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./heart', () => {
+  heartLoads.count++;
+  return { HeartView: ({ view }: { view: string }) => <p>heart {view}</p> };
+});
 vi.mock('./platform/app_update', () => ({ applyWaitingUpdate: vi.fn(() => Promise.resolve()) }));
 
 /** The navigator's page, resting on the home page, with a way to move it and to push above it. */
@@ -120,6 +125,33 @@ describe('a start from the launcher’s shortcut', () => {
     expect(screen.queryByRole('heading', { name: 'Mon suivi' })).toBeNull();
     await run(1500);
     expect(screen.queryAllByRole('heading', { name: 'Mon suivi' })).toHaveLength(opened);
+  });
+});
+
+describe('the heart sensor’s views in the screens’ table', () => {
+  it('draws nothing, and loads nothing, where no sensor can be reached', async () => {
+    expect('bluetooth' in navigator).toBe(false);
+    const loads = heartLoads.count;
+    const { container } = render(<>{heartView('player')}</>);
+    await run(0);
+    expect(container).toBeEmptyDOMElement();
+    expect(heartLoads.count).toBe(loads);
+  });
+
+  it('loads the view asked for where Web Bluetooth is', async () => {
+    Object.defineProperty(navigator, 'bluetooth', { value: {}, configurable: true });
+    try {
+      // Loaded here first, so that the test does not wait on real module loading.
+      await import('./heart');
+      expect(heartLoads.count).toBe(1);
+      await act(async () => {
+        render(<>{heartView('practice')}</>);
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('heart practice')).toBeInTheDocument();
+    } finally {
+      Reflect.deleteProperty(navigator, 'bluetooth');
+    }
   });
 });
 

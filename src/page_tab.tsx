@@ -8,7 +8,8 @@ import { BlocsReady, type BlocRegistry } from './toolkit/bloc';
 import { logError } from './platform/log';
 import { pageVisibility } from './platform/page_visibility';
 import { PageSplashscreenFadeLogo } from './onboarding/pages/page_splashscreen_fade_logo';
-import { PAGE_CHANGE_MS, PAGES, pageIndex, type PageName } from './page_table';
+import { heartSensorAvailable } from './platform/heart_sensor_available';
+import { PAGE_CHANGE_MS, PAGES, pageIndex, type HeartViewName, type PageName } from './page_table';
 import { loadUpdateFlow } from './update_flow';
 
 // Only the splash is needed to start; the other pages load while it plays, and are drawn
@@ -30,6 +31,27 @@ export function practicePage(navigatorController: PageController): ReactNode {
       <BlocsReady>
         <PagePractice navigatorController={navigatorController} />
       </BlocsReady>
+    </Suspense>
+  );
+}
+
+/** The heart sensor's views, in one chunk; one that did not load draws nothing, and is logged. */
+const HeartView = lazyComponent(() =>
+  import('./heart').then(
+    (heart) => heart.HeartView,
+    (error: unknown) => {
+      logError('Heart sensor: its views could not be loaded', error);
+      return () => null;
+    },
+  ),
+);
+
+/** A view of the heart sensor, as a screen places it: nothing where no sensor can be reached. */
+export function heartView(view: HeartViewName): ReactNode {
+  if (!heartSensorAvailable()) return null;
+  return (
+    <Suspense fallback={null}>
+      <HeartView view={view} />
     </Suspense>
   );
 }

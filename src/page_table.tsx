@@ -24,7 +24,15 @@ export interface PageTable {
   newNavigatorOn(page: PageName): Route;
   /** The practice page ("Mon suivi"), whose code loads apart from the start. */
   practicePage(navigatorController: PageController): ReactNode;
+  /**
+   * A view of the heart sensor where a screen places it: nothing where no sensor can be
+   * reached, its code loaded apart the first time it is drawn.
+   */
+  heartView(view: HeartViewName): ReactNode;
 }
+
+/** The heart sensor's views: the player's line, the congratulations' means, the practice's section. */
+export type HeartViewName = 'player' | 'congratulations' | 'practice';
 
 const PageTableContext = createContext<PageTable | null>(null);
 

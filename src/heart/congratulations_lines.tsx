@@ -1,7 +1,7 @@
 import { HeartBloc } from '../blocs/heart/heart_bloc';
 import { useBloc, useBlocState } from '../toolkit/bloc';
 import { Palette, textCss, withOpacity } from '../toolkit/theme';
-import { oneDecimal } from './format';
+import { oneDecimal } from '../utils/format_decimal';
 
 /** The exercise's means under the congratulations' text, where a sensor measured them. */
 export function CongratulationsLines() {

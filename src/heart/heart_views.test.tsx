@@ -8,7 +8,6 @@ import { FakeBluetooth } from '../platform/testing/fake_bluetooth';
 import { MemoryStore } from '../platform/testing/memory_store';
 import { BlocProvider, BlocRegistry } from '../toolkit/bloc';
 import { CongratulationsLines } from './congratulations_lines';
-import { HeartPlayerLine } from './index';
 import { playerLine } from './player_line';
 import { PracticeSection } from './practice_section';
 
@@ -127,11 +126,5 @@ describe('the heart sensor’s views', () => {
     const means = screen.getByTestId('heart-means');
     expect(means).toHaveTextContent(/^Cohérence moyenne : \d{2},\d %/);
     expect(means).toHaveTextContent(/Fréquence de résonance : [56],\d respirations\/min$/);
-  });
-
-  it('draws nothing, and loads nothing, where no sensor can be reached', () => {
-    expect('bluetooth' in navigator).toBe(false);
-    const { container } = render(<HeartPlayerLine />);
-    expect(container).toBeEmptyDOMElement();
   });
 });

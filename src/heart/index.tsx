@@ -1,9 +1,11 @@
-import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
-import { heartSensorAvailable } from '../platform/heart_sensor_available';
+import { Component, type ReactNode } from 'react';
+import type { HeartViewName } from '../page_table';
 import { logError } from '../platform/log';
-import { lazyComponent } from '../toolkit/lazy';
+import { CongratulationsLines } from './congratulations_lines';
+import { PlayerLine } from './player_line';
+import { PracticeSection } from './practice_section';
 
-/** A failure of the sensor's views (its code that did not load) draws nothing, and is logged. */
+/** A failure of one of the sensor's views draws nothing, and is logged. */
 class Contained extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
@@ -17,29 +19,18 @@ class Contained extends Component<{ children: ReactNode }, { failed: boolean }> 
   }
 }
 
-/**
- * A view of the sensor as a screen places it: nothing at all where no sensor can be reached,
- * and its code loaded apart, the first time it is drawn.
- */
-function feature(load: () => Promise<ComponentType>): () => ReactNode {
-  const Lazy = lazyComponent(load);
-  return function HeartView() {
-    if (!heartSensorAvailable()) return null;
-    return (
-      <Contained>
-        <Suspense fallback={null}>
-          <Lazy />
-        </Suspense>
-      </Contained>
-    );
-  };
+const VIEWS: Record<HeartViewName, () => ReactNode> = {
+  player: PlayerLine,
+  congratulations: CongratulationsLines,
+  practice: PracticeSection,
+};
+
+/** The sensor's views, as the frame's screens' table gives them to the screens. */
+export function HeartView({ view }: { view: HeartViewName }) {
+  const View = VIEWS[view];
+  return (
+    <Contained>
+      <View />
+    </Contained>
+  );
 }
-
-const views = () => import('./heart_views');
-
-/** The player's line: the heart rate, then the coherence. */
-export const HeartPlayerLine = feature(() => views().then((m) => m.PlayerLine));
-/** The congratulations screen's means of the exercise. */
-export const HeartCongratulationsLines = feature(() => views().then((m) => m.CongratulationsLines));
-/** The practice page's "Capteur cardiaque" section. */
-export const HeartPracticeSection = feature(() => views().then((m) => m.PracticeSection));

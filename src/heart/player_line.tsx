@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { HeartBloc } from '../blocs/heart/heart_bloc';
-import { HeartOpened, HeartSessionEnded, HeartSessionStarted } from '../blocs/heart/heart_event';
+import { HeartOpened } from '../blocs/heart/heart_event';
 import type { HeartState } from '../blocs/heart/heart_state';
 import { useBloc, useBlocState } from '../toolkit/bloc';
 import { Colors, textCss, TextStyles } from '../toolkit/theme';
@@ -23,11 +23,8 @@ export function playerLine(state: HeartState): string | null {
 export function PlayerLine() {
   const bloc = useBloc(HeartBloc);
   const state = useBlocState(bloc);
-  useEffect(() => {
-    bloc.add(new HeartOpened());
-    bloc.add(new HeartSessionStarted());
-    return () => bloc.add(new HeartSessionEnded());
-  }, [bloc]);
+  // The session's start, pauses and end are the player's to tell.
+  useEffect(() => bloc.add(new HeartOpened()), [bloc]);
   const line = playerLine(state);
   if (line === null) return null;
   return (

@@ -5,6 +5,7 @@ import { mapBackend } from '../platform/testing/map_backend';
 import { BlocProvider } from '../toolkit/bloc';
 import { firstPage } from '../toolkit/navigator/testing/first_page';
 import { PageController } from '../toolkit/page_view';
+import { PageTableProvider, type PageTable } from '../page_table';
 import { PagePractice } from './page_practice';
 
 vi.mock('../platform/vibration', () => ({
@@ -31,13 +32,23 @@ async function show(values: Record<string, string>) {
   const controller = new PageController({ pageCount: 4, initialPage: 3 });
   render(
     <BlocProvider registry={createBlocRegistry()}>
-      {firstPage(<PagePractice navigatorController={controller} />, 'PagePractice')}
+      <PageTableProvider table={pageTable}>
+        {firstPage(<PagePractice navigatorController={controller} />, 'PagePractice')}
+      </PageTableProvider>
     </BlocProvider>,
   );
   // The practice's decisions load with its first event.
   await act(() => vi.waitFor(() => screen.getByTestId('practice-today-line')));
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
+
+const pageTable: PageTable = {
+  newNavigatorOn: () => {
+    throw new Error('not opened here');
+  },
+  practicePage: () => null,
+  heartView: (view) => <p>heart {view}</p>,
+};
 
 const todayLine = () => screen.getByTestId('practice-today-line');
 
@@ -86,6 +97,22 @@ describe('PagePractice', () => {
     const exactly = { normalizer: (text: string) => text };
     expect(screen.getByText('35\u00a0min en 7\u00a0jours', exactly)).toBeInTheDocument();
     expect(screen.getByText('Série\u00a0: 1 jour', exactly)).toBeInTheDocument();
+  });
+
+  it('shows today’s mean coherence from the sessions a sensor measured, and the sensor’s section', async () => {
+    const coherenceLine = () => screen.queryByTestId('practice-today-coherence');
+    await show({});
+    expect(coherenceLine()).toBeNull();
+    expect(screen.getByText('heart practice')).toBeInTheDocument();
+    const record = [
+      { ...session('2027-01-02'), meanCoherence: 10 },
+      session('2027-01-03'),
+      { ...session('2027-01-03'), meanCoherence: 70, meanHeartRate: 62.5 },
+      { ...session('2027-01-03'), meanCoherence: 74.8 },
+    ];
+    changedOutside('sessions', JSON.stringify(record));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(coherenceLine()?.textContent).toBe('Cohérence moyenne du jour\u00a0: 72,4\u00a0%');
   });
 
   it('shows an empty record on a value that is not a list, and leaves it stored', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { goToPage } from '../page_table';
+import { goToPage, usePageTable } from '../page_table';
 import { AboutTopBar } from '../utils/about_top_bar';
 import { useScrollKeys } from '../utils/scroll_keys';
 import { VibrationBloc, VibrationChanged } from '../blocs/vibration/vibration_bloc';
@@ -23,12 +23,12 @@ import { TodaySection } from './sections/today_section';
 import { VibrationSection } from './sections/vibration_section';
 import { WeekSection } from './sections/week_section';
 import './practice.css';
-import { HeartPracticeSection } from '../heart';
 
 /** "Mon suivi": the sessions of today and of the week, the reminders, the felt cues. */
 export function PagePractice({ navigatorController }: { navigatorController: PageController }) {
   const scrollKeys = useScrollKeys<HTMLDivElement>();
   const navigator = useNavigator();
+  const pageTable = usePageTable();
   const practiceBloc = useBloc(PracticeBloc);
   const state = useBlocState(practiceBloc);
   useEffect(() => practiceBloc.add(new PracticeOpened()), [practiceBloc]);
@@ -47,6 +47,7 @@ export function PagePractice({ navigatorController }: { navigatorController: Pag
         <>
           <TodaySection
             count={summary.todayCount}
+            coherence={summary.todayCoherence}
             onStart={() => {
               navigator.pop();
               goHome();
@@ -99,7 +100,7 @@ export function PagePractice({ navigatorController }: { navigatorController: Pag
               onChange={(next) => vibrations.add(new VibrationChanged(next))}
             />
           )}
-          <HeartPracticeSection />
+          {pageTable.heartView('practice')}
         </>
       )}
       <div style={{ height: 8 }} />

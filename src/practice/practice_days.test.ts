@@ -6,6 +6,7 @@ import {
   spokenDay,
   streakLine,
   summarize,
+  todayCoherenceLine,
   todayLine,
   weekMinutesLine,
 } from './practice_days';
@@ -140,8 +141,27 @@ describe('summarize', () => {
     expect(summarize(record, '2027-01-05').streak).toBe(2);
   });
 
+  it.each([
+    ['no session with a sensor', [undefined, undefined], null],
+    ['the mean of today’s sessions with a sensor only', [70, undefined, 75.5], 72.75],
+  ])('today’s coherence: %s', (_, means, coherence) => {
+    const today = means.map((meanCoherence) => ({ ...session('2027-01-10'), meanCoherence }));
+    // Yesterday's does not count.
+    const record = [{ ...session('2027-01-09'), meanCoherence: 10 }, ...today];
+    expect(summarize(record, '2027-01-10').todayCoherence).toBe(coherence);
+  });
+
   it('rounds the minutes down', () => {
     expect(summarize([session('2027-01-10', 119)], '2027-01-10').weekMinutes).toBe(1);
+  });
+});
+
+describe('today’s coherence line', () => {
+  it.each([
+    [72.44, 'Cohérence moyenne du jour\u00a0: 72,4\u00a0%'],
+    [100, 'Cohérence moyenne du jour\u00a0: 100,0\u00a0%'],
+  ])('%d: "%s"', (coherence, line) => {
+    expect(todayCoherenceLine(coherence)).toBe(line);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { PracticeSession } from '../blocs/settings/record';
+import { oneDecimal } from '../utils/format_decimal';
 
 /**
  * Days are local calendar days, named "YYYY-MM-DD". Their arithmetic runs on the names (as
@@ -62,6 +63,8 @@ export interface DayColumn {
 
 interface PracticeSummary {
   readonly todayCount: number;
+  /** The mean of today's sessions' mean coherences, where a sensor measured one; else null. */
+  readonly todayCoherence: number | null;
   /** The seven days ending today, oldest first. */
   readonly columns: readonly DayColumn[];
   /** Completed minutes of those seven days, rounded down. */
@@ -93,19 +96,35 @@ export function summarize(sessions: readonly PracticeSession[], today: string): 
       spoken: `${spokenDay(day)}\u00a0: ${n} ${sessionsWord(n)}`,
     };
   });
+  const coherences = sessions.flatMap((s) =>
+    s.day === today && s.meanCoherence !== undefined ? [s.meanCoherence] : [],
+  );
+  const todayCoherence =
+    coherences.length > 0 ? coherences.reduce((a, b) => a + b, 0) / coherences.length : null;
   const weekSeconds = columns.reduce((sum, c) => sum + (secondsPerDay.get(c.day) ?? 0), 0);
   let streak = 0;
   for (let day = count(today) > 0 ? today : addDays(today, -1); count(day) > 0;) {
     streak += 1;
     day = addDays(day, -1);
   }
-  return { todayCount: count(today), columns, weekMinutes: Math.floor(weekSeconds / 60), streak };
+  return {
+    todayCount: count(today),
+    todayCoherence,
+    columns,
+    weekMinutes: Math.floor(weekSeconds / 60),
+    streak,
+  };
 }
 
 /** "0 séance sur 3" … "2 séances sur 3", then "Objectif du jour atteint : 3 séances". */
 export function todayLine(count: number): string {
   if (count >= 3) return `Objectif du jour atteint\u00a0: ${count} séances`;
   return `${count} ${sessionsWord(count)} sur 3`;
+}
+
+/** "Cohérence moyenne du jour : 72,4 %". */
+export function todayCoherenceLine(coherence: number): string {
+  return `Cohérence moyenne du jour\u00a0: ${oneDecimal(coherence)}\u00a0%`;
 }
 
 /** "Série : 0 jour", "Série : 1 jour", "Série : 2 jours". */

@@ -10,6 +10,7 @@ import { PageAbout } from './page_about';
 const pageTable: PageTable = {
   newNavigatorOn: () => pageRoute(() => null, 'PageTab'),
   practicePage: () => <div data-page="PagePractice">suivi</div>,
+  heartView: () => null,
 };
 
 vi.mock('../../onboarding/pages/page_onboarding', () => ({

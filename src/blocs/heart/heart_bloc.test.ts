@@ -9,6 +9,8 @@ import {
   HeartDisconnectTapped,
   HeartOpened,
   HeartSessionEnded,
+  HeartSessionPaused,
+  HeartSessionResumed,
   HeartSessionStarted,
 } from './heart_event';
 import type { HeartState } from './heart_state';
@@ -74,6 +76,29 @@ describe('HeartBloc', () => {
     expect(meanCoherence).toBeGreaterThanOrEqual(80);
     expect(meanRate).toBe(60);
     expect(meanResonance).toBeCloseTo(6, 0);
+  });
+
+  it('counts in the means only the readings while the exercise runs', async () => {
+    const { bloc, stream } = setUp();
+    bloc.add(new HeartConnectTapped());
+    bloc.add(new HeartSessionStarted());
+    await stream(modulatedBeats({ seconds: 100, hz: 0.1, noiseMs: 10 }));
+    const before = bloc.state.session;
+    expect(before).toMatchObject({ meanRate: 60 });
+    expect(before.meanCoherence).toBeGreaterThanOrEqual(80);
+
+    // Paused: a faster, flat heart is shown, not counted.
+    bloc.add(new HeartSessionPaused());
+    await stream(modulatedBeats({ seconds: 60, hz: 0, meanMs: 667 }), () => heartPacket(90, [667]));
+    expect(bloc.state.rate).toBe(90);
+    expect(bloc.state.session).toEqual(before);
+
+    // Going on, the readings count again.
+    bloc.add(new HeartSessionResumed());
+    await stream(modulatedBeats({ seconds: 20, hz: 0.1 }), (rr) => heartPacket(70, [rr]));
+    const { meanRate } = bloc.state.session;
+    expect(meanRate).toBeGreaterThan(60);
+    expect(meanRate).toBeLessThan(65);
   });
 
   it('updates what it shows every 5 s, not on each beat', async () => {

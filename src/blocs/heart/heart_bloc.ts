@@ -11,6 +11,7 @@ import { logError } from '../../platform/log';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { Bloc, type Emit } from '../../toolkit/bloc';
 import { appClock, type SteadyClock } from '../../toolkit/time';
+import { readHeartSensor, writeHeartSensor } from '../settings/heart_sensor';
 import { openStore } from '../settings/store';
 import {
   HeartConnectTapped,
@@ -21,12 +22,13 @@ import {
   HeartMeasured,
   HeartOpened,
   HeartSessionEnded,
+  HeartSessionPaused,
+  HeartSessionResumed,
   HeartSessionStarted,
   HeartSettingsTapped,
   HeartTicked,
   type HeartEvent,
 } from './heart_event';
-import { HeartKeys } from './heart_keys';
 import { HeartState, NO_SESSION, type HeartSignal } from './heart_state';
 
 /** The display, the window's reading and the session's means move every 5 s. */
@@ -63,6 +65,8 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   private attempt = 0;
   private heard = new Heard();
   private sums: Sums | null = null;
+  /** The exercise is paused: its readings are not counted. */
+  private paused = false;
   private cancelTick = () => {};
   private malformedLogged = false;
   private readonly store: Promise<PreferenceStore | null>;
@@ -92,10 +96,17 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
     this.on(HeartTicked, this.onTicked);
     this.on(HeartSessionStarted, (_, emit) => {
       this.sums = new Sums();
+      this.paused = false;
       emit(this.state.with({ session: NO_SESSION }));
     });
     this.on(HeartSessionEnded, () => {
       this.sums = null;
+    });
+    this.on(HeartSessionPaused, () => {
+      this.paused = true;
+    });
+    this.on(HeartSessionResumed, () => {
+      this.paused = false;
     });
   }
 
@@ -107,7 +118,8 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   private readonly onOpened = async (_: HeartOpened, emit: Emit<HeartState>) => {
     if (!this.state.available) return;
     if (this.state.link === 'connecting' || this.state.link === 'connected') return;
-    const id = (await this.store)?.getString(HeartKeys.sensorId);
+    const store = await this.store;
+    const id = store && readHeartSensor(store);
     if (!id) return;
     const attempt = ++this.attempt;
     emit(this.state.with({ link: 'connecting', failure: null }));
@@ -158,7 +170,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
         failure: null,
       }),
     );
-    if (chosen) void this.store.then((store) => store?.setString(HeartKeys.sensorId, link.id));
+    if (chosen) void this.store.then((store) => store && writeHeartSensor(store, link.id));
   };
 
   private readonly onLinkFailed = (
@@ -175,7 +187,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
     void this.link?.disconnect();
     this.link = null;
     emit(new HeartState(this.state.available, 'none').with({ session: this.state.session }));
-    void this.store.then((store) => store?.setString(HeartKeys.sensorId, ''));
+    void this.store.then((store) => store && writeHeartSensor(store, null));
   };
 
   private readonly onLost = (_: HeartLost, emit: Emit<HeartState>) => {
@@ -215,7 +227,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
         : readWindow(heard.beats, heard.contact);
     const signal: HeartSignal = reading.kind;
     const read = reading.kind === 'read' ? reading : null;
-    const sums = this.sums;
+    const sums = this.paused ? null : this.sums;
     if (sums && heard.rate !== null) {
       sums.rate += heard.rate;
       sums.rates++;

@@ -11,6 +11,9 @@ export class HeartSettingsTapped {}
 /** An exercise began or ended: the session's means start afresh, or stop. */
 export class HeartSessionStarted {}
 export class HeartSessionEnded {}
+/** The exercise paused, or went on: the means count only the readings while it runs. */
+export class HeartSessionPaused {}
+export class HeartSessionResumed {}
 
 /** A connection attempt ended (null: none could be made without asking). */
 export class HeartLinked {
@@ -43,6 +46,8 @@ export type HeartEvent =
   | HeartSettingsTapped
   | HeartSessionStarted
   | HeartSessionEnded
+  | HeartSessionPaused
+  | HeartSessionResumed
   | HeartLinked
   | HeartLinkFailed
   | HeartMeasured

@@ -238,6 +238,22 @@ describe('the record', () => {
     expect(notifications.calls).toEqual(['clear 1']);
   });
 
+  it.each([
+    [
+      'both means, to one decimal',
+      { meanCoherence: 72.44, meanHeartRate: 61.25 },
+      { meanCoherence: 72.4, meanHeartRate: 61.3 },
+    ],
+    ['a rate, no coherence yet', { meanCoherence: null, meanHeartRate: 58 }, { meanHeartRate: 58 }],
+    ['no sensor', { meanCoherence: null, meanHeartRate: null }, {}],
+  ])('keeps what a sensor measured: %s', async (_, heart, means) => {
+    const { store, bloc, run } = setUp();
+    await run(new SessionCompleted('APAISER', 300, new Date(2027, 0, 3, 12, 5), heart));
+    const entry = { day: '2027-01-03', time: '12:05:00', mode: 'APAISER', seconds: 300 };
+    expect(JSON.parse(store.getString('sessions')!)).toEqual([{ ...entry, ...means }]);
+    expect(bloc.state.sessions).toEqual([{ ...entry, ...means }]);
+  });
+
   it('never writes over a record it could not read: the session waits, then is added to it', async () => {
     const record = JSON.stringify(Array.from({ length: 300 }, () => session('2026-12-01')));
     const store = new MemoryStore({ sessions: record });

@@ -5,12 +5,23 @@ import { PracticeEvent } from './start_event';
 /** The practice page is shown: read what is stored, and follow the clock and other tabs. */
 export class PracticeOpened extends PracticeEvent {}
 
+/** What a heart sensor measured of an exercise; null for what it did not. */
+export interface SessionHeart {
+  /** 0–100. */
+  readonly meanCoherence: number | null;
+  /** Beats a minute. */
+  readonly meanHeartRate: number | null;
+}
+
+const NO_HEART: SessionHeart = { meanCoherence: null, meanHeartRate: null };
+
 /** An exercise's timer completed: recorded once, at `end`. */
 export class SessionCompleted extends PracticeEvent {
   constructor(
     readonly mode: string,
     readonly seconds: number,
     readonly end: Date,
+    readonly heart: SessionHeart = NO_HEART,
   ) {
     super();
   }

@@ -10,6 +10,7 @@ import {
   appendSessions,
   isRecordKey,
   readSessions,
+  sessionMeans,
   type PracticeSession,
 } from '../settings/record';
 import { DEFAULT_REMINDERS, isRemindersKey, readReminders } from '../settings/reminders';
@@ -176,8 +177,9 @@ export class PracticeWork {
   }
 
   private async record(event: SessionCompleted, update: Update) {
-    const { mode, seconds, end } = event;
-    this.pending.push({ day: localDay(end), time: localTime(end), mode, seconds });
+    const { mode, seconds, end, heart } = event;
+    const session = { day: localDay(end), time: localTime(end), mode, seconds };
+    this.pending.push({ ...session, ...sessionMeans(heart) });
     await this.refresh(update);
     update({ lastRecorded: event });
     await this.reminders.sessionDone(end);

@@ -65,6 +65,30 @@ describe('the record of the practice', () => {
       [{ ...good, day: '2028-02-29', seconds: 1230 }],
       0,
     ],
+    [
+      'the means of a session with a sensor',
+      JSON.stringify([{ ...good, meanCoherence: 72.4, meanHeartRate: 61.3 }, good]),
+      [{ ...good, meanCoherence: 72.4, meanHeartRate: 61.3 }, good],
+      0,
+    ],
+    [
+      'means at their bounds',
+      JSON.stringify([{ ...good, meanCoherence: 0, meanHeartRate: 300 }]),
+      [{ ...good, meanCoherence: 0, meanHeartRate: 300 }],
+      0,
+    ],
+    [
+      'means out of range or not finite numbers: the fields dropped, the entries kept',
+      `[${[
+        { ...good, meanCoherence: 100.1, meanHeartRate: -1 },
+        { ...good, meanCoherence: '72', meanHeartRate: null },
+        { ...good, meanHeartRate: 301 },
+      ]
+        .map((entry) => JSON.stringify(entry))
+        .join(',')},${JSON.stringify(good).replace('}', ',"meanCoherence":1e999}')}]`,
+      [good, good, good, good],
+      0,
+    ],
     ['not JSON', '{oops', [], 1],
     ['JSON that is not a list', '{"day":"2027-01-02"}', [], 1],
   ])('reads %s', (_, text, sessions, logs) => {
@@ -105,6 +129,14 @@ describe('the record of the practice', () => {
     // Once a read succeeds, the session is added to what was there.
     await expect(appendSessions(store, [session('2027-01-03')])).resolves.toBe(true);
     expect(parseSessions(store.getString('sessions'))).toHaveLength(3);
+  });
+
+  it('writes the means, and keeps on a rewrite the fields it does not know', async () => {
+    const later = { ...good, meanCoherence: 80, breathsPerMinute: 6, note: { kept: true } };
+    const store = new MemoryStore({ sessions: JSON.stringify([later, good]) });
+    const measured = { ...session('2027-01-03'), meanCoherence: 72.4, meanHeartRate: 61.3 };
+    await appendSessions(store, [measured]);
+    expect(JSON.parse(store.getString('sessions')!)).toEqual([later, good, measured]);
   });
 
   it('keeps at most 1,100 entries, dropping the oldest', async () => {

@@ -1,5 +1,6 @@
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { loadRhythm, parseDecimalInt, readRhythm, storedRhythm, writeRhythm } from './rhythm';
+import { readHeartSensor, writeHeartSensor } from './heart_sensor';
 import { storedSounds } from './sounds';
 import { isOnboardingDone, writeOnboardingDone } from './tutorial_seen';
 import { storedVibrations } from './vibrations';
@@ -107,6 +108,8 @@ describe('the writes', () => {
     expect(isOnboardingDone(store)).toBe(false);
     await writeOnboardingDone(store);
     storedVibrations.write(store, true);
+    writeHeartSensor(store, 'strap-1');
+    writeHeartSensor(store, null);
     expect(store.written).toEqual([
       ['isSoundOn', 'true'],
       ['isMusicOn', 'false'],
@@ -114,7 +117,18 @@ describe('the writes', () => {
       ['expiPerso', '20000'],
       ['onboarding_done', 'true'],
       ['vibrations', 'true'],
+      ['heartSensorId', 'strap-1'],
+      ['heartSensorId', ''],
     ]);
+  });
+
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['AA:BB:CC:DD:EE:FF', 'AA:BB:CC:DD:EE:FF'],
+  ])('"heartSensorId" holding %j is the sensor %j', (text, id) => {
+    const store = new MemoryStore(text === undefined ? {} : { heartSensorId: text });
+    expect(readHeartSensor(store)).toBe(id);
   });
 
   it.each([

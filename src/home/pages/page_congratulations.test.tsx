@@ -24,6 +24,7 @@ function NewTab({ page }: { page: PageName }) {
 const pageTable: PageTable = {
   newNavigatorOn: (page) => pageRoute(() => <NewTab page={page} />, 'PageTab'),
   practicePage: () => null,
+  heartView: () => null,
 };
 vi.mock('../../toolkit/lottie', () => ({
   LottieView: ({ path }: { path: string }) => <div data-lottie={path} />,

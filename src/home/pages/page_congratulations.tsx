@@ -21,7 +21,6 @@ import { useBloc, useBlocState } from '../../toolkit/bloc';
 import '../../utils/rounded_button.css';
 import { picture } from '../../pictures';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
-import { HeartCongratulationsLines } from '../../heart';
 
 /** How long the screen stays before the home page comes back by itself. */
 const CONGRATULATIONS_MS = 10_000;
@@ -177,7 +176,7 @@ export function PageCongratulations({ completed }: { completed: SessionCompleted
         >
           {recorded}
         </p>
-        <HeartCongratulationsLines />
+        {pageTable.heartView('congratulations')}
         <div style={{ height: 'min(30px, 3.3vh)', flex: 'none' }} />
       </div>
     </div>

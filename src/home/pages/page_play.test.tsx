@@ -16,6 +16,10 @@ import { ModeBloc } from '../../blocs/mode/mode_bloc';
 import { VibrationBloc, VibrationChanged } from '../../blocs/vibration/vibration_bloc';
 import { PracticeBloc } from '../../blocs/practice/practice_bloc';
 import { SessionCompleted } from '../../blocs/practice/practice_event';
+import { HeartBloc } from '../../blocs/heart/heart_bloc';
+import { HeartState } from '../../blocs/heart/heart_state';
+import { webHeartSensor } from '../../platform/heart_sensor';
+import { PageTableProvider, type PageTable } from '../../page_table';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { presetModes, type ModelMode } from '../../entities/model_mode';
 import { preload } from '../../platform/audio';
@@ -130,7 +134,19 @@ async function openPlayer(
   const vibrationBloc = new VibrationBloc(() => Promise.resolve(new MemoryStore()));
   const practiceBloc = new PracticeBloc();
   const practiceEvents = vi.spyOn(practiceBloc, 'add').mockImplementation(() => {});
+  // No sensor here: the holder's means as a sensor would have left them.
+  const heartBloc = new HeartBloc(webHeartSensor(undefined), () =>
+    Promise.resolve(new MemoryStore()),
+  );
+  const heartEvents = vi.spyOn(heartBloc, 'add').mockImplementation(() => {});
+  vi.spyOn(heartBloc, 'state', 'get').mockReturnValue(
+    new HeartState(true).with({
+      session: { meanCoherence: 72.44, meanRate: 61.25, meanResonance: 6.1 },
+    }),
+  );
+  const heartNews = () => heartEvents.mock.calls.map(([event]) => event.constructor.name);
   const registry = new BlocRegistry([
+    [HeartBloc, () => heartBloc],
     [PracticeBloc, () => practiceBloc],
     [TimerBloc, () => timerBloc],
     [SoundBloc, () => soundBloc],
@@ -141,7 +157,11 @@ async function openPlayer(
   vibrationBloc.add(new VibrationChanged(vibrations));
   const timerStates: TimerState[] = [];
   timerBloc.subscribe((s) => timerStates.push(s));
-  const tree = <BlocProvider registry={registry}>{firstPage(<Home />, 'Home')}</BlocProvider>;
+  const tree = (
+    <BlocProvider registry={registry}>
+      <PageTableProvider table={pageTable}>{firstPage(<Home />, 'Home')}</PageTableProvider>
+    </BlocProvider>
+  );
   render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   await advance(0);
   act(() =>
@@ -149,8 +169,14 @@ async function openPlayer(
   );
   startedAt = performance.now();
   await advance(0);
-  return { timerBloc, soundBloc, timerStates, practiceEvents };
+  return { timerBloc, soundBloc, timerStates, practiceEvents, heartNews };
 }
+
+const pageTable: PageTable = {
+  newNavigatorOn: () => pageRoute(() => <main />),
+  practicePage: () => null,
+  heartView: () => null,
+};
 
 const phaseText = () => screen.getByTestId('phase-text').textContent;
 const bubbleY = () => {
@@ -239,7 +265,7 @@ describe('PagePlay, the player screen', () => {
   });
 
   it('a pause of the timer freezes the drawn bubble, stops the players and lets the output sleep; its resume draws the rest of the phase', async () => {
-    const { timerBloc } = await openPlayer(EQUILIBRER);
+    const { timerBloc, heartNews } = await openPlayer(EQUILIBRER);
     await at(2000 + 2458);
     const frozen = bubbleY();
     expect(frozen).toBeGreaterThan(TRAVEL * 0.4);
@@ -270,10 +296,18 @@ describe('PagePlay, the player screen', () => {
     expect(bubbleY()).toBeCloseTo(0, 0);
     expect(phaseText()).toBe('Expirez...');
     expect(played().slice(cues)).toEqual(['Gong_Expir_5.wav', 'Amb_Expir_5.wav']);
+    // The sensor's means count only the running exercise.
+    expect(heartNews()).toEqual([
+      'HeartSessionStarted',
+      'HeartSessionPaused',
+      'HeartSessionResumed',
+    ]);
   });
 
   it('the timer’s count completed, the next bottom brings the congratulations in every page’s place and lets the screen sleep', async () => {
-    const { timerStates, practiceEvents } = await openPlayer(EQUILIBRER, { seconds: 10 });
+    const { timerStates, practiceEvents, heartNews } = await openPlayer(EQUILIBRER, {
+      seconds: 10,
+    });
     await at(12_000);
     expect(timerStates.at(-1)).toEqual(new TimerRunComplete());
     expect(phaseText()).toBe('Inspirez...');
@@ -287,11 +321,18 @@ describe('PagePlay, the player screen', () => {
     expect(document.querySelector('[data-route="PagePlay"]')).toBeNull();
     expect(document.querySelector('[data-page="Home"]')).toBeNull();
     expect(screenOn.release).toHaveBeenCalled();
-    // Told once to the practice, through its state holder.
+    // Told once to the practice, through its state holder, with the sensor's means then.
     expect(practiceEvents.mock.calls).toEqual([
-      [expect.objectContaining({ mode: 'ÉQUILIBRER', seconds: 10 })],
+      [
+        expect.objectContaining({
+          mode: 'ÉQUILIBRER',
+          seconds: 10,
+          heart: { meanCoherence: 72.44, meanHeartRate: 61.25 },
+        }),
+      ],
     ]);
     expect(practiceEvents.mock.calls[0][0]).toBeInstanceOf(SessionCompleted);
+    expect(heartNews()).toEqual(['HeartSessionStarted', 'HeartSessionEnded']);
   });
 
   // At 1.9 s the 2-second start falls within the page's 300 ms fade-out.

@@ -7,7 +7,9 @@ import { pageRoute, useNavigator, useWillPop } from '../../toolkit/navigator';
 import { Colors, textCss, type TextStyle } from '../../toolkit/theme';
 import { PracticeBloc } from '../../blocs/practice/practice_bloc';
 import { SessionCompleted } from '../../blocs/practice/practice_event';
-import { HeartPlayerLine } from '../../heart';
+import { HeartBloc } from '../../blocs/heart/heart_bloc';
+import { usePageTable } from '../../page_table';
+import { heartOfSession, usePlayHeart } from './play_heart';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
@@ -33,6 +35,9 @@ interface PagePlayProps {
 export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
   const practiceBloc = useBloc(PracticeBloc);
+  const heartBloc = useBloc(HeartBloc);
+  usePlayHeart(heartBloc, timerBloc);
+  const pageTable = usePageTable();
   const navigator = useNavigator();
   const { open: openOverlay } = usePlayerOverlay(mode, seconds);
   const { state, view, controller } = usePagePlayState(mode, seconds);
@@ -40,7 +45,8 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     () =>
       state.onEvent((event) => {
         if (event === 'end') {
-          const completed = new SessionCompleted(mode.title, seconds, new Date());
+          const heart = heartOfSession(heartBloc);
+          const completed = new SessionCompleted(mode.title, seconds, new Date(), heart);
           practiceBloc.add(completed);
           navigator.pushAndRemoveAll(
             pageRoute(() => <PageCongratulations completed={completed} />, 'PageCongratulations'),
@@ -49,7 +55,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
           openOverlay();
         }
       }),
-    [state, navigator, openOverlay, practiceBloc, mode.title, seconds],
+    [state, navigator, openOverlay, practiceBloc, heartBloc, mode.title, seconds],
   );
 
   useWillPop(() => {
@@ -85,7 +91,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
         </div>
       </div>
       <div style={band(46)} />
-      <HeartPlayerLine />
+      {pageTable.heartView('player')}
     </div>
   );
 }

@@ -21,6 +21,14 @@ describe('TodaySection', () => {
     },
   );
 
+  it.each([
+    [null, null],
+    [72.44, 'Cohérence moyenne du jour\u00a0: 72,4\u00a0%'],
+  ])('today’s coherence %s: line %j', (coherence, line) => {
+    render(<TodaySection count={2} coherence={coherence} onStart={() => {}} />);
+    expect(screen.queryByTestId('practice-today-coherence')?.textContent ?? null).toBe(line);
+  });
+
   it('"Commencer une séance" asks once per tap', async () => {
     const onStart = vi.fn();
     render(<TodaySection count={1} onStart={onStart} />);

@@ -1,12 +1,14 @@
 import { Check } from 'lucide-react';
 import { Colors } from '../../toolkit/theme';
 import { RoundedButton } from '../../utils/rounded_button';
-import { todayLine } from '../practice_days';
+import { todayCoherenceLine, todayLine } from '../practice_days';
 import { sectionText } from './section_styles';
 
 interface TodaySectionProps {
   /** Sessions completed today. */
   count: number;
+  /** Today's mean coherence, where a sensor measured sessions today. */
+  coherence?: number | null;
   /** "Commencer une séance": back to the home page. */
   onStart: () => void;
 }
@@ -14,7 +16,7 @@ interface TodaySectionProps {
 const GOAL = 3;
 
 /** Today's count: three circles, a check in each once the goal is reached, the line. */
-export function TodaySection({ count, onStart }: TodaySectionProps) {
+export function TodaySection({ count, coherence = null, onStart }: TodaySectionProps) {
   const reached = count >= GOAL;
   return (
     <section className="practice-section" aria-labelledby="practice-today">
@@ -38,6 +40,11 @@ export function TodaySection({ count, onStart }: TodaySectionProps) {
       >
         {todayLine(count)}
       </p>
+      {coherence !== null && (
+        <p data-testid="practice-today-coherence" style={{ ...sectionText.running, marginTop: 4 }}>
+          {todayCoherenceLine(coherence)}
+        </p>
+      )}
       {count === 0 && (
         <p style={{ ...sectionText.running, marginTop: 4 }}>
           Quelques minutes suffisent pour la première séance du jour.

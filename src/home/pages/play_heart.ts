@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import type { HeartBloc } from '../../blocs/heart/heart_bloc';
+import {
+  HeartSessionEnded,
+  HeartSessionPaused,
+  HeartSessionResumed,
+  HeartSessionStarted,
+} from '../../blocs/heart/heart_event';
+import type { SessionHeart } from '../../blocs/practice/practice_event';
+import type { TimerBloc } from '../../blocs/timer/timer_bloc';
+import { timerFace } from './play_blocs';
+
+/**
+ * The player's news to the heart sensor's holder: the exercise's session opens with the
+ * screen and closes with it, and pauses with the timer, so that the means count only the
+ * readings of a running exercise.
+ */
+export function usePlayHeart(heart: HeartBloc, timer: TimerBloc): void {
+  useEffect(() => {
+    heart.add(new HeartSessionStarted());
+    const stop = timerFace(timer).subscribe((news) => {
+      if (news === 'paused') heart.add(new HeartSessionPaused());
+      else if (news === 'resumed') heart.add(new HeartSessionResumed());
+    });
+    return () => {
+      stop();
+      heart.add(new HeartSessionEnded());
+    };
+  }, [heart, timer]);
+}
+
+/** What the sensor measured of the exercise, as the holder has it now. */
+export function heartOfSession(heart: HeartBloc): SessionHeart {
+  const { meanCoherence, meanRate } = heart.state.session;
+  return { meanCoherence, meanHeartRate: meanRate };
+}
