@@ -40,7 +40,7 @@ const HeartView = lazyComponent(() =>
   import('./heart').then(
     (heart) => heart.HeartView,
     (error: unknown) => {
-      logError('Heart sensor: its views could not be loaded', error);
+      logError('A page could not be loaded', error);
       return () => null;
     },
   ),
@@ -67,9 +67,8 @@ function preloadPages(): void {
  * to the frame's registry, then the reminders switched on set again at their local time.
  */
 async function loadBlocs(registry: BlocRegistry): Promise<void> {
-  const { blocFactories } = await import('./blocs/create_blocs');
-  const { PracticeBloc } = await import('./blocs/practice/practice_bloc');
-  const { RemindersRestored } = await import('./blocs/practice/start_event');
+  // One load for all three: each dynamic import costs the first load its own lines.
+  const { blocFactories, PracticeBloc, RemindersRestored } = await import('./blocs/create_blocs');
   registry.provide(blocFactories());
   registry.get(PracticeBloc).add(new RemindersRestored());
 }

@@ -28,6 +28,10 @@ export function blocFactories(): BlocFactories {
   ];
 }
 
+// What the frame's start-up job sends, with the factories.
+export { PracticeBloc } from './practice/practice_bloc';
+export { RemindersRestored } from './practice/start_event';
+
 /** A registry with every factory at once (tests). */
 export function createBlocRegistry(): BlocRegistry {
   return new BlocRegistry(blocFactories());
