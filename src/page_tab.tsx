@@ -40,7 +40,7 @@ const HeartView = lazyComponent(() =>
   import('./heart').then(
     (heart) => heart.HeartView,
     (error: unknown) => {
-      logError('A page could not be loaded', error);
+      logError('Heart sensor: its views could not be loaded', error);
       return () => null;
     },
   ),
