@@ -82,6 +82,15 @@ test('a coherent heart during a 2-minute exercise: its rate, then its coherence,
     /moyenne\u00a0: (\d+,\d)/.exec((await means.textContent()) ?? '')?.[1].replace(',', '.'),
   );
   expect(mean).toBeGreaterThanOrEqual(70);
+  // The record keeps the session's two means, to one decimal.
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.sessions'));
+  const [entry] = JSON.parse(stored ?? '[]') as {
+    meanCoherence?: number;
+    meanHeartRate?: number;
+  }[];
+  expect(entry.meanCoherence).toBeCloseTo(mean, 0);
+  expect(entry.meanHeartRate).toBeGreaterThan(40);
+  expect(String(entry.meanHeartRate)).toMatch(/^\d+(\.\d)?$/);
 });
 
 test('a sensor lost mid-exercise: the line says so, and the exercise goes on to its end', async ({
