@@ -35,12 +35,15 @@ export function practicePage(navigatorController: PageController): ReactNode {
   );
 }
 
-/** The heart sensor's views, in one chunk; one that did not load draws nothing, and is logged. */
+/**
+ * The heart sensor's views, in one chunk; one that did not load draws nothing, and is logged
+ * with the pages' own message (the error names the file; a new text would cost the first load).
+ */
 const HeartView = lazyComponent(() =>
   import('./heart').then(
     (heart) => heart.HeartView,
     (error: unknown) => {
-      logError('Heart sensor: its views could not be loaded', error);
+      logError('A page could not be loaded', error);
       return () => null;
     },
   ),
