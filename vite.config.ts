@@ -87,6 +87,28 @@ function deepLinkScript(): Plugin {
 }
 
 /**
+ * The app's stylesheet goes to the end of the body: there it holds back neither the first
+ * frame of the start shell above it (whose style is inline), nor anything the page asks for
+ * before it; the app's script, deferred, still runs only once it has loaded, so no screen of
+ * the app is ever drawn without it.
+ */
+function stylesheetAfterShell(): Plugin {
+  return {
+    name: 'stylesheet-after-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (links.length === 0) throw new Error('index.html: no stylesheet to move');
+        const body = links.reduce((page, link) => page.replace(link, ''), html);
+        return body.replace('</body>', `${links.map((l) => l.trim()).join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
  * A path under the app that names no file lands on the start when served by `vite preview`,
  * as the service worker does once installed: the page at such a path would find none of
  * its files, whose paths are relative.
@@ -117,6 +139,7 @@ export default defineConfig({
     react(),
     cspMeta(),
     deepLinkScript(),
+    stylesheetAfterShell(),
     deepLinksToStart(),
     VitePWA({
       // The app registers the worker itself (src/platform/app_update.ts) and decides when a

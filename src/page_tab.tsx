@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useState, type ReactNode } from 'react';
-import { PageController, PageView } from './toolkit/page_view';
+import { PageController, PageStrip } from './toolkit/pager';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { useNavigator } from './toolkit/navigator';
@@ -91,7 +91,7 @@ export function PageTab({ initialIndex }: { initialIndex: number }) {
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <PageView controller={navigatorController} itemBuilder={buildPage} swipeable={false} />
+      <PageStrip controller={navigatorController} itemBuilder={buildPage} />
     </div>
   );
 }
