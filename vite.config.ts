@@ -52,7 +52,29 @@ const deepLinkRescue = `(function () {
     lookAbove();
   }, true);
 })();`;
-const scriptPolicy = `script-src 'self' 'sha256-${createHash('sha256').update(deepLinkRescue).digest('base64')}'`;
+/**
+ * The app's script starts once the start shell's logo is decoded: run earlier, its first
+ * task holds the page for a while, and the logo would wait for it. The file is fetched from
+ * the start all the same (the page names it as a module to preload), so none of its time is
+ * lost. This runs after the stylesheet at the end of the body, hence once that has loaded:
+ * the app is never drawn without it.
+ */
+const appStart = `(function () {
+  var logo = document.querySelector('#start-shell img');
+  var app = document.querySelector('link[data-app-start]');
+  function start() {
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = app.href;
+    document.head.appendChild(script);
+  }
+  if (logo && logo.decode) logo.decode().then(start, start);
+  else start();
+})();`;
+const hashOf = (script: string) =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+const scriptPolicy = `script-src 'self' ${hashOf(deepLinkRescue)} ${hashOf(appStart)}`;
 const withRescue = (policy: string) => policy.replace("script-src 'self'", scriptPolicy);
 
 /** The policy also travels inside the page, for hosts that send no headers (the Android package). */
@@ -89,20 +111,26 @@ function deepLinkScript(): Plugin {
 /**
  * The app's stylesheet goes to the end of the body: there it holds back neither the first
  * frame of the start shell above it (whose style is inline), nor anything the page asks for
- * before it; the app's script, deferred, still runs only once it has loaded, so no screen of
- * the app is ever drawn without it.
+ * before it. The app's script follows it, started by `appStart`.
  */
-function stylesheetAfterShell(): Plugin {
+function shellFirst(): Plugin {
   return {
-    name: 'stylesheet-after-shell',
+    name: 'shell-first',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
         const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
-        if (links.length === 0) throw new Error('index.html: no stylesheet to move');
-        const body = links.reduce((page, link) => page.replace(link, ''), html);
-        return body.replace('</body>', `${links.map((l) => l.trim()).join('\n    ')}\n  </body>`);
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (links.length === 0 || !entry) throw new Error('index.html: no stylesheet or script');
+        const head = links
+          .reduce((page, link) => page.replace(link, ''), html)
+          .replace(
+            entry[0],
+            `\n    <link rel="modulepreload" crossorigin href="${entry[1]}" data-app-start>`,
+          );
+        const tail = [...links.map((link) => link.trim()), `<script>${appStart}</script>`];
+        return head.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`);
       },
     },
   };
@@ -139,7 +167,7 @@ export default defineConfig({
     react(),
     cspMeta(),
     deepLinkScript(),
-    stylesheetAfterShell(),
+    shellFirst(),
     deepLinksToStart(),
     VitePWA({
       // The app registers the worker itself (src/platform/app_update.ts) and decides when a

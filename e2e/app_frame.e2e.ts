@@ -8,3 +8,38 @@ test('the app opens in French on the night-blue background', async ({ page }) =>
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expect(page.locator('.app-frame')).toHaveCSS('background-color', 'rgb(16, 22, 67)');
 });
+
+test('the start shell alone is shown until the stylesheet is there; the app is drawn with it', async ({
+  page,
+}) => {
+  // The app's first element on the page, and whether the stylesheet held it when it came.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const frame = document.querySelector('.app-frame');
+      if (!frame) return;
+      observer.disconnect();
+      const shell = document.getElementById('start-shell');
+      Object.assign(window, { styledAtFirstDraw: getComputedStyle(frame).maxWidth === '480px' });
+      Object.assign(window, { shellAtFirstDraw: shell !== null });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_app/*.css', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const script = page.waitForResponse(/\/_app\/index-[^/]*\.js$/);
+  await page.goto('./', { waitUntil: 'commit' });
+  await script;
+  // The app's code is there, and the page has drawn frames since: the stylesheet still holds it.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.locator('#start-shell img')).toBeAttached();
+  expect(await page.locator('.app-frame').count()).toBe(0);
+  release();
+  await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
+  expect(await page.evaluate(() => Reflect.get(window, 'styledAtFirstDraw') as unknown)).toBe(true);
+  expect(await page.evaluate(() => Reflect.get(window, 'shellAtFirstDraw') as unknown)).toBe(true);
+});
