@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: a built app served on loopback and a Chromium to drive it.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
@@ -17,12 +17,15 @@ export function chromiumPath() {
 }
 
 /**
- * Builds the app into `outDir` once and serves it; returns its address and a stop function.
+ * Builds the app into `outDir` once and serves it, with the benchmarks' own `pages` (path →
+ * HTML) beside it; returns its address and a stop function. Served as the app is, a page
+ * fetches nothing through Playwright's interception, which would tax each of its requests.
  * BENCH_PORT and BENCH_OUT_DIR let two worktrees run benchmarks side by side.
  */
 export async function serveBuild({
   port = Number(process.env.BENCH_PORT ?? 4290),
   outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench',
+  pages = {},
 } = {}) {
   execFileSync(
     'npx',
@@ -32,6 +35,7 @@ export async function serveBuild({
       stdio: 'inherit',
     },
   );
+  for (const [path, html] of Object.entries(pages)) writeFileSync(`${root}${outDir}/${path}`, html);
   const server = spawn(
     'npx',
     [
