@@ -53,20 +53,19 @@ const deepLinkRescue = `(function () {
   }, true);
 })();`;
 /**
- * The app's script starts once the start shell's logo is decoded: run earlier, its first
- * task holds the page for a while, and the logo would wait for it. The file is fetched from
- * the start all the same (the page names it as a module to preload), so none of its time is
- * lost. This runs after the stylesheet at the end of the body, hence once that has loaded:
- * the app is never drawn without it.
+ * The app's script is fetched once the start shell's logo is decoded: asked for earlier, the
+ * compiling of its code holds the page's first frames for a while, and the logo waits for
+ * them. It runs after the stylesheet at the end of the body, hence once that has loaded: the
+ * app is never drawn without it. Its file is named on the element (`data-src`).
  */
 const appStart = `(function () {
   var logo = document.querySelector('#start-shell img');
-  var app = document.querySelector('link[data-app-start]');
+  var src = document.currentScript.getAttribute('data-src');
   function start() {
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
-    script.src = app.href;
+    script.src = src;
     document.head.appendChild(script);
   }
   if (logo && logo.decode) logo.decode().then(start, start);
@@ -125,11 +124,11 @@ function shellFirst(): Plugin {
         if (links.length === 0 || !entry) throw new Error('index.html: no stylesheet or script');
         const head = links
           .reduce((page, link) => page.replace(link, ''), html)
-          .replace(
-            entry[0],
-            `\n    <link rel="modulepreload" crossorigin href="${entry[1]}" data-app-start>`,
-          );
-        const tail = [...links.map((link) => link.trim()), `<script>${appStart}</script>`];
+          .replace(entry[0], '');
+        const tail = [
+          ...links.map((link) => link.trim()),
+          `<script data-src="${entry[1]}">${appStart}</script>`,
+        ];
         return head.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`);
       },
     },

@@ -29,14 +29,20 @@ test('the start shell alone is shown until the stylesheet is there; the app is d
     await held;
     await route.continue();
   });
-  const script = page.waitForResponse(/\/_app\/index-[^/]*\.js$/);
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
   await page.goto('./', { waitUntil: 'commit' });
-  await script;
-  // The app's code is there, and the page has drawn frames since: the stylesheet still holds it.
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  // The shell's logo is decoded and drawn: the app's script would be asked for now.
+  await page.waitForFunction(
+    () => document.querySelector<HTMLImageElement>('#start-shell img')?.complete,
   );
-  await expect(page.locator('#start-shell img')).toBeAttached();
+  await page.evaluate(async () => {
+    await document.querySelector<HTMLImageElement>('#start-shell img')?.decode();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
+  expect(scripts.filter((url) => /\/_app\/index-[^/]*\.js$/.test(url))).toEqual([]);
   expect(await page.locator('.app-frame').count()).toBe(0);
   release();
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
