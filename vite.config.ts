@@ -53,23 +53,32 @@ const deepLinkRescue = `(function () {
   }, true);
 })();`;
 /**
- * The app's script is fetched once the start shell's logo is decoded: asked for earlier, the
- * compiling of its code holds the page's first frames for a while, and the logo waits for
- * them. It runs after the stylesheet at the end of the body, hence once that has loaded: the
- * app is never drawn without it. Its file is named on the element (`data-src`).
+ * The app's script is fetched once the start shell's logo is drawn (its element timing), or
+ * failed, or the page has loaded: asked for earlier, the compiling and first run of its code
+ * hold the page's first frames, and the logo waits for them. It runs after the stylesheet at
+ * the end of the body, hence once that has loaded: the app is never drawn without it. Its
+ * file is named on the element (`data-src`).
  */
 const appStart = `(function () {
   var logo = document.querySelector('#start-shell img');
   var src = document.currentScript.getAttribute('data-src');
+  var started = false;
+  var preloads = document.querySelector('template[data-preloads]');
   function start() {
+    if (started) return;
+    started = true;
+    if (preloads) document.head.appendChild(preloads.content);
     var script = document.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';
     script.src = src;
     document.head.appendChild(script);
   }
-  if (logo && logo.decode) logo.decode().then(start, start);
-  else start();
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (!logo || types.indexOf('element') < 0) return start();
+  new PerformanceObserver(start).observe({ type: 'element', buffered: true });
+  logo.addEventListener('error', start);
+  addEventListener('load', start);
 })();`;
 const hashOf = (script: string) =>
   `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
@@ -122,11 +131,16 @@ function shellFirst(): Plugin {
         const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
         const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (links.length === 0 || !entry) throw new Error('index.html: no stylesheet or script');
-        const head = links
-          .reduce((page, link) => page.replace(link, ''), html)
-          .replace(entry[0], '');
+        // What the script needs at once is fetched beside it, not beside the logo.
+        const preloads =
+          html.match(/\s*<link\s+rel="(?:preload"[^>]*as="fetch"|modulepreload")[^>]*>/g) ?? [];
+        const head = [...links, ...preloads, entry[0]].reduce(
+          (page, part) => page.replace(part, ''),
+          html,
+        );
         const tail = [
           ...links.map((link) => link.trim()),
+          `<template data-preloads>${preloads.map((link) => link.trim()).join('')}</template>`,
           `<script data-src="${entry[1]}">${appStart}</script>`,
         ];
         return head.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`);
