@@ -1,8 +1,7 @@
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { BlocProvider } from './toolkit/bloc';
-import { afterFirstScreen, lazyValue } from './toolkit/lazy';
-import { logError } from './platform/log';
 import { Navigator, pageRoute } from './toolkit/navigator';
+import { createBlocRegistry } from './blocs/create_blocs';
 import { createSystemBack } from './platform/back_button';
 import { PagePractice, PageTab } from './page_tab';
 import { pageIndex, PageTableProvider, type PageTable } from './page_table';
@@ -21,29 +20,9 @@ const pageTable: PageTable = {
   ),
 };
 
-/**
- * The state holders, whose code loads once the first screen is shown, with the pages that
- * use them (the splash uses none).
- */
-function useBlocRegistry() {
-  const [registry] = useState(() =>
-    lazyValue(() => import('./blocs/create_blocs').then((blocs) => blocs.createBlocRegistry())),
-  );
-  useEffect(
-    () =>
-      afterFirstScreen(() => {
-        registry
-          .load()
-          .catch((error: unknown) => logError('The state holders could not be loaded', error));
-      }),
-    [registry],
-  );
-  return registry;
-}
-
 /** The app frame: the state holders, the page stack and its home page. */
 export function MyApp() {
-  const registry = useBlocRegistry();
+  const [registry] = useState(createBlocRegistry);
   const [systemBack] = useState(createSystemBack);
   const [home] = useState(() => pageRoute(() => <MyHomePage />, 'MyHomePage'));
   return (

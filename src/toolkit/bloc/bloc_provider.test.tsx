@@ -1,8 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
-import { lazyValue } from '../lazy';
+import { useState } from 'react';
 import { Bloc, type Emit, type Equatable } from './bloc';
-import { BlocProvider, BlocRegistry, useBloc, useBlocState } from './bloc_provider';
+import { BlocRegistry, useBlocState } from './bloc_provider';
 
 class Count implements Equatable {
   constructor(readonly n: number) {}
@@ -51,35 +50,5 @@ describe('BlocRegistry', () => {
     const made = registry.get(OtherBloc, () => new OtherBloc());
     expect(registry.get(OtherBloc)).toBe(made);
     expect(registry.get(OtherBloc, () => new OtherBloc())).toBe(made);
-  });
-});
-
-describe('BlocProvider with a registry whose code loads apart', () => {
-  it('holds a screen that asks for a bloc back until the registry is there, loading it once', async () => {
-    let arrive = (_registry: BlocRegistry) => {};
-    const load = vi.fn(() => new Promise<BlocRegistry>((resolve) => (arrive = resolve)));
-    const registry = lazyValue(load);
-    function View() {
-      return <p>{useBlocState(useBloc(CountBloc)).n}</p>;
-    }
-    await act(async () => {
-      render(
-        <BlocProvider registry={registry}>
-          <Suspense fallback={<p>en attente</p>}>
-            <View />
-          </Suspense>
-          <p>à côté</p>
-        </BlocProvider>,
-      );
-      await Promise.resolve();
-    });
-    expect(screen.getByText('en attente')).toBeInTheDocument();
-    expect(screen.getByText('à côté')).toBeInTheDocument();
-    await act(async () => {
-      arrive(new BlocRegistry([[CountBloc, () => new CountBloc()]]));
-      await Promise.resolve();
-    });
-    expect(screen.getByText('0')).toBeInTheDocument();
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,12 @@
 import {
   createContext,
-  use,
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { readyValue, type Lazy } from '../lazy';
 import type { Bloc, Equatable } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a registry holds blocs of every event and state type
@@ -42,31 +39,21 @@ export class BlocRegistry {
   }
 }
 
-const BlocContext = createContext<Lazy<BlocRegistry> | null>(null);
+const BlocContext = createContext<BlocRegistry | null>(null);
 
-/**
- * Hands the registry to the screens below. A registry whose code loads apart (`lazyValue`)
- * keeps the state holders' code out of the first screen's: a screen that asks for a bloc
- * before it is there suspends until it is, as a lazy page does.
- */
 export function BlocProvider({
   registry,
   children,
 }: {
-  registry: BlocRegistry | Lazy<BlocRegistry>;
+  registry: BlocRegistry;
   children: ReactNode;
 }) {
-  const value = useMemo(
-    () => (registry instanceof BlocRegistry ? readyValue(registry) : registry),
-    [registry],
-  );
-  return <BlocContext.Provider value={value}>{children}</BlocContext.Provider>;
+  return <BlocContext.Provider value={registry}>{children}</BlocContext.Provider>;
 }
 
 export function useBloc<B extends AnyBloc>(type: BlocType<B>, create?: () => B): B {
-  const source = useContext(BlocContext);
-  if (!source) throw new Error('useBloc needs a BlocProvider above it');
-  const registry = source.current ?? use(source.load());
+  const registry = useContext(BlocContext);
+  if (!registry) throw new Error('useBloc needs a BlocProvider above it');
   return registry.get(type, create);
 }
 
