@@ -52,7 +52,37 @@ const deepLinkRescue = `(function () {
     lookAbove();
   }, true);
 })();`;
-const scriptPolicy = `script-src 'self' 'sha256-${createHash('sha256').update(deepLinkRescue).digest('base64')}'`;
+/**
+ * The app's script is fetched once the start shell's logo is drawn (its element timing), or
+ * failed, or the page has loaded: asked for earlier, the compiling and first run of its code
+ * hold the page's first frames, and the logo waits for them. It runs after the stylesheet at
+ * the end of the body, hence once that has loaded: the app is never drawn without it. Its
+ * file is named on the element (`data-src`).
+ */
+const appStart = `(function () {
+  var logo = document.querySelector('#start-shell img');
+  var src = document.currentScript.getAttribute('data-src');
+  var started = false;
+  var preloads = document.querySelector('template[data-preloads]');
+  function start() {
+    if (started) return;
+    started = true;
+    if (preloads) document.head.appendChild(preloads.content);
+    var script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = src;
+    document.head.appendChild(script);
+  }
+  var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+  if (!logo || types.indexOf('element') < 0) return start();
+  new PerformanceObserver(start).observe({ type: 'element', buffered: true });
+  logo.addEventListener('error', start);
+  addEventListener('load', start);
+})();`;
+const hashOf = (script: string) =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+const scriptPolicy = `script-src 'self' ${hashOf(deepLinkRescue)} ${hashOf(appStart)}`;
 const withRescue = (policy: string) => policy.replace("script-src 'self'", scriptPolicy);
 
 /** The policy also travels inside the page, for hosts that send no headers (the Android package). */
@@ -82,6 +112,39 @@ function deepLinkScript(): Plugin {
       if (!html.includes(charset))
         throw new Error('index.html: no charset to put the rescue after');
       return html.replace(charset, `${charset}\n    <script>${deepLinkRescue}</script>`);
+    },
+  };
+}
+
+/**
+ * The app's stylesheet goes to the end of the body: there it holds back neither the first
+ * frame of the start shell above it (whose style is inline), nor anything the page asks for
+ * before it. The app's script follows it, started by `appStart`.
+ */
+function shellFirst(): Plugin {
+  return {
+    name: 'shell-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const links = html.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (links.length === 0 || !entry) throw new Error('index.html: no stylesheet or script');
+        // What the script needs at once is fetched beside it, not beside the logo.
+        const preloads =
+          html.match(/\s*<link\s+rel="(?:preload"[^>]*as="fetch"|modulepreload")[^>]*>/g) ?? [];
+        const head = [...links, ...preloads, entry[0]].reduce(
+          (page, part) => page.replace(part, ''),
+          html,
+        );
+        const tail = [
+          ...links.map((link) => link.trim()),
+          `<template data-preloads>${preloads.map((link) => link.trim()).join('')}</template>`,
+          `<script data-src="${entry[1]}">${appStart}</script>`,
+        ];
+        return head.replace('</body>', `  ${tail.join('\n    ')}\n  </body>`);
+      },
     },
   };
 }
@@ -117,6 +180,7 @@ export default defineConfig({
     react(),
     cspMeta(),
     deepLinkScript(),
+    shellFirst(),
     deepLinksToStart(),
     VitePWA({
       // The app registers the worker itself (src/platform/app_update.ts) and decides when a

@@ -3,9 +3,11 @@
 // what the congratulations screen's animation costs after it.
 import { setTimeout as delay } from 'node:timers/promises';
 import {
+  countFrameCallbacks,
   driftOf,
   floorLateness,
   floorTicks,
+  inPair,
   openPlayer,
   ownLateness,
   percent,
@@ -18,8 +20,8 @@ import {
 } from './lib.mjs';
 
 const TICK_MS = 20;
-/** The overlay's old 2 % target, on a machine whose empty frame loop costs 3.3 %. */
-const OVERLAY_OF_EMPTY_LOOP = 0.6;
+const OVERLAY_MS = 30_000;
+const FLOOR_MS = 10_000;
 const HEAP_GROWTH_MB = 1;
 const LONG_FRAME_MS = 50;
 const SLOW_REPEATS = Number(process.env.BENCH_REPEATS ?? 3);
@@ -89,44 +91,86 @@ export async function benchTicksUnderLoad({ browser, server }) {
   }
 }
 
-export async function benchOverlayOpen({ browser, server }) {
-  const floor = await emptyLoopShare(browser, 10_000);
+/** The overlay tapped open on a running exercise, then left to rest: what it costs over OVERLAY_MS. */
+async function overlayResting(browser, server) {
   const { context, page } = await phonePage(browser);
+  await context.addInitScript(countFrameCallbacks);
   try {
     await openPlayer(page, server.url);
     await delay(3000);
     await page.touchscreen.tap(200, 400);
     await delay(1000);
+    const open = (await page.locator('[data-route="PlayerTile"]').count()) === 1;
+    // The counter's own check: the page change and the opening ran callbacks of their own.
+    const before = await page.evaluate(() => window.__frameCallbacks);
     const cost = await startCost(browser, context, page);
-    await delay(30_000);
-    const busy = (await cost.stop()).main;
-    const ratio = busy / floor;
-    return [
-      row(
-        'Main thread busy, overlay open (30 s), against the same run’s empty frame loop',
-        `${ratio.toFixed(2)} × (${percent(busy)}; empty frame loop ${percent(floor)})`,
-        `≤ ${OVERLAY_OF_EMPTY_LOOP} × (2 % where the loop costs 3.3 %)`,
-        ratio <= OVERLAY_OF_EMPTY_LOOP,
-      ),
-    ];
+    await delay(OVERLAY_MS);
+    return { ...(await cost.stop()), open, before };
   } finally {
     await context.close();
   }
 }
 
-/** This browser's main-thread share for a blank page with an empty frame loop, over `ms`. */
-async function emptyLoopShare(browser, ms) {
+/**
+ * The overlay at rest draws nothing frame by frame: no frame callback runs. SLOW_REPEATS
+ * runs, each beside an empty frame loop (the browser's floor, reported), in pairs whose order
+ * alternates.
+ */
+export async function benchOverlayOpen({ browser, server }) {
+  const runs = [];
+  for (let i = 0; i < SLOW_REPEATS; i++) {
+    runs.push(
+      await inPair(
+        i,
+        () => overlayResting(browser, server),
+        () => emptyLoopCost(browser, FLOOR_MS),
+      ),
+    );
+  }
+  const frames = runs.map((r) => r.app.frames);
+  const open = runs.every((r) => r.app.open);
+  const count = (n) => n.toFixed(0);
+  return [
+    row(
+      `Frame callbacks (requestAnimationFrame) run with the overlay open and resting, ${OVERLAY_MS / 1000} s, in each of ${SLOW_REPEATS} runs`,
+      `${frames.join(', ')} (the empty frame loop beside it: ${spreadText(
+        spread(runs.map((r) => r.floor.frames)),
+        count,
+      )} in ${FLOOR_MS / 1000} s; the app's before it, from its start to the opening: ${spreadText(
+        spread(runs.map((r) => r.app.before)),
+        count,
+      )})${open ? '' : ', overlay did not open'}`,
+      '0 in every run',
+      open && frames.every((n) => n === 0),
+    ),
+    row(
+      `Main thread busy, overlay open and resting (${OVERLAY_MS / 1000} s), median of ${SLOW_REPEATS}`,
+      `${spreadText(spread(runs.map((r) => r.app.main)), percent)}; empty frame loop ${spreadText(
+        spread(runs.map((r) => r.floor.main)),
+        percent,
+      )}`,
+      'reported beside the floor',
+      true,
+    ),
+  ];
+}
+
+/** What a blank page with an empty frame loop costs this browser over `ms`. */
+async function emptyLoopCost(browser, ms) {
   const { context, page } = await phonePage(browser, { tutorialDone: false });
   try {
     await page.setContent('<script>const f = () => requestAnimationFrame(f); f();</script>');
     await delay(1000);
     const cost = await startCost(browser, context, page);
     await delay(ms);
-    return (await cost.stop()).main;
+    return await cost.stop();
   } finally {
     await context.close();
   }
 }
+
+/** This browser's main-thread share for a blank page with an empty frame loop, over `ms`. */
+const emptyLoopShare = async (browser, ms) => (await emptyLoopCost(browser, ms)).main;
 
 /** The app on the page's fake clock, run past the splash to the home page. */
 async function homeOnFakeClock(page, url) {
@@ -367,28 +411,33 @@ async function recordLongAnimationFrames(context, page) {
 
 /**
  * The congratulations screen's animation: its main thread beside the same run's empty frame
- * loop (interleaved, SLOW_REPEATS times, the median of the ratios), then its frames on a 4×
+ * loop (in pairs whose order alternates, SLOW_REPEATS times, the median of the ratios; it
+ * draws frame by frame, so its callbacks are no judge), then its frames on a 4×
  * slower CPU beside a blank page throttled alike.
  */
 export async function benchCongratulations({ browser, server }) {
   const ratios = [];
   const shares = [];
   const floors = [];
-  for (let i = 0; i < SLOW_REPEATS; i++) {
-    const floor = await emptyLoopShare(browser, CONGRATULATIONS_MS);
+  const congratulations = async () => {
     const { context, page } = await phonePage(browser);
     try {
       await openCongratulations(page, server.url);
       await delay(500);
       const cost = await startCost(browser, context, page);
       await delay(CONGRATULATIONS_MS);
-      const busy = (await cost.stop()).main;
-      ratios.push(busy / floor);
-      shares.push(busy);
-      floors.push(floor);
+      return (await cost.stop()).main;
     } finally {
       await context.close();
     }
+  };
+  for (let i = 0; i < SLOW_REPEATS; i++) {
+    const { app: busy, floor } = await inPair(i, congratulations, () =>
+      emptyLoopShare(browser, CONGRATULATIONS_MS),
+    );
+    ratios.push(busy / floor);
+    shares.push(busy);
+    floors.push(floor);
   }
   const slow = [];
   for (let i = 0; i < SLOW_REPEATS; i++) {

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: a built app served on loopback and a Chromium to drive it.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { setTimeout as delay } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
 
@@ -17,12 +17,15 @@ export function chromiumPath() {
 }
 
 /**
- * Builds the app into `outDir` once and serves it; returns its address and a stop function.
+ * Builds the app into `outDir` once and serves it, with the benchmarks' own `pages` (path →
+ * HTML) beside it; returns its address and a stop function. Served as the app is, a page
+ * fetches nothing through Playwright's interception, which would tax each of its requests.
  * BENCH_PORT and BENCH_OUT_DIR let two worktrees run benchmarks side by side.
  */
 export async function serveBuild({
   port = Number(process.env.BENCH_PORT ?? 4290),
   outDir = process.env.BENCH_OUT_DIR ?? 'dist-bench',
+  pages = {},
 } = {}) {
   execFileSync(
     'npx',
@@ -32,6 +35,7 @@ export async function serveBuild({
       stdio: 'inherit',
     },
   );
+  for (const [path, html] of Object.entries(pages)) writeFileSync(`${root}${outDir}/${path}`, html);
   const server = spawn(
     'npx',
     [
@@ -121,9 +125,39 @@ export function spreadText({ median, min, max, count }, format) {
 export const percent = (share) => `${(share * 100).toFixed(2)} %`;
 
 /**
- * Starts measuring what `page` costs: its main thread's busy share (DevTools task counter) and
+ * An init script (or a script run later in the page): counts the frame callbacks that run,
+ * those of requestAnimationFrame, in `window.__frameCallbacks`. Once is enough per page.
+ */
+export function countFrameCallbacks() {
+  if (window.__frameCallbacks !== undefined) return;
+  const request = window.requestAnimationFrame.bind(window);
+  window.__frameCallbacks = 0;
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      window.__frameCallbacks++;
+      callback(time);
+    });
+}
+
+/**
+ * Runs `app` and `floor` back to back, the floor first on odd turns, so that a busy moment of
+ * the machine moves both sides of a pair alike; returns both results.
+ */
+export async function inPair(turn, app, floor) {
+  if (turn % 2 === 1) {
+    const floorFirst = await floor();
+    return { app: await app(), floor: floorFirst };
+  }
+  const appFirst = await app();
+  return { app: appFirst, floor: await floor() };
+}
+
+/**
+ * Starts measuring what `page` costs: its main thread's busy share (DevTools task counter),
  * the CPU share of Chromium's renderer processes and of all its processes (the process list of
- * the browser). `stop()` returns the three shares of the time between the two calls.
+ * the browser), and the frame callbacks it runs. `stop()` returns the three shares of the time
+ * between the two calls and the number of callbacks (counted from the first call, unless an
+ * init script counted them from the page's start).
  */
 export async function startCost(browser, context, page) {
   const cdp = await context.newCDPSession(page);
@@ -138,12 +172,16 @@ export async function startCost(browser, context, page) {
     const { processInfo } = await system.send('SystemInfo.getProcessInfo');
     return { list: processInfo, at: performance.now() / 1000 };
   };
+  await page.evaluate(countFrameCallbacks);
+  const frames = () => page.evaluate(() => window.__frameCallbacks);
+  const frames0 = await frames();
   const task0 = await task();
   const cpu0 = await processes();
   return {
     async stop() {
       const task1 = await task();
       const cpu1 = await processes();
+      const frames1 = await frames();
       await system.detach();
       const before = new Map(cpu0.list.map((p) => [p.id, p.cpuTime]));
       // Processes there at both reads only: a page closed earlier may still be on its way out.
@@ -153,6 +191,7 @@ export async function startCost(browser, context, page) {
           .reduce((sum, p) => sum + p.cpuTime - before.get(p.id), 0);
       const wall = cpu1.at - cpu0.at;
       return {
+        frames: frames1 - frames0,
         main: (task1.busy - task0.busy) / (task1.at - task0.at),
         renderer: used('renderer') / wall,
         chromium: used('all') / wall,

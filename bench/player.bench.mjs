@@ -2,13 +2,17 @@
 // its cost beside this browser's floor for the same kind of work (a blank page, an empty frame
 // loop, one element moved per frame, the same movement on the compositor, the tube's scene
 // with its bubble moved on the compositor, which is what the exercise draws), and its phase
-// changes, ticks and breaths beside their ideal schedule. Runs REPEATS times, interleaved, and
-// reports medians and ranges, since this machine is shared and its load changes.
+// changes, ticks and breaths beside their ideal schedule. Its per-frame work is judged by the
+// frame callbacks it runs (none: the bubble moves on the compositor), the empty frame loop
+// reported beside it. Runs REPEATS times, the app and its floors in pairs whose order
+// alternates, and reports medians and ranges, since this machine is shared and its load changes.
 import { setTimeout as delay } from 'node:timers/promises';
 import {
+  countFrameCallbacks,
   driftOf,
   floorLateness,
   floorTicks,
+  inPair,
   openPlayer,
   ownLateness,
   percent,
@@ -27,9 +31,8 @@ const MEASURE_MS = 60_000;
 const SILENT_MS = 30_000;
 /** The exercise's renderer and whole-browser CPU against the scene it draws, drawn bare. */
 const CPU_OF_SCENE = 1.3;
-/** The exercise's main-thread share: at most this, and at most this part of an empty frame loop. */
+/** The exercise's main-thread share: at most this. */
 const BUSY_MAX = 0.01;
-const BUSY_OF_EMPTY_LOOP = 0.5;
 const CHANGE_MEAN_MS = 2;
 const CHANGE_MAX_MS = 17;
 const SWITCH_MS = 17;
@@ -144,6 +147,7 @@ function floorCost(browser, script) {
 /** One exercise of ÉQUILIBRER with both cues on: its cost over MEASURE_MS and its marks. */
 async function exercise(browser, server) {
   const { context, page } = await phonePage(browser);
+  await context.addInitScript(countFrameCallbacks);
   // Four ticks a second: enough to see a stall, too few to weigh on the measured share.
   await context.addInitScript(timerFloor, 250);
   await context.addInitScript(() => {
@@ -237,17 +241,29 @@ function schedule(list, chain) {
 export async function benchPlayer({ browser, server }) {
   const runs = [];
   for (let i = 0; i < REPEATS; i++) {
-    const floors = {};
-    for (const [key, [, script]] of Object.entries(FLOORS))
-      floors[key] = await floorCost(browser, script);
-    floors.scene = await sceneCost(browser, server);
-    const silent = await silentExercise(browser, server);
-    runs.push({ floors, silent, exercise: await exercise(browser, server) });
+    const bare = async () => {
+      const floors = {};
+      for (const [key, [, script]] of Object.entries(FLOORS))
+        floors[key] = await floorCost(browser, script);
+      return floors;
+    };
+    const silent = await inPair(
+      i,
+      () => silentExercise(browser, server),
+      () => sceneCost(browser, server),
+    );
+    const played = await inPair(i, () => exercise(browser, server), bare);
+    runs.push({
+      floors: { ...played.floor, scene: silent.floor },
+      silent: silent.app,
+      exercise: played.app,
+    });
   }
   const of = (pick) => spread(runs.map(pick));
 
   const busy = of((r) => r.exercise.main);
-  const busyRatio = of((r) => r.exercise.main / r.floors.empty.main);
+  const frames = runs.map((r) => r.exercise.frames);
+  const count = (n) => n.toFixed(0);
   const floorRows = Object.entries(FLOORS).map(([key, [name]]) =>
     row(
       `Main thread busy, ${name} (this browser's floor)`,
@@ -305,10 +321,16 @@ export async function benchPlayer({ browser, server }) {
       busy.median <= BUSY_MAX,
     ),
     row(
-      'Main thread busy, running exercise, against the same run’s empty frame loop',
-      spreadText(busyRatio, (x) => `${x.toFixed(2)} ×`),
-      `≤ ${BUSY_OF_EMPTY_LOOP} ×`,
-      busyRatio.median <= BUSY_OF_EMPTY_LOOP,
+      `Frame callbacks (requestAnimationFrame) run during a running exercise, overlay closed, ${MEASURE_MS / 1000} s, in each of ${REPEATS} runs`,
+      `${frames.join(', ')} (the empty frame loop beside it: ${spreadText(
+        of((r) => r.floors.empty.frames),
+        count,
+      )} in ${FLOOR_MS / 1000} s, main thread ${spreadText(
+        of((r) => r.floors.empty.main),
+        percent,
+      )})`,
+      '0 in every run',
+      frames.every((n) => n === 0),
     ),
     row(
       'Renderer processes’ CPU, running exercise with both cues on',

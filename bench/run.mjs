@@ -9,12 +9,15 @@ const files = readdirSync(`${root}bench`)
   .filter((f) => only.length === 0 || only.some((name) => f.includes(name)))
   .sort();
 
-const server = await serveBuild();
+const modules = [];
+for (const file of files) modules.push([file, await import(`./${file}`)]);
+// The pages the benchmarks compare the app with, served beside it.
+const pages = Object.assign({}, ...modules.map(([, module]) => module.pages ?? {}));
+const server = await serveBuild({ pages });
 const browser = await launch();
 const sections = [];
 try {
-  for (const file of files) {
-    const module = await import(`./${file}`);
+  for (const [file, module] of modules) {
     for (const [name, run] of Object.entries(module)) {
       if (!name.startsWith('bench') || typeof run !== 'function') continue;
       process.stdout.write(`running ${file} ${name}…\n`);

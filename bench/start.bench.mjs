@@ -23,6 +23,8 @@ const BLANK_PATH = '__bench_blank.html';
 const BLANK_PAGE =
   '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1">' +
   '<body style="margin:0;background:#101643"><img src="assets/logo.webp" width="300" height="140" alt="">';
+/** Served beside the app (see serveBuild). */
+export const pages = { [BLANK_PATH]: BLANK_PAGE };
 
 /**
  * Installs the watch for the first frame on which the logo is drawn with some opacity, and
@@ -63,9 +65,6 @@ async function watchLogo(page) {
 
 async function logoPaint(browser, url, { keepBodies = false } = {}) {
   const { context, page } = await phonePage(browser, { tutorialDone: false });
-  await page.route(`**/${BLANK_PATH}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: BLANK_PAGE }),
-  );
   const bodies = new Map();
   if (keepBodies) {
     page.on('response', async (response) => {

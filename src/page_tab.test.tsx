@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { PageController } from './toolkit/page_view';
+import { PageController } from './toolkit/pager';
 import { Navigator, pageRoute, useNavigator } from './toolkit/navigator';
 import { applyWaitingUpdate } from './platform/app_update';
 import { goToPage, pageIndex } from './page_table';

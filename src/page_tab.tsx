@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
-import { PageController, PageView } from './toolkit/page_view';
+import { PageController, PageStrip } from './toolkit/pager';
 import { Curves } from './toolkit/animation';
 import { afterFirstScreen, lazyComponent } from './toolkit/lazy';
 import { pageRoute, useNavigator, type Route } from './toolkit/navigator';
@@ -200,7 +200,7 @@ export function PageTab({
   );
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <PageView controller={navigatorController} itemBuilder={buildPage} swipeable={false} />
+      <PageStrip controller={navigatorController} itemBuilder={buildPage} />
     </div>
   );
 }

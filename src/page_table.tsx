@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Route } from './toolkit/navigator';
-import type { PageController } from './toolkit/page_view';
+import type { PageController } from './toolkit/pager';
 
 /** The navigator's full-screen pages, in their order. */
 export const PAGES = ['splash', 'tutorial', 'home', 'menu'] as const;

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { PageController } from '../../toolkit/page_view';
+import { PageController } from '../../toolkit/pager';
 import { getPreferences, type PreferenceStore } from '../../platform/preferences';
 import { MemoryStore } from '../../platform/testing/memory_store';
 import { drawnStyle } from '../../test_web_animations';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { PageController } from '../../toolkit/page_view';
+import type { PageController } from '../../toolkit/pager';
 import { Fade, Travel, type Offset } from '../../toolkit/animation';
 import { useAfterFirstScreen } from '../../toolkit/lazy';
 import { appClock } from '../../toolkit/time';

@@ -1,4 +1,5 @@
 import { use, type ComponentType, type ReactNode } from 'react';
+import { lazyValue } from './lazy_value';
 
 /** A component whose code loads apart from the first screen's. */
 interface LazyComponent<P extends object> {
@@ -15,20 +16,10 @@ interface LazyComponent<P extends object> {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyComponent<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        // A failed load may be tried again, for example once the network is back.
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const code = lazyValue(load);
   function Lazy(props: P): ReactNode {
-    const Component = loaded ?? use(start());
+    const Component = code.current ?? use(code.load());
     return <Component {...props} />;
   }
-  return Object.assign(Lazy, { preload: () => start().then(() => undefined) });
+  return Object.assign(Lazy, { preload: () => code.load().then(() => undefined) });
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { PageController } from './page_controller';
+import { PageController } from '../pager';
 import { PageView } from './page_view';
 
 const advance = (ms: number) =>

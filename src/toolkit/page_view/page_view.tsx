@@ -1,28 +1,18 @@
 import {
   useLayoutEffect,
   useRef,
-  useState,
-  type CSSProperties,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type MouseEvent as ReactMouseEvent,
-  type ReactNode,
 } from 'react';
 import { Curves } from '../animation';
-import type { PageController } from './page_controller';
+import { PageStrip, type PageStripProps } from '../pager';
 
-interface PageViewProps {
-  /** Fixed for the life of the view. */
-  controller: PageController;
-  /** Builds page `index`; a page is built when it comes into view and dropped when it leaves. */
-  itemBuilder: (index: number) => ReactNode;
+interface PageViewProps extends Omit<PageStripProps, 'containerRef' | 'containerProps'> {
   /** Whether a horizontal drag moves the pages. */
   swipeable?: boolean;
   /** How long a released drag takes to settle on a page. */
   settleDuration?: number;
-  /** Names the pager for assistive technology; a swipeable pager also takes the keyboard's arrows. */
-  label?: string;
-  style?: CSSProperties;
 }
 
 /** Movement before a press counts as a drag, in pixels (as a phone's touch slop). */
@@ -35,27 +25,6 @@ const VELOCITY_WINDOW = 100;
 const WHEEL_QUIET_MS = 200;
 /** Smaller wheel moves are a touchpad's tremor. */
 const WHEEL_MIN_DELTA = 4;
-
-type Range = readonly [number, number];
-
-/** Where the focus goes on a page that comes in: its first heading, or else its first control. */
-const FOCUS_START =
-  'h1, h2, h3, [role="heading"], button:not([disabled]), a[href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** Moves the focus to the start of `page`; a heading is made focusable by script only. */
-function focusStart(page: HTMLElement): void {
-  const target = page.querySelector<HTMLElement>(FOCUS_START);
-  if (!target) return;
-  if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
-  target.focus({ preventScroll: true });
-}
-
-/** The pages in view at a position: one when it rests on a page, two while it moves. */
-function rangeOf(position: number): Range {
-  const lo = Math.floor(position + 1e-6);
-  const hi = Math.ceil(position - 1e-6);
-  return [Math.min(lo, hi), Math.max(lo, hi)];
-}
 
 interface Drag {
   pointerId: number;
@@ -80,9 +49,8 @@ function scrollsVertically(target: EventTarget | null, until: Element, deltaY: n
 }
 
 /**
- * Full-width pages side by side, moved by a `PageController`. Only the page shown (and,
- * during a move, the pages sliding by) is mounted, so a page's state starts afresh each
- * time it comes back. Positions are written straight to the DOM: no render per frame.
+ * `PageStrip` that a horizontal drag, a wheel gesture or the keyboard's arrows also move
+ * (a swipeable pager takes the focus for its arrows).
  */
 export function PageView({
   controller,
@@ -92,55 +60,9 @@ export function PageView({
   label,
   style,
 }: PageViewProps) {
-  const [range, setRange] = useState<Range>(() => rangeOf(controller.position));
   const container = useRef<HTMLDivElement>(null);
-  const pages = useRef(new Map<number, HTMLDivElement>());
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
-  const focusInside = useRef(false);
-  const restingOn = useRef(range[0] === range[1] ? range[0] : null);
-
-  useLayoutEffect(() => {
-    const paint = (position: number) => {
-      for (const [index, element] of pages.current) {
-        element.style.transform = `translate3d(${(index - position) * 100}%, 0, 0)`;
-      }
-    };
-    paint(controller.position);
-    return controller.addListener((position) => {
-      paint(position);
-      const next = rangeOf(position);
-      setRange((current) => (current[0] === next[0] && current[1] === next[1] ? current : next));
-    });
-  }, [controller, range]);
-
-  // The focus left with a page that has gone: it goes on to the page that came in.
-  useLayoutEffect(() => {
-    const element = container.current;
-    if (!element) return;
-    const onFocusIn = () => {
-      focusInside.current = true;
-    };
-    const onFocusOut = (event: FocusEvent) => {
-      const to = event.relatedTarget;
-      if (to instanceof Node && !element.contains(to)) focusInside.current = false;
-    };
-    element.addEventListener('focusin', onFocusIn);
-    element.addEventListener('focusout', onFocusOut);
-    return () => {
-      element.removeEventListener('focusin', onFocusIn);
-      element.removeEventListener('focusout', onFocusOut);
-    };
-  }, []);
-
-  useLayoutEffect(() => {
-    if (range[0] !== range[1] || restingOn.current === range[0]) return;
-    restingOn.current = range[0];
-    const page = pages.current.get(range[0]);
-    const focused = document.activeElement;
-    const lost = !focused || focused === document.body || !focused.isConnected;
-    if (page && focusInside.current && lost) focusStart(page);
-  }, [range]);
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -246,48 +168,23 @@ export function PageView({
     }
   };
 
-  const indices: number[] = [];
-  for (let i = Math.max(0, range[0]); i <= Math.min(controller.pageCount - 1, range[1]); i++) {
-    indices.push(i);
-  }
-
   return (
-    <div
-      ref={container}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={onClickCapture}
-      onKeyDown={onKeyDown}
-      tabIndex={swipeable ? 0 : undefined}
-      role={label ? 'region' : undefined}
-      aria-roledescription={label ? 'carrousel' : undefined}
-      aria-label={label}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        width: '100%',
-        height: '100%',
-        touchAction: swipeable ? 'pan-y' : undefined,
-        // The frame clips anything outside: the focus ring is drawn inside.
-        outlineOffset: -4,
-        ...style,
+    <PageStrip
+      controller={controller}
+      itemBuilder={itemBuilder}
+      label={label}
+      style={style}
+      containerRef={container}
+      containerProps={{
+        onPointerDown,
+        onPointerMove,
+        onPointerUp: onPointerEnd,
+        onPointerCancel: onPointerEnd,
+        onClickCapture,
+        onKeyDown,
+        tabIndex: swipeable ? 0 : undefined,
+        style: { touchAction: swipeable ? 'pan-y' : undefined },
       }}
-    >
-      {indices.map((index) => (
-        <div
-          key={index}
-          data-page-index={index}
-          ref={(element) => {
-            if (element) pages.current.set(index, element);
-            else pages.current.delete(index);
-          }}
-          style={{ position: 'absolute', inset: 0 }}
-        >
-          {itemBuilder(index)}
-        </div>
-      ))}
-    </div>
+    />
   );
 }

@@ -1,0 +1,2 @@
+export { PageController } from './page_controller';
+export { PageStrip, type PageStripProps } from './page_strip';
