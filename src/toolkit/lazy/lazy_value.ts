@@ -24,4 +24,3 @@ export function lazyValue<T>(load: () => Promise<T>): Lazy<T> {
       )),
   };
 }
-
