@@ -1,5 +1,6 @@
 #!/usr/bin/env python3
-"""Reference figures for the heart-rate coherence, computed with Debian's SciPy and NumPy.
+"""Reference figures for the heart-rate coherence, computed with SciPy and NumPy (the same
+figures with Debian's python3-scipy 1.10 and numpy 1.24 as with SciPy 1.17 and NumPy 2.4).
 
 Writes src/entities/heart/fixtures/reference.json: each RR series, as a sensor would send it
 (whole 1/1024 s), with the figures of SciPy's own resampling, detrending and Hann-window
