@@ -41,6 +41,13 @@ describe('the heart sensor in a browser (Web Bluetooth)', () => {
     expect(heard.onLost).not.toHaveBeenCalled();
   });
 
+  it('lets go of a device that connects but gives no heart rate', async () => {
+    const bluetooth = new FakeBluetooth();
+    bluetooth.device.serviceFailure = new DOMException('no service', 'NotFoundError');
+    await expect(webHeartSensor(bluetooth).reconnect('strap-1', listener())).rejects.toThrow();
+    expect(bluetooth.device.connected).toBe(false);
+  });
+
   it.each([
     ['NotFoundError', 'cancelled'],
     ['NotAllowedError', 'refused'],
@@ -177,6 +184,17 @@ describe('the heart sensor in the package (Bluetooth LE plugin)', () => {
     plugin.notify(packet(70));
     expect(heard.onLost).not.toHaveBeenCalled();
     expect(heard.onMeasurement).not.toHaveBeenCalled();
+  });
+
+  it('lets go of a device whose notifications cannot start, and hears nothing from it', async () => {
+    const plugin = standInPlugin({}, 'grant');
+    plugin.client.startNotifications.mockRejectedValueOnce(new Error('Characteristic not found'));
+    const heard = listener();
+    const sensor = nativeHeartSensor(() => Promise.resolve(plugin.module));
+    await expect(sensor.choose(heard)).rejects.toThrow('Characteristic not found');
+    expect(plugin.client.disconnect).toHaveBeenCalledWith('AA:BB');
+    plugin.drop();
+    expect(heard.onLost).not.toHaveBeenCalled();
   });
 
   it.each([

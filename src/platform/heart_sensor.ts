@@ -81,8 +81,15 @@ async function linkWeb(device: WebDevice, listener: HeartSensorListener): Promis
   const gatt = device.gatt;
   if (!gatt) throw new HeartSensorError('failed');
   const server = await gatt.connect();
-  const service = await server.getPrimaryService('heart_rate');
-  const characteristic = await service.getCharacteristic('heart_rate_measurement');
+  let characteristic: WebCharacteristic;
+  try {
+    const service = await server.getPrimaryService('heart_rate');
+    characteristic = await service.getCharacteristic('heart_rate_measurement');
+  } catch (error) {
+    // Connected, but no heart rate to read: the link is not kept.
+    gatt.disconnect();
+    throw error;
+  }
   const onValue = () => {
     if (characteristic.value) listener.onMeasurement(characteristic.value);
   };
@@ -224,9 +231,23 @@ export function nativeHeartSensor(load: () => Promise<BlePluginModule>): HeartSe
       ended = true;
       listener.onLost();
     });
-    await BleClient.startNotifications(id, HEART_RATE_SERVICE, HEART_RATE_MEASUREMENT, (value) => {
-      if (!ended) listener.onMeasurement(value);
-    });
+    try {
+      await BleClient.startNotifications(
+        id,
+        HEART_RATE_SERVICE,
+        HEART_RATE_MEASUREMENT,
+        (value) => {
+          if (!ended) listener.onMeasurement(value);
+        },
+      );
+    } catch (error) {
+      // Connected, but no heart rate to read: the link is not kept.
+      ended = true;
+      await BleClient.disconnect(id).catch((e: unknown) => {
+        logError('Heart sensor: could not disconnect', e);
+      });
+      throw error;
+    }
     return {
       id,
       name,

@@ -5,6 +5,8 @@ class FakeHeartDevice extends EventTarget {
   readonly id = 'strap-1';
   readonly name = 'Ceinture';
   connected = false;
+  /** Set: the device connects but has no heart-rate service to read. */
+  serviceFailure: Error | null = null;
   private readonly characteristic = Object.assign(new EventTarget(), {
     value: null as DataView | null,
     startNotifications: () => Promise.resolve(),
@@ -15,9 +17,11 @@ class FakeHeartDevice extends EventTarget {
       this.connected = true;
       return Promise.resolve({
         getPrimaryService: (_name: string) =>
-          Promise.resolve({
-            getCharacteristic: (_c: string) => Promise.resolve(this.characteristic),
-          }),
+          this.serviceFailure
+            ? Promise.reject(this.serviceFailure)
+            : Promise.resolve({
+                getCharacteristic: (_c: string) => Promise.resolve(this.characteristic),
+              }),
       });
     },
     disconnect: () => {
