@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RemindersSection, type RemindersSectionProps } from './reminders_section';
 
@@ -35,6 +35,28 @@ describe('RemindersSection', () => {
     expect(onSwitch).toHaveBeenCalledExactlyOnceWith(id, next);
     // The name is the switch's own: one control per row.
     expect(screen.getByRole('switch', { name })).toHaveAttribute('aria-checked', String(!next));
+  });
+
+  it('a time field shows the time held now, also after the user changed it once', () => {
+    const onTime = vi.fn();
+    const rows = (time: string) => [{ ...row('matin', false), time }, row('midi', true)];
+    const view = (time: string) => (
+      <RemindersSection
+        rows={rows(time)}
+        onSwitch={vi.fn()}
+        onTime={onTime}
+        showOpenSettings={false}
+        onOpenSettings={vi.fn()}
+      />
+    );
+    const { rerender } = render(view('08:00'));
+    const field = screen.getByLabelText('Heure du rappel Matin');
+    fireEvent.change(field, { target: { value: '07:15' } });
+    expect(onTime).toHaveBeenCalledExactlyOnceWith('matin', '07:15');
+    rerender(view('07:15'));
+    // Another tab sets the row to 09:30.
+    rerender(view('09:30'));
+    expect(field).toHaveValue('09:30');
   });
 
   it('marks the rows that are off', () => {

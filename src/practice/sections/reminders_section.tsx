@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { RoundedButton } from '../../utils/rounded_button';
 import { Switch } from '../../utils/switch';
 import { sectionText } from './section_styles';
@@ -49,6 +50,15 @@ function Row<Id extends string>({
   const nameId = `practice-reminder-${row.id}`;
   const switchId = `${nameId}-switch`;
   const waitingId = `${nameId}-waiting`;
+  const field = useRef<HTMLInputElement>(null);
+  // A field the user has typed in no longer follows its default value: the time held now (set
+  // by another tab too) is put in by hand, unless the user is in the field (then when left).
+  useEffect(() => {
+    const input = field.current;
+    if (input && input !== document.activeElement && input.value !== row.time) {
+      input.value = row.time;
+    }
+  }, [row.time]);
   return (
     <div className={`practice-row${row.on ? '' : ' practice-row--off'}`}>
       <span className="practice-row__name">
@@ -64,6 +74,7 @@ function Row<Id extends string>({
       {/* The field's band is 48 px high: a tap on its 2 px rim focuses it too. */}
       <label className="practice-time-band">
         <input
+          ref={field}
           type="time"
           className="practice-time"
           aria-label={`Heure du rappel ${row.name}`}
