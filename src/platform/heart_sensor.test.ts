@@ -143,8 +143,9 @@ describe('the heart sensor in the package (Bluetooth LE plugin)', () => {
     const error = await sensor.choose(listener()).catch((e: unknown) => e);
     expect(heartSensorFailure(error)).toBe('refused');
     expect(plugin.client.requestDevice).not.toHaveBeenCalled();
-    await sensor.openSettings();
-    expect(plugin.client.openAppSettings).toHaveBeenCalled();
+    // A double tap opens them once.
+    await Promise.all([sensor.openSettings(), sensor.openSettings()]);
+    expect(plugin.client.openAppSettings).toHaveBeenCalledOnce();
   });
 
   it('tells Bluetooth switched off apart', async () => {

@@ -1,5 +1,6 @@
 import { logError } from './log';
 import { isNativePlatform } from './native';
+import { onePress } from './one_press';
 
 /** What a connected sensor tells: each Heart Rate Measurement notification, and its loss. */
 export interface HeartSensorListener {
@@ -288,7 +289,7 @@ export function nativeHeartSensor(load: () => Promise<BlePluginModule>): HeartSe
       return link(plugin, id, known?.name ?? '', listener);
     },
     hasSettings: true,
-    openSettings: async () => (await load()).BleClient.openAppSettings(),
+    openSettings: onePress(async () => (await load()).BleClient.openAppSettings()),
   };
 }
 

@@ -96,7 +96,8 @@ describe('the reminders of the package', () => {
     await notifications.clearDelivered([1]);
     await notifications.clearDelivered([]);
     expect(plugin.removeDeliveredNotificationsById.mock.calls).toEqual([[{ ids: [1] }]]);
-    await notifications.openSettings();
+    // A double tap opens them once.
+    await Promise.all([notifications.openSettings(), notifications.openSettings()]);
     expect(reminders.openSettings).toHaveBeenCalledTimes(1);
   });
 });

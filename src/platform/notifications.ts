@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { isNativePlatform } from './native';
+import { onePress } from './one_press';
 
 /** One daily reminder: its stable id and its local time. */
 export interface DailyNotification {
@@ -96,7 +97,7 @@ function nativeNotifications(reminders: RemindersPlugin): ReminderNotifications 
       const { LocalNotifications } = await loadPlugin();
       await LocalNotifications.removeDeliveredNotificationsById({ ids: [...ids] });
     },
-    openSettings: () => reminders.openSettings(),
+    openSettings: onePress(() => reminders.openSettings()),
   };
 }
 
