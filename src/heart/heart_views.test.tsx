@@ -78,7 +78,8 @@ describe('the heart sensor’s views', () => {
       'Ce capteur ne donne pas les intervalles entre battements',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Déconnecter' }));
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    // A tap of its own, not the second of a double tap.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     bluetooth.refuseWith = new DOMException('no', 'NotAllowedError');
     fireEvent.click(screen.getByRole('button', { name: 'Connecter un capteur cardiaque' }));
     await act(() => vi.advanceTimersByTimeAsync(0));

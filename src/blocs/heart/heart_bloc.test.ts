@@ -176,4 +176,23 @@ describe('HeartBloc', () => {
     await settle();
     expect(bloc.state.link).toBe('none');
   });
+
+  it('a double tap on "Déconnecter" does not connect again on the button drawn in its place', async () => {
+    const { bluetooth, bloc } = setUp();
+    bloc.add(new HeartConnectTapped());
+    await settle();
+    expect(bloc.state.link).toBe('connected');
+    bloc.add(new HeartDisconnectTapped());
+    await vi.advanceTimersByTimeAsync(150);
+    bloc.add(new HeartConnectTapped());
+    await settle();
+    expect(bloc.state.link).toBe('none');
+    expect(bluetooth.requested).toHaveLength(1);
+    // A tap of its own, later, connects.
+    await vi.advanceTimersByTimeAsync(1000);
+    bloc.add(new HeartConnectTapped());
+    await settle();
+    expect(bloc.state.link).toBe('connected');
+    expect(bluetooth.requested).toHaveLength(2);
+  });
 });

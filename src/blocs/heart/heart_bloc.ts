@@ -35,6 +35,11 @@ import { HeartState, NO_SESSION, type HeartSignal } from './heart_state';
 export const HEART_TICK_MS = 5000;
 /** Packets with a rate and no interval before the sensor is taken for one that sends none. */
 const PACKETS_BEFORE_NO_INTERVALS = 3;
+/**
+ * "Connecter…" is drawn where "Déconnecter" was: a tap on it this soon after is the second
+ * tap of a double tap, not a request of its own.
+ */
+const AFTER_DISCONNECT_MS = 1000;
 
 /** What one connection has heard: the window of beats, no more. */
 class Heard {
@@ -69,6 +74,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   private paused = false;
   private cancelTick = () => {};
   private malformedLogged = false;
+  private disconnectedAt = -Infinity;
   private readonly store: Promise<PreferenceStore | null>;
   /** Whether a refusal can be undone from the app's settings (the package). */
   readonly hasSettings: boolean;
@@ -135,6 +141,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   private readonly onConnectTapped = (_: HeartConnectTapped, emit: Emit<HeartState>) => {
     // A second tap while the first is under way, or once connected, asks nothing more.
     if (this.state.link === 'connecting' || this.state.link === 'connected') return;
+    if (this.clock.now() - this.disconnectedAt < AFTER_DISCONNECT_MS) return;
     const attempt = ++this.attempt;
     emit(this.state.with({ link: 'connecting', failure: null }));
     this.sensor.choose(this.listener).then(
@@ -182,6 +189,7 @@ export class HeartBloc extends Bloc<HeartEvent, HeartState> {
   };
 
   private readonly onDisconnectTapped = (_: HeartDisconnectTapped, emit: Emit<HeartState>) => {
+    this.disconnectedAt = this.clock.now();
     this.attempt++;
     this.dropLink();
     void this.link?.disconnect();
