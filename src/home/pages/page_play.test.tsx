@@ -169,7 +169,7 @@ async function openPlayer(
   );
   startedAt = performance.now();
   await advance(0);
-  return { timerBloc, soundBloc, timerStates, practiceEvents, heartNews };
+  return { timerBloc, soundBloc, timerStates, practiceEvents, heartEvents, heartNews };
 }
 
 const pageTable: PageTable = {
@@ -305,7 +305,7 @@ describe('PagePlay, the player screen', () => {
   });
 
   it('the timer’s count completed, the next bottom brings the congratulations in every page’s place and lets the screen sleep', async () => {
-    const { timerStates, practiceEvents, heartNews } = await openPlayer(EQUILIBRER, {
+    const { timerStates, practiceEvents, heartEvents, heartNews } = await openPlayer(EQUILIBRER, {
       seconds: 10,
     });
     await at(12_000);
@@ -333,6 +333,10 @@ describe('PagePlay, the player screen', () => {
     ]);
     expect(practiceEvents.mock.calls[0][0]).toBeInstanceOf(SessionCompleted);
     expect(heartNews()).toEqual(['HeartSessionStarted', 'HeartSessionEnded']);
+    // Ended before its means are recorded: a reading while the page leaves changes neither the
+    // record nor the means the congratulations screen shows.
+    const ended = heartEvents.mock.invocationCallOrder[1];
+    expect(ended).toBeLessThan(practiceEvents.mock.invocationCallOrder[0]);
   });
 
   // At 1.9 s the 2-second start falls within the page's 300 ms fade-out.

@@ -9,7 +9,7 @@ import { PracticeBloc } from '../../blocs/practice/practice_bloc';
 import { SessionCompleted } from '../../blocs/practice/practice_event';
 import { HeartBloc } from '../../blocs/heart/heart_bloc';
 import { usePageTable } from '../../page_table';
-import { heartOfSession, usePlayHeart } from './play_heart';
+import { usePlayHeart } from './play_heart';
 import { usePlayerOverlay } from '../widgets/player_overlay';
 import { PlayerTube } from '../widgets/player_tube';
 import { PageCongratulations } from './page_congratulations';
@@ -36,7 +36,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
   const timerBloc = useBloc(TimerBloc);
   const practiceBloc = useBloc(PracticeBloc);
   const heartBloc = useBloc(HeartBloc);
-  usePlayHeart(heartBloc, timerBloc);
+  const endHeartSession = usePlayHeart(heartBloc, timerBloc);
   const pageTable = usePageTable();
   const navigator = useNavigator();
   const { open: openOverlay } = usePlayerOverlay(mode, seconds);
@@ -45,7 +45,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
     () =>
       state.onEvent((event) => {
         if (event === 'end') {
-          const heart = heartOfSession(heartBloc);
+          const heart = endHeartSession();
           const completed = new SessionCompleted(mode.title, seconds, new Date(), heart);
           practiceBloc.add(completed);
           navigator.pushAndRemoveAll(
@@ -55,7 +55,7 @@ export function PagePlay({ mode, seconds }: PagePlayProps) {
           openOverlay();
         }
       }),
-    [state, navigator, openOverlay, practiceBloc, heartBloc, mode.title, seconds],
+    [state, navigator, openOverlay, practiceBloc, endHeartSession, mode.title, seconds],
   );
 
   useWillPop(() => {

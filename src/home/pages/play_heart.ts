@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { HeartBloc } from '../../blocs/heart/heart_bloc';
 import {
   HeartSessionEnded,
@@ -12,11 +12,15 @@ import { timerFace } from './play_blocs';
 
 /**
  * The player's news to the heart sensor's holder: the exercise's session opens with the
- * screen and closes with it, and pauses with the timer, so that the means count only the
- * readings of a running exercise.
+ * screen and pauses with the timer, so that the means count only the readings of a running
+ * exercise. It closes at the exercise's end, by the function returned, which gives the means
+ * then (what the record keeps and the congratulations screen shows alike), or else with the
+ * screen.
  */
-export function usePlayHeart(heart: HeartBloc, timer: TimerBloc): void {
+export function usePlayHeart(heart: HeartBloc, timer: TimerBloc): () => SessionHeart {
+  const ended = useRef(false);
   useEffect(() => {
+    ended.current = false;
     heart.add(new HeartSessionStarted());
     const stop = timerFace(timer).subscribe((news) => {
       if (news === 'paused') heart.add(new HeartSessionPaused());
@@ -24,13 +28,18 @@ export function usePlayHeart(heart: HeartBloc, timer: TimerBloc): void {
     });
     return () => {
       stop();
-      heart.add(new HeartSessionEnded());
+      if (!ended.current) heart.add(new HeartSessionEnded());
     };
   }, [heart, timer]);
+  return useCallback(() => {
+    if (!ended.current) heart.add(new HeartSessionEnded());
+    ended.current = true;
+    return heartOfSession(heart);
+  }, [heart]);
 }
 
 /** What the sensor measured of the exercise, as the holder has it now. */
-export function heartOfSession(heart: HeartBloc): SessionHeart {
+function heartOfSession(heart: HeartBloc): SessionHeart {
   const { meanCoherence, meanRate } = heart.state.session;
   return { meanCoherence, meanHeartRate: meanRate };
 }
