@@ -143,6 +143,25 @@ test('a stored reminder survives a reload; the calendar file holds the rows on',
   await expect(page.getByLabel('Heure du rappel Matin')).toHaveValue('08:00');
 });
 
+test('a reminder’s time changed in another tab shows here, also in a field changed here before', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await openPractice(page);
+  const here = page.getByLabel('Heure du rappel Matin');
+  await here.fill('07:15');
+  await here.blur();
+  const other = await context.newPage();
+  await openHome(other);
+  await openPractice(other);
+  const there = other.getByLabel('Heure du rappel Matin');
+  await expect(there).toHaveValue('07:15');
+  await there.fill('09:30');
+  await expect(here).toHaveValue('09:30');
+  await other.close();
+});
+
 test('the vibration switch is stored', async ({ page }) => {
   await openHome(page);
   await openPractice(page);
