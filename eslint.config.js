@@ -40,6 +40,8 @@ const SHARED_ROOT = [
   'localization_context.tsx',
   'pictures.ts',
   'picture_files.ts',
+  'start_pictures.ts',
+  'start_picture_files.ts',
 ];
 
 const screenDirs = SCREENS.map((s) => `./src/${s}`);

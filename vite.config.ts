@@ -248,8 +248,15 @@ export default defineConfig({
   ],
   build: {
     assetsDir: '_app',
-    // Every browser the app supports preloads modules itself.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      // Every browser the app supports preloads modules itself.
+      polyfill: false,
+      // A chunk loaded later fetches its own imports: a list of every chunk's files would
+      // cost the first load more than the pages' short wait while the splash plays. The
+      // page's own preloads and a chunk's stylesheets stay.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
   },

@@ -47,8 +47,8 @@ test('"Passer l\'intro" records the tutorial as done; the next start goes straig
 
   await page.reload();
   await expect(page.locator('[data-page="PageSplashscreenFadeLogo"]')).toBeAttached();
-  await page.clock.runFor(9000);
-  await expect(page.getByRole('button', { name: 'Commencer la séance' })).toBeInViewport();
+  // In steps: the home page's code comes in real time while the splash plays.
+  await passSplash(page);
   await expect(tutorial(page)).toHaveCount(0);
 });
 

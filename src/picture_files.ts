@@ -1,15 +1,8 @@
 // Written by `npm run assets` (tools/assets/picture_table.mjs): do not edit.
+import type { PictureFiles } from './start_pictures';
 
-/** Picture named by its PNG path → [file the app loads, width, height in CSS pixels]. */
-export const pictureFiles: Readonly<Record<string, readonly [string, number, number]>> = {
-  'assets/logo.png': ['assets/logo.webp', 300, 140],
-  'assets/splashscreen/bulle.png': ['assets/splashscreen/bulle.webp', 126, 126],
-  'assets/splashscreen/logo_ormevaux.png': ['assets/splashscreen/logo_ormevaux.webp', 300, 90],
-  'assets/onboarding/background_onboarding.png': [
-    'assets/onboarding/background_onboarding.webp',
-    412,
-    915,
-  ],
+/** The other pictures, by their PNG paths → [file the app loads, width, height in CSS pixels]. */
+export const pictureFiles: PictureFiles = {
   'assets/onboarding/onboarding_1.png': ['assets/onboarding/onboarding_1.webp', 300, 340],
   'assets/onboarding/onboarding_2.png': ['assets/onboarding/onboarding_2.webp', 300, 340],
   'assets/onboarding/onboarding_3.png': ['assets/onboarding/onboarding_3.webp', 300, 340],

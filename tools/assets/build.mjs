@@ -51,7 +51,13 @@ if (!only || only === 'pictures') {
     const webp = p.file.replace(/\.png$/, '.webp');
     write(webp, await encodeWebp(raw, png));
     const { width = 0, height = 0 } = await sharp(png).metadata();
-    table.push({ png: p.file, webp, width: width / scale, height: height / scale });
+    table.push({
+      png: p.file,
+      webp,
+      width: width / scale,
+      height: height / scale,
+      start: p.start ?? false,
+    });
   }
   await writePictureTable(table);
   write('icons/favicon.svg', faviconSvg());

@@ -1,24 +1,31 @@
-// Writes src/picture_files.ts: for each picture the app names by its PNG path, the file it
-// loads instead and its size in CSS pixels, so every <img> gets its width and height.
+// Writes src/picture_files.ts and src/start_picture_files.ts: for each picture the app names by
+// its PNG path, the file it loads instead and its size in CSS pixels, so every <img> gets its
+// width and height. The splash's pictures have a table of their own, the only one the start
+// loads.
 import { writeFileSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import * as prettier from 'prettier';
 
-const target = fileURLToPath(new URL('../../src/picture_files.ts', import.meta.url));
+/** @typedef {{ png: string, webp: string, width: number, height: number, start: boolean }} PictureFile */
 
-/** @typedef {{ png: string, webp: string, width: number, height: number }} PictureFile */
-
-/** @param {PictureFile[]} table */
-export async function writePictureTable(table) {
+/**
+ * @param {string} file under src/
+ * @param {string} name the table's export
+ * @param {string} about its doc comment
+ * @param {PictureFile[]} table
+ */
+async function writeTable(file, name, about, table) {
+  const target = fileURLToPath(new URL(`../../src/${file}`, import.meta.url));
   const round = (/** @type {number} */ n) => Math.round(n * 100) / 100;
   const lines = table.map(
     (p) => `  'assets/${p.png}': ['assets/${p.webp}', ${round(p.width)}, ${round(p.height)}],`,
   );
   const source = [
     '// Written by `npm run assets` (tools/assets/picture_table.mjs): do not edit.',
+    "import type { PictureFiles } from './start_pictures';",
     '',
-    '/** Picture named by its PNG path → [file the app loads, width, height in CSS pixels]. */',
-    'export const pictureFiles: Readonly<Record<string, readonly [string, number, number]>> = {',
+    `/** ${about} */`,
+    `export const ${name}: PictureFiles = {`,
     ...lines,
     '};',
     '',
@@ -32,5 +39,21 @@ export async function writePictureTable(table) {
     same = false;
   }
   if (!same) writeFileSync(target, formatted);
-  console.log(`${same ? '  ' : '* '}src/picture_files.ts`);
+  console.log(`${same ? '  ' : '* '}src/${file}`);
+}
+
+/** @param {PictureFile[]} table */
+export async function writePictureTable(table) {
+  await writeTable(
+    'start_picture_files.ts',
+    'startPictureFiles',
+    'The pictures the splash shows, by their PNG paths → [file the app loads, width, height in CSS pixels].',
+    table.filter((p) => p.start),
+  );
+  await writeTable(
+    'picture_files.ts',
+    'pictureFiles',
+    'The other pictures, by their PNG paths → [file the app loads, width, height in CSS pixels].',
+    table.filter((p) => !p.start),
+  );
 }

@@ -15,7 +15,8 @@ import {
 } from './lib/svg.mjs';
 
 /**
- * @typedef {{ file: string, w: number, h: number, scale?: number, colors?: number, opaque?: boolean, svg: string }} Picture
+ * `start`: the splash shows it, so its line goes to the start's table (`src/start_picture_files.ts`).
+ * @typedef {{ file: string, w: number, h: number, scale?: number, colors?: number, opaque?: boolean, start?: boolean, svg: string }} Picture
  */
 
 // ---------------------------------------------------------------- shared motifs
@@ -961,14 +962,15 @@ export function shortcutIcon() {
 
 /** @type {Picture[]} */
 export const pictures = [
-  { file: 'logo.png', w: 300, h: 140, svg: logo() },
-  { file: 'splashscreen/bulle.png', w: 126, h: 126, scale: 9, svg: splashBubble() },
-  { file: 'splashscreen/logo_ormevaux.png', w: 300, h: 90, svg: ormevauxWordmark() },
+  { file: 'logo.png', w: 300, h: 140, start: true, svg: logo() },
+  { file: 'splashscreen/bulle.png', w: 126, h: 126, scale: 9, start: true, svg: splashBubble() },
+  { file: 'splashscreen/logo_ormevaux.png', w: 300, h: 90, start: true, svg: ormevauxWordmark() },
   {
     file: 'onboarding/background_onboarding.png',
     w: 412,
     h: 915,
     opaque: true,
+    start: true,
     svg: onboardingBackground(),
   },
   { file: 'onboarding/onboarding_1.png', w: 300, h: 340, svg: onboarding1() },

@@ -89,6 +89,23 @@ describe('PageSplashscreenFadeLogo', () => {
     expect(Number(drawnStyle(logo, 'opacity'))).toBeCloseTo(0.5, 1);
   });
 
+  it('draws every picture from the start’s table: a WebP at its own size', async () => {
+    const { view } = await start(Promise.resolve(storeWith({})));
+    await advance(2500);
+    const images = [...view.container.querySelectorAll('img')];
+    expect(images.map((image) => image.getAttribute('src'))).toContain(
+      'assets/splashscreen/bulle.webp',
+    );
+    for (const image of images) {
+      expect(image.getAttribute('src')).toMatch(/\.webp$/);
+      expect(image.getAttribute('width')).not.toBeNull();
+    }
+    const backgrounds = [...view.container.querySelectorAll<HTMLElement>('[style]')]
+      .map((element) => element.style.backgroundImage)
+      .filter((background) => background.startsWith('url('));
+    expect(backgrounds).toEqual(['url("assets/onboarding/background_onboarding.webp")']);
+  });
+
   it('stays on the logo and logs when the store cannot be obtained', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { move, state } = await start(Promise.reject(new Error('no storage')));

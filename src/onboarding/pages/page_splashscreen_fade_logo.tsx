@@ -8,7 +8,7 @@ import { getPreferences } from '../../platform/preferences';
 import { isOnboardingDone } from '../../blocs/settings/tutorial_seen';
 import { logError } from '../../platform/log';
 import { prefersReducedMotion } from '../../platform/reduced_motion';
-import { picture, stretchedPicture } from '../../pictures';
+import { startPictures } from '../../start_pictures';
 import { goToPage } from '../../page_table';
 
 const BUBBLE_FADE_MS = 500;
@@ -158,7 +158,7 @@ export function PageSplashscreenFadeLogo({
         style={{
           position: 'absolute',
           inset: 0,
-          ...stretchedPicture('assets/onboarding/background_onboarding.png'),
+          ...startPictures.stretchedPicture('assets/onboarding/background_onboarding.png'),
         }}
       />
       {size &&
@@ -172,7 +172,7 @@ export function PageSplashscreenFadeLogo({
           >
             <Fade duration={BUBBLE_FADE_MS} shown={bubblesShown}>
               <img
-                {...picture('assets/splashscreen/bulle.png')}
+                {...startPictures.picture('assets/splashscreen/bulle.png')}
                 alt=""
                 data-bubble={i + 1}
                 style={{ display: 'block', height: bubble.height, width: bubble.height }}
@@ -189,7 +189,7 @@ export function PageSplashscreenFadeLogo({
         <div style={{ height: 24 }} />
         <Fade duration={LOGO_FADE_MS} shown={creditShown}>
           <img
-            {...picture('assets/splashscreen/logo_ormevaux.png')}
+            {...startPictures.picture('assets/splashscreen/logo_ormevaux.png')}
             alt="Thermes d’Ormevaux"
             style={{ display: 'block', width: size ? (2 * size.w) / 3 : '66.667%', height: 'auto' }}
           />
@@ -199,7 +199,7 @@ export function PageSplashscreenFadeLogo({
         {/* Painted, though unseen, from the first frame: the start's content for the browser. */}
         <Fade duration={LOGO_FADE_MS} shown={!logoHidden} hiddenOpacity={0.001}>
           <img
-            {...picture('assets/logo.png')}
+            {...startPictures.picture('assets/logo.png')}
             alt="Soufflavie+"
             style={{
               display: 'block',
